@@ -1,0 +1,43 @@
+// The backend in use: one adapter set, chosen by settings at start-up. Code above the platform layer only sees the ports.
+import type { Database } from './db/types';
+import type { Auth, AppleSignInClient, GoogleSignInClient } from './auth/types';
+import type { Functions } from './functions/types';
+import type { Storage } from './storage/types';
+import { settings } from './settings';
+
+export interface Backend {
+  readonly kind: 'local' | 'cloud';
+  readonly db: Database;
+  readonly auth: Auth;
+  readonly functions: Functions;
+  readonly storage: Storage;
+  readonly googleSignIn: GoogleSignInClient;
+  readonly appleSignIn: AppleSignInClient;
+}
+
+let current: Backend | null = null;
+
+export function backend(): Backend {
+  if (!current) throw new Error('backend is not initialised');
+  return current;
+}
+
+export function hasBackend(): boolean {
+  return current !== null;
+}
+
+/** Initialises the default app with the configured adapter. */
+export async function initializeBackend(): Promise<Backend> {
+  if (current) return current;
+  if (settings.backend === 'cloud') {
+    throw new Error('the cloud backend adapter is not part of this build; set VITE_BACKEND=local');
+  }
+  const { createLocalBackend } = await import('./local/local_backend');
+  current = await createLocalBackend({ persistent: true, latencyMs: settings.localLatencyMs });
+  return current;
+}
+
+/** Tests install an in-memory backend. */
+export function setBackend(next: Backend | null): void {
+  current = next;
+}

@@ -1,0 +1,71 @@
+// Installation settings, read from the build environment (VITE_* variables). No secret has a value here.
+const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function str(name: string, fallback = ''): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function num(name: string, fallback: number): number {
+  const v = Number(env[name]);
+  return Number.isFinite(v) && env[name] !== undefined && env[name] !== '' ? v : fallback;
+}
+
+export type BackendKind = 'local' | 'cloud';
+
+export interface Settings {
+  backend: BackendKind;
+  /** Cloud project settings; only used by the cloud adapter. */
+  cloud: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+    authDomain: string;
+    vapidKey: string;
+  };
+  functionsRegion: string;
+  functionsTimeoutMs: number;
+  /** Web host of the share, terms and privacy pages (no trailing slash). */
+  webHost: string;
+  supportMail: string;
+  appStoreUrl: string;
+  playStoreUrl: string;
+  /** The placeholder logo address that the picture filter treats as "no picture". */
+  placeholderLogoUrl: string;
+  /** Local backend: starting balance of a new account, and simulated latency in ms. */
+  localStartBalance: number;
+  localLatencyMs: number;
+  /** Identity verification: lookup base address (a server-side proxy in production). */
+  verificationLookupBase: string;
+  verificationScriptUrl: string;
+  verificationStoreId: string;
+  verificationChannelKey: string;
+}
+
+export const settings: Settings = {
+  backend: str('VITE_BACKEND', 'local') === 'cloud' ? 'cloud' : 'local',
+  cloud: {
+    apiKey: str('VITE_CLOUD_API_KEY'),
+    appId: str('VITE_CLOUD_APP_ID'),
+    messagingSenderId: str('VITE_CLOUD_MESSAGING_SENDER_ID'),
+    projectId: str('VITE_CLOUD_PROJECT_ID'),
+    storageBucket: str('VITE_CLOUD_STORAGE_BUCKET'),
+    authDomain: str('VITE_CLOUD_AUTH_DOMAIN'),
+    vapidKey: str('VITE_CLOUD_VAPID_KEY'),
+  },
+  functionsRegion: str('VITE_FUNCTIONS_REGION', 'asia-northeast3'),
+  functionsTimeoutMs: num('VITE_FUNCTIONS_TIMEOUT_MS', 60_000),
+  webHost: str('VITE_WEB_HOST', 'https://orvexa.example'),
+  supportMail: str('VITE_SUPPORT_MAIL', 'support@orvexa.example'),
+  appStoreUrl: str('VITE_APP_STORE_URL', 'https://apps.example/orvexa-ios'),
+  playStoreUrl: str('VITE_PLAY_STORE_URL', 'https://apps.example/orvexa-android'),
+  placeholderLogoUrl: str('VITE_PLACEHOLDER_LOGO_URL', '/seed/placeholder_logo.png'),
+  localStartBalance: num('VITE_LOCAL_START_BALANCE', 100),
+  localLatencyMs: num('VITE_LOCAL_LATENCY_MS', 250),
+  verificationLookupBase: str('VITE_VERIFICATION_LOOKUP_BASE', '/local-verification'),
+  verificationScriptUrl: str('VITE_VERIFICATION_SCRIPT_URL'),
+  verificationStoreId: str('VITE_VERIFICATION_STORE_ID'),
+  verificationChannelKey: str('VITE_VERIFICATION_CHANNEL_KEY'),
+};

@@ -1,0 +1,11 @@
+import { afterEach, beforeEach } from 'vitest';
+import { registry } from '@/platform/registry';
+import { resetPreferences } from '@/platform/preferences';
+
+beforeEach(() => {
+  resetPreferences();
+});
+
+afterEach(() => {
+  registry.reset();
+});

@@ -32,6 +32,13 @@ export interface BottomSheetOptions extends OverlayOptions {
   backgroundColor?: string;
 }
 
+export interface DrawerOptions extends OverlayOptions {
+  /** Edge it slides in from; default the end (right) edge. */
+  side?: 'start' | 'end';
+  /** CSS width; default 290 px, or 75 % of a frame 300 px wide or less. */
+  width?: number | string;
+}
+
 export interface SnackBarOptions {
   /** Milliseconds; default 4000. */
   duration?: number;
@@ -39,11 +46,13 @@ export interface SnackBarOptions {
   position?: 'bottom' | 'top';
 }
 
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'drawer';
+
 export interface RouteInfo {
   readonly id: string;
   readonly name: string;
   readonly arguments: RouteArguments;
-  readonly kind: 'page' | 'dialog' | 'sheet';
+  readonly kind: RouteKind;
 }
 
 export interface Navigator {
@@ -68,10 +77,20 @@ export interface Navigator {
   untilFirst(): void;
   dialog<R = unknown>(build: (close: (result?: R) => void) => ReactNode, options?: OverlayOptions): Promise<R | undefined>;
   bottomSheet<R = unknown>(build: (close: (result?: R) => void) => ReactNode, options?: BottomSheetOptions): Promise<R | undefined>;
+  /** A side drawer is a route too, so `back()` closes it like a sheet. */
+  drawer<R = unknown>(build: (close: (result?: R) => void) => ReactNode, options?: DrawerOptions): Promise<R | undefined>;
+  /** Removes one route wherever it is in the stack (a drawer under a pushed page, say). */
+  removeRoute(id: string, result?: unknown): void;
+  /**
+   * Asked when the system back is pressed on the only route. Answer true to let the browser leave the app.
+   * Without a handler the browser leaves. Returns the unregister function.
+   */
+  setRootBackHandler(handler: (() => boolean) | null): () => void;
   /** Shows one snack bar; any that is showing closes first. */
   showSnackBar(build: (close: () => void) => ReactNode, options?: SnackBarOptions): void;
   closeSnackBar(): void;
   readonly isSnackBarOpen: boolean;
   readonly isDialogOpen: boolean;
   readonly isBottomSheetOpen: boolean;
+  readonly isDrawerOpen: boolean;
 }

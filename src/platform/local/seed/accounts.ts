@@ -1,3 +1,83 @@
+// Demo accounts offered by the local account chooser, and their documents.
+import { Timestamp } from '../../db/types';
+import { uidForGoogleAccount } from '../local_auth';
 import type { SeedContext } from './types';
 
-export async function seedAccounts(_ctx: SeedContext): Promise<void> {}
+export interface DemoAccount {
+  readonly id: string;
+  readonly email: string;
+  readonly displayName: string;
+  readonly photoUrl: string | null;
+  readonly description: string;
+}
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+  { id: 'demo-agreed', email: 'mina.demo@orvexa.example', displayName: 'Mina Park', photoUrl: null, description: 'Agreed · 500 rubies · 3 kept' },
+  { id: 'demo-unagreed', email: 'leo.demo@orvexa.example', displayName: 'Leo Grant', photoUrl: null, description: 'Signed up, not yet agreed' },
+];
+
+const HOUR = 3600 * 1000;
+
+export async function seedAccounts(ctx: SeedContext): Promise<void> {
+  const { db } = ctx;
+  const now = ctx.now().toMillis();
+  const ts = (msAgo: number) => Timestamp.fromMillis(now - msAgo);
+  const kept = (await db.collection('characters').limit(3).get()).docs.map((d) => d.id);
+
+  const agreedUid = uidForGoogleAccount('demo-agreed');
+  await db.doc(`user/${agreedUid}`).set({
+    nickname: 'Mina',
+    description: 'Night owl, tea lover.',
+    profileImageUrl: ctx.assetUrl('/seed/avatars/mina.svg'),
+    balance: 500,
+    keepList: kept,
+    personaList: [],
+    unlockList: [],
+    agreePrivacy: true,
+    agreeTerms: true,
+    isAdult: false,
+    isSafetyMode: true,
+    inviteCode: 'MINA77',
+    attendanceLastAt: ts(20 * HOUR),
+    linkRewarded: true,
+    createdAt: ts(40 * 24 * HOUR),
+  });
+  await db.doc('invite_code/MINA77').set({ inviteUserUid: agreedUid, createdAt: ts(40 * 24 * HOUR) });
+  await db.doc(`user/${agreedUid}/purchaseHistory/purchaseHistory`).set({
+    history: [
+      { action: 'add', eventType: 'signup', amount: 100, createdAt: ts(40 * 24 * HOUR) },
+      { action: 'add', eventType: 'invite', amount: 100, createdAt: ts(30 * 24 * HOUR) },
+      { action: 'add', eventType: 'attendance', amount: 12, createdAt: ts(20 * HOUR) },
+      { action: 'add', eventType: 'purchase', amount: 1200, createdAt: ts(10 * 24 * HOUR) },
+      { action: 'refund', eventType: 'purchase', amount: 100, createdAt: ts(9 * 24 * HOUR) },
+      { action: 'unknown', eventType: 'other', amount: 5, createdAt: ts(8 * 24 * HOUR) },
+    ],
+  });
+  await db.doc(`user/${agreedUid}/spendHistory/spendHistory`).set({
+    history: [
+      { spend: 10, type: 'chat_message', createdAt: ts(3 * HOUR) },
+      { spend: 10, type: 'chat_message', createdAt: ts(2 * HOUR) },
+      { spend: 10, type: 'chat_message', createdAt: ts(1 * HOUR) },
+      { spend: 50, type: 'unlock_image', createdAt: ts(5 * 24 * HOUR) },
+    ],
+  });
+
+  await db.doc(`user/${uidForGoogleAccount('demo-unagreed')}`).set({
+    nickname: null,
+    balance: 100,
+    keepList: [],
+    personaList: [],
+    unlockList: [],
+    agreePrivacy: false,
+    agreeTerms: false,
+    isAdult: false,
+    isSafetyMode: true,
+    linkRewarded: true,
+    createdAt: ts(2 * 24 * HOUR),
+  });
+
+  // A friend whose code can be redeemed, and a second code for the "already entered" path.
+  await db.doc('user/demo-friend').set({ nickname: 'Jun', inviteCode: 'FRIEND', balance: 300, keepList: [], agreePrivacy: true, agreeTerms: true });
+  await db.doc('invite_code/FRIEND').set({ inviteUserUid: 'demo-friend', createdAt: ts(60 * 24 * HOUR) });
+  await db.doc('invite_code/SECOND').set({ inviteUserUid: 'demo-friend', createdAt: ts(60 * 24 * HOUR) });
+}

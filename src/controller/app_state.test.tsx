@@ -1,0 +1,75 @@
+import { describe, expect, test } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppState } from './app_state';
+import { LoadingBarrierHost } from '@/feature/common/widget/loading_barrier';
+
+const settled = async <T,>(p: Promise<T>) => {
+  let done = false;
+  void p.then(() => (done = true));
+  await Promise.resolve();
+  await Promise.resolve();
+  return done;
+};
+
+describe('AppState loading barrier', () => {
+  test('a second opening joins the first; one close shows one barrier gone and ends both waits', async () => {
+    const state = new AppState();
+    render(<LoadingBarrierHost appState={state} />);
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = state.openLoadingBarrier();
+      second = state.openLoadingBarrier();
+    });
+    expect(screen.getAllByTestId('loading-barrier')).toHaveLength(1);
+    expect(first).toBe(second);
+    expect(await settled(first)).toBe(false);
+
+    act(() => state.closeLoadingBarrier());
+    expect(screen.queryByTestId('loading-barrier')).toBeNull();
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  test('a close with no barrier open, and a second close, do nothing', async () => {
+    const state = new AppState();
+    state.closeLoadingBarrier();
+    expect(state.isBarrierOpen).toBe(false);
+
+    const wait = state.openLoadingBarrier();
+    state.closeLoadingBarrier();
+    state.closeLoadingBarrier();
+    await expect(wait).resolves.toBeUndefined();
+    expect(state.isBarrierOpen).toBe(false);
+  });
+
+  test('a barrier dismissed another way ends the wait with that result; a later close does nothing', async () => {
+    const state = new AppState();
+    const wait = state.openLoadingBarrier<string>();
+    state.dismiss('gone');
+    await expect(wait).resolves.toBe('gone');
+    state.closeLoadingBarrier();
+    expect(state.isBarrierOpen).toBe(false);
+  });
+
+  test('each opening after a close makes a new wait', async () => {
+    const state = new AppState();
+    const first = state.openLoadingBarrier();
+    state.closeLoadingBarrier();
+    const second = state.openLoadingBarrier();
+    expect(second).not.toBe(first);
+    expect(await settled(second)).toBe(false);
+    state.closeLoadingBarrier();
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  test('a tap on the busy view does not close it', () => {
+    const state = new AppState();
+    render(<LoadingBarrierHost appState={state} />);
+    act(() => void state.openLoadingBarrier());
+    fireEvent.pointerDown(screen.getByTestId('loading-barrier'));
+    fireEvent.click(screen.getByTestId('loading-barrier'));
+    expect(screen.getByTestId('loading-barrier')).toBeTruthy();
+    expect(state.isBarrierOpen).toBe(true);
+  });
+});

@@ -1,0 +1,34 @@
+// Text helpers for user names and for filling the user's name into a character's text.
+
+const USER_PLACEHOLDER = /\{\{USER\}\}(을|를|이|가|은|는)?/g;
+const HANGUL_FIRST = 0xac00;
+const HANGUL_LAST = 0xd7a3;
+
+// Particle after a name without / with a final consonant.
+const WITHOUT_FINAL: Record<string, string> = { 을: '를', 이: '가', 은: '는' };
+const WITH_FINAL: Record<string, string> = { 를: '을', 가: '이', 는: '은' };
+
+const STRIPPED = ['(ACTION_START)', '(ACTION_END)', '(DIALOGUE_START)', '(DIALOGUE_END)', '"', '“', '”'];
+
+/** Not empty and holding at least one letter of any script. */
+export function isValidUsername(text: string): boolean {
+  return text !== '' && /\p{L}/u.test(text);
+}
+
+/** Whether the name's last unit is a Hangul syllable with a final consonant. */
+function endsWithFinalConsonant(name: string): boolean {
+  if (name === '') return false;
+  const code = name.charCodeAt(name.length - 1);
+  return code >= HANGUL_FIRST && code <= HANGUL_LAST && (code - HANGUL_FIRST) % 28 !== 0;
+}
+
+/** Fills "{{USER}}" with the name (with the Korean particle that fits) and strips the markup and quote marks. */
+export function userReplaceUserName(text: string, name: string): string {
+  const particles = endsWithFinalConsonant(name) ? WITH_FINAL : WITHOUT_FINAL;
+  let out = text.replace(USER_PLACEHOLDER, (_match, particle: string | undefined) => {
+    if (particle === undefined) return name;
+    return name + (particles[particle] ?? particle);
+  });
+  for (const token of STRIPPED) out = out.replaceAll(token, '');
+  return out.startsWith('\n') ? out.slice(1) : out;
+}

@@ -1,0 +1,175 @@
+// Text lookup: interface language, then English, then the key itself.
+import { action, makeObservable, observableRef } from 'mobx';
+import { AppTranslations, type TranslationTable } from './app_translations';
+import type { TextKey } from './text_keys';
+
+export type { TextKey } from './text_keys';
+export { AppTranslations } from './app_translations';
+
+/**
+ * Literal Korean texts that some callers hand to the lookup as keys. The table
+ * does not hold them, so they come back unchanged in every language; listing
+ * them keeps a typo in a real key a type error.
+ */
+export type LiteralKey =
+  | ''
+  | '확인'
+  | '취소'
+  | '검색'
+  | '네'
+  | '아니요'
+  | '받기'
+  | '18세 이상인가요?'
+  | '초대 코드 등록에 실패 했어요.'
+  | '이미 초대코드를 등록하셨어요.'
+  | '이미지 저장에 실패했습니다.'
+  | '이미지 다운로드에 실패했습니다.'
+  | '오디오 재생에 실패했습니다.'
+  | '결제 호출 실패'
+  // The shared notice for a failed operation without an error text of its own.
+  | '문제가 발생했어요. 잠시 후 다시 시도해 주세요.';
+
+export interface InterfaceLocale {
+  readonly languageCode: string;
+  /** Empty when the locale names no country. */
+  readonly countryCode: string;
+}
+
+const FALLBACK_LOCALE: InterfaceLocale = { languageCode: 'en', countryCode: '' };
+
+class LookupState {
+  locale: InterfaceLocale | null = null;
+  fallback: InterfaceLocale = FALLBACK_LOCALE;
+  // Replaced as a whole on install so observers see one change.
+  table: ReadonlyMap<string, Readonly<Record<string, string>>> = new Map();
+
+  constructor() {
+    makeObservable(this, {
+      locale: observableRef,
+      fallback: observableRef,
+      table: observableRef,
+      install: action,
+      setLocale: action,
+    });
+  }
+
+  install(locale: InterfaceLocale, maps: TranslationTable): void {
+    const next = new Map(this.table);
+    for (const [code, map] of Object.entries(maps)) next.set(code, map);
+    this.table = next;
+    this.fallback = FALLBACK_LOCALE;
+    this.locale = normalise(locale);
+  }
+
+  setLocale(locale: InterfaceLocale): void {
+    this.locale = normalise(locale);
+  }
+}
+
+const state = new LookupState();
+
+function normalise(locale: InterfaceLocale): InterfaceLocale {
+  return { languageCode: locale.languageCode, countryCode: locale.countryCode ?? '' };
+}
+
+function textIn(code: string, key: string): string | undefined {
+  const map = state.table.get(code);
+  return map !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+/** The map whose code, cut at its first "_", is the language; the bare code wins over a country map. */
+function textForLanguage(languageCode: string, key: string): string | undefined {
+  const exact = textIn(languageCode, key);
+  if (exact !== undefined) return exact;
+  for (const code of state.table.keys()) {
+    if (code !== languageCode && code.split('_')[0] === languageCode) {
+      // Only the first map of that language is consulted, as with the bare code.
+      return textIn(code, key);
+    }
+  }
+  return undefined;
+}
+
+function textForLocale(locale: InterfaceLocale, key: string): string | undefined {
+  if (locale.countryCode !== '') {
+    const withCountry = textIn(`${locale.languageCode}_${locale.countryCode}`, key);
+    if (withCountry !== undefined) return withCountry;
+  }
+  return textForLanguage(locale.languageCode, key);
+}
+
+function lookup(key: string): string {
+  const locale = state.locale;
+  if (locale === null) return key;
+  return textForLocale(locale, key) ?? textForLocale(state.fallback, key) ?? key;
+}
+
+/** The text of a key in the interface language; never fails. */
+export function tr(key: TextKey | LiteralKey): string {
+  return lookup(key);
+}
+
+/** The text of a key with every "@name" replaced by its value, entries in map order. */
+export function trParams(key: TextKey | LiteralKey, params: Readonly<Record<string, string>>): string {
+  let text = lookup(key);
+  for (const [name, value] of Object.entries(params)) {
+    text = text.split(`@${name}`).join(value);
+  }
+  return text;
+}
+
+/** Installs the table (a map replaces an earlier one of the same code), the locale and the "en" fallback. */
+export function installTranslations(locale: InterfaceLocale, maps: TranslationTable = new AppTranslations().keys): void {
+  state.install(locale, maps);
+}
+
+/** Replaces the interface locale; observer views redraw because they read it through `tr`. */
+export function setInterfaceLocale(locale: InterfaceLocale): void {
+  state.setLocale(locale);
+}
+
+export function interfaceLocale(): InterfaceLocale | null {
+  return state.locale;
+}
+
+/** The interface language code ("zh" for any Chinese); the fallback's before installation. */
+export function currentInterfaceLanguageCode(): string {
+  return (state.locale ?? state.fallback).languageCode;
+}
+
+/** Splits a device language tag ("zh-Hant-TW", "en_US") into language and country. */
+export function localeFromTag(tag: string): InterfaceLocale {
+  try {
+    const parsed = new Intl.Locale(tag.replace(/_/g, '-'));
+    return { languageCode: parsed.language, countryCode: parsed.region ?? '' };
+  } catch {
+    const [language = '', ...rest] = tag.split(/[-_]/);
+    const region = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part)) ?? '';
+    return { languageCode: language.toLowerCase(), countryCode: region.toUpperCase() };
+  }
+}
+
+export function deviceLocale(): InterfaceLocale {
+  const nav = globalThis.navigator as Navigator | undefined;
+  return localeFromTag(nav?.language ?? 'en');
+}
+
+/**
+ * Follows the device's system language while the app runs; only the interface
+ * locale moves, the chosen language and its server values stay. Returns the
+ * unsubscribe function.
+ */
+export function watchDeviceLanguage(target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window): () => void {
+  const onChange = (): void => setInterfaceLocale(deviceLocale());
+  target.addEventListener('languagechange', onChange);
+  return () => target.removeEventListener('languagechange', onChange);
+}
+
+/** Test hook: back to the state before installation. */
+export function resetTranslationsForTest(): void {
+  action(() => {
+    state.locale = null;
+    state.fallback = FALLBACK_LOCALE;
+    state.table = new Map();
+  })();
+}

@@ -1,0 +1,228 @@
+// Keeps the keyboard and the room's own bottom menus apart, and sizes the area under the input.
+import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import type { GiftConstant } from '@/constants/gift_constant';
+import { debugPrint } from '@/platform/logger';
+import { ChatActionKeyboardActionStatus, ChatActionKeyboardStatus } from '../enum/chat_enums';
+import { KeyboardHeightStore } from '../store/keyboard_height_store';
+import { FocusNode } from '../util/focus_node';
+import { keyboardInsetProvider, type KeyboardInsetProvider } from '../util/keyboard_inset';
+import type { MenuAnimation } from '../util/menu_animation';
+import type { ChatController } from './chat_controller';
+
+/** Menus open this high until a keyboard height is known. */
+export const DEFAULT_MENU_HEIGHT = 280;
+const KEYBOARD_POLL_MS = 10;
+
+export class ChatKeyboardController {
+  isKeyboardVisible = false;
+  savedKeyboardHeight = 0;
+  currentKeyboardHeight = 0;
+  keyboardTimer: ReturnType<typeof setInterval> | null = null;
+  safeAreaBottom = 0;
+  keyboardStatus: ChatActionKeyboardStatus = ChatActionKeyboardStatus.disappear;
+  actionStatus: ChatActionKeyboardActionStatus = ChatActionKeyboardActionStatus.idle;
+  bottomAreaHeight = 0;
+  readonly keyboardHeightStore = KeyboardHeightStore.instance;
+  readonly focusNode = new FocusNode();
+  plusMenuAnimation: MenuAnimation | null = null;
+  suggestionMenuAnimation: MenuAnimation | null = null;
+  giftMenuAnimation: MenuAnimation | null = null;
+  refreshTick = 0;
+  selectedGift: GiftConstant | null = null;
+
+  private readonly insets: KeyboardInsetProvider;
+  private metricsSubscription: (() => void) | null = null;
+  private statusReaction: IReactionDisposer | null = null;
+  private closed = false;
+
+  constructor(
+    readonly chatController: ChatController,
+    insets: KeyboardInsetProvider = keyboardInsetProvider(),
+  ) {
+    this.insets = insets;
+    makeObservable<ChatKeyboardController, '_checkKeyboardState' | 'applyBottomAreaRule'>(this, {
+      isKeyboardVisible: observable,
+      currentKeyboardHeight: observable,
+      keyboardStatus: observable,
+      actionStatus: observable,
+      bottomAreaHeight: observable,
+      refreshTick: observable,
+      selectedGift: observableRef,
+      _checkKeyboardState: action,
+      applyBottomAreaRule: action,
+      togglePlusArea: action,
+      tabTextArea: action,
+      clickEmptyArea: action,
+      clickGiftMenu: action,
+      clickSuggestionMessage: action,
+      selectGift: action,
+      selectSuggestionMessage: action,
+    });
+  }
+
+  onInit(): void {
+    this.safeAreaBottom = this.insets.safeAreaBottom();
+    this.metricsSubscription = this.insets.onMetricsChange(() => this.didChangeMetrics());
+    this.keyboardTimer = setInterval(() => this._checkKeyboardState(), KEYBOARD_POLL_MS);
+    void this.keyboardHeightStore.getKeyboardHeight().then((height) => {
+      if (!this.closed) this.savedKeyboardHeight = height;
+    });
+    this.statusReaction = reaction(
+      () => this.keyboardStatus,
+      () => this.applyBottomAreaRule(),
+    );
+    this.applyBottomAreaRule();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.metricsSubscription?.();
+    this.metricsSubscription = null;
+    if (this.keyboardTimer !== null) clearInterval(this.keyboardTimer);
+    this.keyboardTimer = null;
+    this.statusReaction?.();
+    this.statusReaction = null;
+  }
+
+  /** The height the bottom area takes for the current status. */
+  bottomAreaHeightFor(status: ChatActionKeyboardStatus): number {
+    switch (status) {
+      case ChatActionKeyboardStatus.disappear:
+        return this.safeAreaBottom;
+      case ChatActionKeyboardStatus.keyboard:
+        return this.currentKeyboardHeight;
+      default:
+        return this.savedKeyboardHeight > 10 ? this.savedKeyboardHeight : DEFAULT_MENU_HEIGHT;
+    }
+  }
+
+  private applyBottomAreaRule(): void {
+    this.bottomAreaHeight = this.bottomAreaHeightFor(this.keyboardStatus);
+  }
+
+  didChangeMetrics(): void {
+    const run = () => {
+      if (!this.closed) this._checkKeyboardState();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+    else setTimeout(run, 0);
+  }
+
+  _checkKeyboardState(): void {
+    if (!this.insets.hasContext) return;
+    const inset = this.insets.bottomInset();
+    this.isKeyboardVisible = inset > 100;
+    this.currentKeyboardHeight = inset;
+    if (inset > this.savedKeyboardHeight) {
+      this.savedKeyboardHeight = inset;
+      void this.keyboardHeightStore.saveKeyboardHeight(inset);
+    }
+    this.applyBottomAreaRule();
+  }
+
+  private focus(): void {
+    this.focusNode.requestFocus();
+  }
+
+  private unfocus(): void {
+    FocusNode.unfocusAll();
+  }
+
+  private hideSideMenus(): void {
+    if (this.suggestionMenuAnimation && !this.suggestionMenuAnimation.isDismissed) this.suggestionMenuAnimation.reverse();
+    if (this.giftMenuAnimation && !this.giftMenuAnimation.isDismissed) this.giftMenuAnimation.reverse();
+  }
+
+  togglePlusArea(): void {
+    const before = this.keyboardStatus;
+    switch (before) {
+      case ChatActionKeyboardStatus.disappear:
+        this.keyboardStatus = ChatActionKeyboardStatus.menus;
+        this.unfocus();
+        this.actionStatus = ChatActionKeyboardActionStatus.idle;
+        return;
+      case ChatActionKeyboardStatus.keyboard:
+        this.keyboardStatus = ChatActionKeyboardStatus.keyboardToMenus;
+        this.unfocus();
+        break;
+      case ChatActionKeyboardStatus.menus:
+      case ChatActionKeyboardStatus.keyboardToMenus:
+        this.keyboardStatus = ChatActionKeyboardStatus.menusToKeyboard;
+        this.focus();
+        break;
+      case ChatActionKeyboardStatus.menusToKeyboard:
+        this.keyboardStatus = ChatActionKeyboardStatus.keyboardToMenus;
+        this.plusMenuAnimation?.forward();
+        this.unfocus();
+        break;
+    }
+    this.suggestionMenuAnimation?.reverse();
+    this.giftMenuAnimation?.reverse();
+    this.plusMenuAnimation?.forward();
+    this.actionStatus = ChatActionKeyboardActionStatus.idle;
+  }
+
+  tabTextArea(): void {
+    switch (this.keyboardStatus) {
+      case ChatActionKeyboardStatus.disappear:
+        this.keyboardStatus = ChatActionKeyboardStatus.keyboard;
+        break;
+      case ChatActionKeyboardStatus.menus:
+      case ChatActionKeyboardStatus.keyboardToMenus:
+        this.keyboardStatus = ChatActionKeyboardStatus.menusToKeyboard;
+        this.plusMenuAnimation?.forward();
+        break;
+      default:
+        break;
+    }
+    this.focus();
+    this.actionStatus = ChatActionKeyboardActionStatus.idle;
+    try {
+      this.hideSideMenus();
+    } catch (e) {
+      debugPrint(String(e));
+    }
+  }
+
+  clickEmptyArea(): void {
+    this.keyboardStatus = ChatActionKeyboardStatus.disappear;
+    try {
+      this.unfocus();
+      this.hideSideMenus();
+    } catch (e) {
+      debugPrint(String(e));
+    }
+  }
+
+  clickGiftMenu(): void {
+    this.actionStatus = ChatActionKeyboardActionStatus.gift;
+    this.plusMenuAnimation?.reverse();
+    this.giftMenuAnimation?.forward();
+  }
+
+  clickSuggestionMessage(): void {
+    const suggestions = this.chatController.chatRoomModel.getCurrentUserSuggestions;
+    if (!suggestions || suggestions.length === 0) void this.chatController.getSuggestionMessage();
+    this.actionStatus = ChatActionKeyboardActionStatus.suggestionMessage;
+    this.plusMenuAnimation?.reverse();
+    this.suggestionMenuAnimation?.forward();
+  }
+
+  selectSuggestionRefresh(): boolean {
+    void this.chatController.getSuggestionMessage();
+    return true;
+  }
+
+  selectSuggestionMessage(text: string): void {
+    this.chatController.textEditingController?.setText(text);
+    this.refreshTick = Date.now();
+  }
+
+  selectGift(gift: GiftConstant | null): void {
+    this.selectedGift = gift;
+  }
+
+  getTextFieldBottomPadding(): number {
+    return this.keyboardStatus === ChatActionKeyboardStatus.disappear ? 0 : 10;
+  }
+}

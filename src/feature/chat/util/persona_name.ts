@@ -1,0 +1,8 @@
+// The name under which the user is shown in a room; it fills "{{USER}}".
+import { UserController } from '@/controller/user_controller';
+import type { ChatRoomModel } from '@/model/chat_room_model';
+import { registry } from '@/platform/registry';
+
+export function personaNameOf(room: ChatRoomModel): string {
+  return registry.maybeFind(UserController)?.getPersonaName(room.getPersonaId) ?? '';
+}

@@ -1,0 +1,10 @@
+// Keep mark of a character; follows the user's keep list as it changes.
+import { observer } from 'mobx-react-lite';
+import { registry } from '@/platform/registry';
+import { UserController } from '@/controller/user_controller';
+import { SvgIcon } from './svg_icon';
+
+export const BookMarkWidget = observer(function BookMarkWidget({ characterId }: { characterId: string }) {
+  const kept = registry.maybeFind(UserController)?.isCharacterInKeepList(characterId) ?? false;
+  return <SvgIcon name={kept ? 'book_mark_fill' : 'book_mark'} size={26} />;
+});

@@ -1,0 +1,12 @@
+// Colours the common controls share.
+export const ACCENT = '#5EEAD4';
+export const ACCENT_END = '#24C4E1';
+export const ACCENT_GRADIENT = `linear-gradient(90deg, ${ACCENT}, ${ACCENT_END})`;
+export const PAGE_BACKGROUND = '#161616';
+export const PLACEHOLDER_GREY = '#383838';
+export const SECONDARY_TEXT = '#B1B1B1';
+
+/** 0xAARRGGBB alpha (0–255) as a CSS rgba colour of black. */
+export function blackAlpha(alpha: number): string {
+  return `rgba(0, 0, 0, ${(alpha / 255).toFixed(3)})`;
+}

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { registry } from '@/platform/registry';
+import { installTranslations, resetTranslationsForTest } from '@/core/localization/translate';
+import { UserController } from '@/controller/user_controller';
+import { AuthController } from '@/controller/auth_controller';
+import { CustomFont, getUserName } from './custom_font';
+
+function withUser(nickname: string | null | undefined, displayName: string | null | undefined) {
+  if (nickname !== undefined) {
+    registry.put(UserController, () => ({ user: nickname === null ? null : { nickname } }) as unknown as UserController);
+  }
+  if (displayName !== undefined) {
+    registry.put(AuthController, () => ({ user: displayName === null ? null : { displayName, isAnonymous: false } }) as unknown as AuthController);
+  }
+}
+
+describe('getUserName', () => {
+  beforeEach(() => installTranslations({ languageCode: 'en', countryCode: '' }));
+  afterEach(() => resetTranslationsForTest());
+
+  // undefined = that controller is not registered; null = no user / no document.
+  test.each([
+    ['the given name wins', 'Given', '민준', 'Google Kim', 'Given'],
+    ['an empty given name still counts as given', '', '민준', 'Google Kim', ''],
+    ['then the nickname', undefined, '민준', 'Google Kim', '민준'],
+    ['an empty nickname falls to the sign-in name', undefined, '', 'Google Kim', 'Google Kim'],
+    ['no document falls to the sign-in name', undefined, null, 'Google Kim', 'Google Kim'],
+    ['no user controller falls to the sign-in name', undefined, undefined, 'Google Kim', 'Google Kim'],
+    ['nothing at all gives the anonymous label', undefined, '', '', 'Anonymous'],
+    ['no signed-in user gives the anonymous label', undefined, null, null, 'Anonymous'],
+  ])('%s', (_label, given, nickname, displayName, expected) => {
+    withUser(nickname, displayName);
+    expect(getUserName(given)).toBe(expected);
+  });
+
+  test('the anonymous label follows the interface language', () => {
+    installTranslations({ languageCode: 'ko', countryCode: '' });
+    withUser('', '');
+    expect(getUserName()).toBe('익명');
+  });
+});
+
+describe('CustomFont', () => {
+  test('shows the cleaned text with the particle that fits the resolved name', () => {
+    withUser('지아', 'Someone');
+    render(<CustomFont text={'\n(ACTION_START)\u201C{{USER}}이 왔어\u201D(ACTION_END)'} fontSize={14} />);
+    expect(screen.getByText('지아가 왔어')).toBeTruthy();
+  });
+
+  test('carries the letter spacing and the given style values', () => {
+    render(<CustomFont text="Hi" fontSize={13} color="#FFFFFF" fontWeight={700} italic height={1.2} />);
+    const el = screen.getByText('Hi');
+    expect(el.style.letterSpacing).toBe('-0.2px');
+    expect(el.style.fontStyle).toBe('italic');
+    expect(el.style.fontSize).toBe('13px');
+  });
+});

@@ -1,0 +1,100 @@
+// The main screen: four tabs in a pager that cannot be swiped, the bottom bar, and back twice to leave.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/platform/navigation';
+import { logger } from '@/platform/logger';
+import { registry } from '@/platform/registry';
+import { tr } from '@/core/localization/translate';
+import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
+import { HomePageController, type HomePagerController } from './controller/home_page_controller';
+import { HOME_TABS, HomePageBottomNavigationEnum } from './enum/home_page_bottom_navigation_enum';
+import { HomePageBottomNavigationBar } from './ui/home_page_bottom_navigation_bar';
+
+/** A second back within this time leaves the app (the limit included). */
+export const EXIT_WINDOW_MS = 1000;
+const EXIT_HINT_SECONDS = 2;
+
+/**
+ * Work started, in order and without waiting, after a home view's first frame
+ * (push handling, incoming links, the time-zone lookup); start-up fills it in.
+ */
+export const homeStartupTasks: Array<() => unknown> = [];
+
+function EmptyTabPage({ tab }: { tab: HomePageBottomNavigationEnum }) {
+  return <div data-testid={`home-page-${tab}`} style={{ width: '100%', height: '100%', background: PAGE_BACKGROUND }} />;
+}
+
+const TAB_PAGES: Record<HomePageBottomNavigationEnum, () => ReactNode> = {
+  [HomePageBottomNavigationEnum.explore]: () => <EmptyTabPage tab={HomePageBottomNavigationEnum.explore} />,
+  [HomePageBottomNavigationEnum.character]: () => <EmptyTabPage tab={HomePageBottomNavigationEnum.character} />,
+  [HomePageBottomNavigationEnum.chatting]: () => <EmptyTabPage tab={HomePageBottomNavigationEnum.chatting} />,
+  [HomePageBottomNavigationEnum.my]: () => <EmptyTabPage tab={HomePageBottomNavigationEnum.my} />,
+};
+
+/** Every page stays mounted, so each tab keeps its state while another is shown. */
+const HomePager = observer(function HomePager({ pager }: { pager: HomePagerController }) {
+  const { page, durationMs } = pager;
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+      <div
+        data-testid="home-pager"
+        data-page={page}
+        style={{
+          display: 'flex',
+          width: `${HOME_TABS.length * 100}%`,
+          height: '100%',
+          transform: `translateX(-${(page * 100) / HOME_TABS.length}%)`,
+          transition: durationMs > 0 ? `transform ${durationMs}ms ease` : 'none',
+        }}
+      >
+        {HOME_TABS.map((tab, index) => (
+          <div key={tab} inert={index !== page} style={{ width: `${100 / HOME_TABS.length}%`, height: '100%', overflow: 'hidden' }}>
+            {TAB_PAGES[tab]()}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The root's back: the first press shows the exit hint, a second one within the window leaves. */
+function useBackTwiceToExit(): void {
+  const lastBackPressedAt = useRef<number | null>(null);
+  useEffect(() => {
+    const onBack = (): boolean => {
+      const now = Date.now();
+      const last = lastBackPressedAt.current;
+      if (last === null || now - last > EXIT_WINDOW_MS) {
+        lastBackPressedAt.current = now;
+        showCommonSnackBar(tr('home_snack_exit_guide'), { second: EXIT_HINT_SECONDS, position: 'bottom' });
+        return false;
+      }
+      return true;
+    };
+    return nav.setRootBackHandler(onBack);
+  }, []);
+}
+
+export function HomePage() {
+  // Every home view shares the one controller registered by the first.
+  const controllerRef = useRef<HomePageController | null>(null);
+  if (!controllerRef.current) controllerRef.current = registry.put(HomePageController, () => new HomePageController(), { permanent: true });
+  const controller = controllerRef.current;
+
+  useBackTwiceToExit();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      for (const task of homeStartupTasks) Promise.resolve().then(task).catch((e) => logger.e(`홈 시작 작업 실패: ${String(e)}`, e));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <div data-testid="home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>
+      <HomePager pager={controller.pageController} />
+      <HomePageBottomNavigationBar controller={controller} />
+    </div>
+  );
+}

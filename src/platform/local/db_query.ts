@@ -1,0 +1,177 @@
+// Query execution of the local document store, following the cloud's semantics.
+import { type OrderDirection, type WhereOp, Timestamp } from '../db/types';
+import { compareStrings, compareValues, getAt, invalid, sameTypeOrder, valuesEqual, type Value, type ValueMap } from './db_values';
+
+/** One stored document version. Its data is never mutated; a write stores a new version. */
+export interface StoredDoc {
+  readonly id: string;
+  readonly path: string;
+  readonly data: ValueMap;
+  /** Commit number of the last write, for transaction checks. */
+  readonly version: number;
+  readonly createTime: Timestamp;
+  readonly updateTime: Timestamp;
+}
+
+/** Field reference: a dotted path, or null for the document id. */
+export type FieldRef = { readonly path: string; readonly segments: readonly string[] | null };
+
+export interface FilterSpec {
+  readonly field: FieldRef;
+  readonly op: WhereOp;
+  /** One value, or the list for in / not-in / array-contains-any. Id values are full document paths. */
+  readonly value: Value;
+}
+
+export interface OrderSpec {
+  readonly field: FieldRef;
+  readonly direction: OrderDirection;
+}
+
+export interface BoundSpec {
+  /** Values of the leading order-by fields, or a document's position. */
+  readonly values: readonly Value[] | null;
+  readonly doc: StoredDoc | null;
+  readonly inclusive: boolean;
+}
+
+export interface QuerySpec {
+  readonly collectionPath: string;
+  readonly filters: readonly FilterSpec[];
+  readonly orders: readonly OrderSpec[];
+  readonly limit: { readonly count: number; readonly last: boolean } | null;
+  readonly start: BoundSpec | null;
+  readonly end: BoundSpec | null;
+}
+
+const INEQUALITY: ReadonlySet<WhereOp> = new Set<WhereOp>(['<', '<=', '>', '>=', '!=', 'not-in']);
+
+export const ID_FIELD: FieldRef = { path: '__name__', segments: null };
+
+function fieldValue(doc: StoredDoc, field: FieldRef): Value | undefined {
+  return field.segments === null ? doc.path : getAt(doc.data, field.segments);
+}
+
+export function matchesFilter(doc: StoredDoc, f: FilterSpec): boolean {
+  const v = fieldValue(doc, f.field);
+  if (v === undefined) return false;
+  switch (f.op) {
+    case '==':
+      return valuesEqual(v, f.value);
+    case '!=':
+      return v !== null && !valuesEqual(v, f.value);
+    case '<':
+      return sameTypeOrder(v, f.value) && compareValues(v, f.value) < 0;
+    case '<=':
+      return sameTypeOrder(v, f.value) && compareValues(v, f.value) <= 0;
+    case '>':
+      return sameTypeOrder(v, f.value) && compareValues(v, f.value) > 0;
+    case '>=':
+      return sameTypeOrder(v, f.value) && compareValues(v, f.value) >= 0;
+    case 'array-contains':
+      return Array.isArray(v) && v.some((e) => valuesEqual(e, f.value));
+    case 'array-contains-any': {
+      const wanted = f.value as Value[];
+      return Array.isArray(v) && v.some((e) => wanted.some((w) => valuesEqual(e, w)));
+    }
+    case 'in':
+      return (f.value as Value[]).some((w) => valuesEqual(v, w));
+    case 'not-in': {
+      const list = f.value as Value[];
+      return v !== null && !list.includes(null) && !list.some((w) => valuesEqual(v, w));
+    }
+  }
+}
+
+/** The full ordering: explicit orders, then unordered inequality fields, then the document id. */
+export function effectiveOrders(spec: QuerySpec): OrderSpec[] {
+  const out = [...spec.orders];
+  const ordered = new Set(out.map((o) => o.field.path));
+  const lastDirection = (): OrderDirection => (out.length ? out[out.length - 1].direction : 'asc');
+  const inequalities = spec.filters
+    .filter((f) => INEQUALITY.has(f.op) && !ordered.has(f.field.path))
+    .map((f) => f.field)
+    .filter((field, i, all) => all.findIndex((g) => g.path === field.path) === i)
+    .sort((a, b) => compareStrings(a.path, b.path));
+  for (const field of inequalities) out.push({ field, direction: lastDirection() });
+  if (!out.some((o) => o.field.segments === null)) out.push({ field: ID_FIELD, direction: lastDirection() });
+  return out;
+}
+
+/** Filters, and presence of every ordered field: the cloud leaves out documents lacking one. */
+export function couldMatch(doc: StoredDoc, spec: QuerySpec, orders: readonly OrderSpec[]): boolean {
+  for (const f of spec.filters) if (!matchesFilter(doc, f)) return false;
+  for (const o of orders) if (o.field.segments !== null && getAt(doc.data, o.field.segments) === undefined) return false;
+  return true;
+}
+
+function orderKey(doc: StoredDoc, orders: readonly OrderSpec[]): Value[] {
+  return orders.map((o) => fieldValue(doc, o.field) as Value);
+}
+
+function compareKeys(a: readonly Value[], b: readonly Value[], orders: readonly OrderSpec[], n = orders.length): number {
+  for (let i = 0; i < n; i++) {
+    const c = compareValues(a[i], b[i]);
+    if (c !== 0) return orders[i].direction === 'desc' ? -c : c;
+  }
+  return 0;
+}
+
+function boundKey(bound: BoundSpec, spec: QuerySpec, orders: readonly OrderSpec[]): Value[] {
+  if (bound.values) {
+    if (bound.values.length > spec.orders.length) throw invalid('a cursor has more values than the query has orderBy clauses');
+    return bound.values.map((v, i) => {
+      if (orders[i].field.segments !== null) return v;
+      // An id cursor is matched against document paths.
+      if (typeof v !== 'string' || v === '' || v.includes('/')) throw invalid('a document id cursor value must be a plain document id');
+      return `${spec.collectionPath}/${v}`;
+    });
+  }
+  const doc = bound.doc!;
+  return orders.map((o) => {
+    const v = fieldValue(doc, o.field);
+    if (v === undefined) throw invalid(`the cursor document lacks the ordered field "${o.field.path}"`);
+    return v;
+  });
+}
+
+/** A comparator of stored documents in the query's order. */
+export function documentComparator(orders: readonly OrderSpec[]): (a: StoredDoc, b: StoredDoc) => number {
+  return (a, b) => compareKeys(orderKey(a, orders), orderKey(b, orders), orders);
+}
+
+export function runQuery(docs: Iterable<StoredDoc>, spec: QuerySpec): StoredDoc[] {
+  if (spec.limit?.last && spec.orders.length === 0) {
+    throw invalid('limitToLast needs at least one orderBy');
+  }
+  const orders = effectiveOrders(spec);
+  const rows: Array<{ doc: StoredDoc; key: Value[] }> = [];
+  for (const doc of docs) if (couldMatch(doc, spec, orders)) rows.push({ doc, key: orderKey(doc, orders) });
+  rows.sort((a, b) => compareKeys(a.key, b.key, orders));
+
+  let from = 0;
+  let to = rows.length;
+  if (spec.start) {
+    const key = boundKey(spec.start, spec, orders);
+    const inclusive = spec.start.inclusive;
+    while (from < to) {
+      const c = compareKeys(rows[from].key, key, orders, key.length);
+      if (c > 0 || (c === 0 && inclusive)) break;
+      from++;
+    }
+  }
+  if (spec.end) {
+    const key = boundKey(spec.end, spec, orders);
+    const inclusive = spec.end.inclusive;
+    while (to > from) {
+      const c = compareKeys(rows[to - 1].key, key, orders, key.length);
+      if (c < 0 || (c === 0 && inclusive)) break;
+      to--;
+    }
+  }
+  if (spec.limit) {
+    if (spec.limit.last) from = Math.max(from, to - spec.limit.count);
+    else to = Math.min(to, from + spec.limit.count);
+  }
+  return rows.slice(from, to).map((r) => r.doc);
+}

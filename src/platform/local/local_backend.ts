@@ -1,0 +1,90 @@
+// The embedded stand-in of the cloud backend: database, auth, callable functions and file storage in the browser.
+import type { Backend } from '../backend';
+import { FieldValue, Timestamp } from '../db/types';
+import { logger } from '../logger';
+import { settings } from '../settings';
+import { openLocalDatabase, type LocalDatabase } from './local_db';
+import { LocalAuth, LocalGoogleSignIn, localAppleSignIn, localStorageAuthPersistence, memoryAuthPersistence, type AccountChooser } from './local_auth';
+import { LocalFunctions } from './local_functions';
+import { createLocalStorage } from './local_storage';
+import { localOperations } from './operations';
+import { seedDemoContent } from './seed';
+
+export interface LocalBackendOptions {
+  /** IndexedDB and localStorage (app) or memory only (tests). */
+  persistent: boolean;
+  latencyMs: number;
+  /** Write the demo content into an empty database. Default: on when persistent. */
+  seed?: boolean;
+  /** Account picker for Google sign-in; the app's default shows the chooser sheet. */
+  chooser?: AccountChooser;
+  startBalance?: number;
+}
+
+export interface LocalBackend extends Backend {
+  readonly kind: 'local';
+  readonly db: LocalDatabase;
+  readonly auth: LocalAuth;
+  readonly googleSignIn: LocalGoogleSignIn;
+}
+
+export const FUNCTION_NAME = 'orvexaApi';
+
+function originUrl(path: string): string {
+  const origin = globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://localhost:5173';
+  return `${origin}${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+export async function createLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
+  const db = await openLocalDatabase({ persistence: options.persistent ? 'indexeddb' : 'memory', latencyMs: options.latencyMs });
+  const auth = new LocalAuth(options.persistent ? localStorageAuthPersistence : memoryAuthPersistence());
+  const startBalance = options.startBalance ?? settings.localStartBalance;
+  auth.setUserCreatedHook(async (user) => {
+    // The backend, not the app, creates the user document at an account's first sign-in.
+    const ref = db.doc(`user/${user.uid}`);
+    const existing = await ref.get();
+    if (existing.exists) return;
+    await ref.set({
+      balance: startBalance,
+      keepList: [],
+      personaList: [],
+      unlockList: [],
+      agreePrivacy: false,
+      agreeTerms: false,
+      isAdult: false,
+      isSafetyMode: true,
+      createdAt: FieldValue.serverTimestamp(),
+    });
+  });
+  const chooser: AccountChooser =
+    options.chooser ??
+    (async () => {
+      const { chooseLocalAccount } = await import('./account_chooser');
+      return chooseLocalAccount(auth);
+    });
+  const googleSignIn = new LocalGoogleSignIn(chooser);
+  const functions = new LocalFunctions({
+    region: settings.functionsRegion,
+    db,
+    auth,
+    operations: localOperations,
+    serverNow: () => db.serverNow(),
+    latencyMs: options.latencyMs,
+    functionName: FUNCTION_NAME,
+  });
+  const storage = createLocalStorage({ persistent: options.persistent });
+  if (options.seed ?? options.persistent) {
+    const configured = await db.doc('common/common20251103').get();
+    if (!configured.exists) {
+      try {
+        await seedDemoContent({ db, now: () => db.serverNow(), assetUrl: originUrl });
+        logger.i('local backend: demo content written');
+      } catch (e) {
+        logger.e('local backend: writing the demo content failed', e);
+      }
+    }
+  }
+  return { kind: 'local', db, auth, functions, storage, googleSignIn, appleSignIn: localAppleSignIn };
+}
+
+export { Timestamp };

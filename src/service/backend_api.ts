@@ -1,0 +1,48 @@
+// The one frame of server-side calls: a single callable function whose request names the operation.
+import { backend } from '@/platform/backend';
+import { FunctionsError } from '@/platform/functions/types';
+import { logger } from '@/platform/logger';
+import { settings } from '@/platform/settings';
+
+export const FUNCTION_NAME = 'orvexaApi';
+
+export type ApiRequest = { functionType: string } & Record<string, unknown>;
+
+export class NoSignedInUserError extends Error {
+  constructor(functionType: string) {
+    super(`no signed-in user for ${functionType}`);
+    this.name = 'NoSignedInUserError';
+  }
+}
+
+/**
+ * Calls the backend. Unless told otherwise, a call without a signed-in user is not made:
+ * the error is logged and a NoSignedInUserError thrown.
+ */
+export async function callOrvexaApi<R = Record<string, unknown>>(request: ApiRequest, options: { requireUser?: boolean } = {}): Promise<R> {
+  const { functions, auth } = backend();
+  if ((options.requireUser ?? true) && !auth.currentUser) {
+    logger.e(`로그인된 사용자가 없습니다 (${request.functionType})`);
+    throw new NoSignedInUserError(request.functionType);
+  }
+  const call = functions.httpsCallable<ApiRequest, R>(FUNCTION_NAME, { timeoutMs: settings.functionsTimeoutMs });
+  const result = await call(request);
+  return result.data;
+}
+
+/** Logs a failed call: a callable error with its code, message and details, one line each. */
+export function logApiError(context: string, error: unknown): void {
+  if (error instanceof NoSignedInUserError) return; // already logged
+  if (error instanceof FunctionsError) {
+    logger.e(`${context} code: ${error.code}`);
+    logger.e(`${context} message: ${error.message}`);
+    logger.e(`${context} details: ${JSON.stringify(error.details ?? null)}`);
+  } else {
+    logger.e(`${context}: ${String(error)}`, error);
+  }
+}
+
+/** The answer's data read as a string-keyed map. */
+export function asMap(data: unknown): Record<string, unknown> {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+}

@@ -1,0 +1,29 @@
+// Shared pieces of the chat services: the balance the client checks against, and how a failed call is logged.
+import { UserController } from '@/controller/user_controller';
+import { backend } from '@/platform/backend';
+import type { AuthUser } from '@/platform/auth/types';
+import { FunctionsError } from '@/platform/functions/types';
+import { logger } from '@/platform/logger';
+import { registry } from '@/platform/registry';
+
+/** The user document's balance; 0 without a document. The backend re-checks with its own prices. */
+export function currentBalance(): number {
+  return registry.maybeFind(UserController)?.user?.balance ?? 0;
+}
+
+export function signedInUser(): AuthUser | null {
+  return backend().auth.currentUser;
+}
+
+/** A callable error with its code, message and details on lines of their own; anything else with `otherPrefix`. */
+export function logCallFailure(error: unknown, otherPrefix: string, options: { stack?: boolean } = {}): void {
+  if (error instanceof FunctionsError) {
+    logger.e(`callable 오류: ${error.name}`);
+    logger.e(`  - code: ${error.code}`);
+    logger.e(`  - message: ${error.message}`);
+    logger.e(`  - details: ${JSON.stringify(error.details ?? null)}`);
+    if (options.stack) logger.e(`  - stackTrace: ${error.stack ?? ''}`);
+    return;
+  }
+  logger.e(`${otherPrefix}${String(error)}`);
+}

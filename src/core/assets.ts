@@ -141,12 +141,6 @@ const PICTURES: Record<string, string> = {
 
 const cache = new Map<string, string>();
 
-/** Whether the app has its own drawing for this asset path. */
-export function hasAsset(name: string): boolean {
-  const stem = name.replace(/\.[a-z0-9]+$/i, '');
-  return stem in PICTURES || (stem.startsWith('assets/gift/') && stem.slice('assets/gift/'.length) in GIFTS);
-}
-
 /** An address the browser can show for the asset path; unknown names get a neutral placeholder. */
 export function assetUrl(name: string): string {
   const hit = cache.get(name);

@@ -121,8 +121,8 @@ describe('display height', () => {
 describe('text helpers', () => {
   test('tags and gender', () => {
     installTranslations({ languageCode: 'en', countryCode: 'US' });
-    expect(new CharacterModel({ tags: ['a', 'b'] }).tagsToString()).toBe('#a #b');
-    expect(new CharacterModel({ tags: [] }).tagsToString()).toBe('');
+    expect(new CharacterModel({ tags: ['a', 'b'] }).tagsToString).toBe('#a #b');
+    expect(new CharacterModel({ tags: [] }).tagsToString).toBe('');
     expect(new CharacterModel({ gender: 'FeMale' }).genderText).toBe(tr('character_detail_female'));
     expect(new CharacterModel({ gender: 'male' }).genderText).toBe(tr('character_detail_male'));
     expect(new CharacterModel({ gender: 'other' }).genderText).toBe('');

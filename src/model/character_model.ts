@@ -265,7 +265,7 @@ export class CharacterModel {
   }
 
   /** "#a #b"; the empty text without tags. */
-  tagsToString(): string {
+  get tagsToString(): string {
     if (!this.tags || this.tags.length === 0) return '';
     return this.tags.map((t) => `#${t}`).join(' ');
   }

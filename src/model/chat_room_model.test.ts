@@ -71,15 +71,15 @@ describe('member getters', () => {
   ])('%s', (_name, users, [theme, font, title, persona]) => {
     signIn('me');
     const r = room(users as ChatRoomPreviewUser[] | undefined);
-    expect([r.getBubbleTheme(), r.getFontSize(), r.getRoomTitle(), r.getPersonaId()]).toEqual([theme, font, title, persona]);
+    expect([r.getBubbleTheme, r.getFontSize, r.getRoomTitle, r.getPersonaId]).toEqual([theme, font, title, persona]);
   });
 
   test('without a title the room title is empty; nobody signed in matches no entry', () => {
     signIn(null);
     const r = new ChatRoomModel({ chatRoomId: 'r', previewUsers: [new ChatRoomPreviewUser({ userId: 'me', roomTitle: 'Mine' })] });
-    expect(r.getRoomTitle()).toBe('');
-    expect(r.getPersonaId()).toBe('');
-    expect(r.getCurrentUserSuggestions()).toBeUndefined();
+    expect(r.getRoomTitle).toBe('');
+    expect(r.getPersonaId).toBe('');
+    expect(r.getCurrentUserSuggestions).toBeUndefined();
   });
 
   test('loading suggestions are appended three at a time after the existing ones', () => {
@@ -87,11 +87,11 @@ describe('member getters', () => {
     const r = parse({ suggestion: { me: { suggestions: [{ text: 'real' }] } } });
     r.addLoadingSuggestions();
     r.addLoadingSuggestions();
-    expect(r.getCurrentUserSuggestions()?.map((s) => s.text)).toEqual(['real', '', '', '', '', '', '']);
+    expect(r.getCurrentUserSuggestions?.map((s) => s.text)).toEqual(['real', '', '', '', '', '', '']);
 
     const empty = parse({});
     empty.addLoadingSuggestions();
-    expect(empty.getCurrentUserSuggestions()).toHaveLength(3);
+    expect(empty.getCurrentUserSuggestions).toHaveLength(3);
 
     signIn(null);
     const guest = parse({});
@@ -100,8 +100,8 @@ describe('member getters', () => {
   });
 
   test('the character name is the first preview character\'s', () => {
-    expect(parse({ previewCharacters: [{ name: 'Mina' }, { name: 'Rin' }] }).getCharacterName()).toBe('Mina');
-    expect(parse({ previewCharacters: [] }).getCharacterName()).toBeUndefined();
+    expect(parse({ previewCharacters: [{ name: 'Mina' }, { name: 'Rin' }] }).getCharacterName).toBe('Mina');
+    expect(parse({ previewCharacters: [] }).getCharacterName).toBeUndefined();
   });
 });
 

@@ -209,18 +209,18 @@ export class ChatRoomModel {
     return this.previewUsers?.find((u) => u.userId === uid) ?? new ChatRoomPreviewUser();
   }
 
-  getBubbleTheme(): number {
+  get getBubbleTheme(): number {
     if (!this.previewUsers?.length) return DEFAULT_BUBBLE_THEME;
     return this.ownEntry(signedInUid()).bubbleThemeId ?? DEFAULT_BUBBLE_THEME;
   }
 
-  getFontSize(): number {
+  get getFontSize(): number {
     if (!this.previewUsers?.length) return DEFAULT_FONT_SIZE;
     return this.ownEntry(signedInUid()).fontSize ?? DEFAULT_FONT_SIZE;
   }
 
   /** The member's own title when set, else the room's title, else the empty text. */
-  getRoomTitle(): string {
+  get getRoomTitle(): string {
     if (this.previewUsers?.length) {
       const own = this.ownEntry(signedInUid()).roomTitle;
       if (own) return own;
@@ -229,14 +229,14 @@ export class ChatRoomModel {
   }
 
   /** The member's persona id; the user's own id stands for the profile. */
-  getPersonaId(): string {
+  get getPersonaId(): string {
     const uid = signedInUid();
     if (!this.previewUsers?.length) return uid;
     return this.ownEntry(uid).personaId ?? uid;
   }
 
   /** Unset when nobody is signed in or the room holds nothing for the user. */
-  getCurrentUserSuggestions(): SuggestionItem[] | undefined {
+  get getCurrentUserSuggestions(): SuggestionItem[] | undefined {
     const uid = signedInUid();
     if (uid === '' || !this.suggestion) return undefined;
     return this.suggestion[uid]?.suggestions;
@@ -253,7 +253,7 @@ export class ChatRoomModel {
   }
 
   /** Name of the first preview character. */
-  getCharacterName(): string | undefined {
+  get getCharacterName(): string | undefined {
     return this.previewCharacters?.[0]?.name;
   }
 }

@@ -69,11 +69,7 @@ export function lenientInt(value: unknown): number | undefined {
   if (isNumber(value)) return truncate(value);
   if (typeof value === 'string') {
     const text = value.trim();
-    if (INT_TEXT.test(text)) {
-      const n = Number(text);
-      return Number.isFinite(n) ? truncate(n) : undefined;
-    }
-    if (DOUBLE_TEXT.test(text)) {
+    if (INT_TEXT.test(text) || DOUBLE_TEXT.test(text)) {
       const n = Number(text);
       return Number.isFinite(n) ? truncate(n) : undefined;
     }

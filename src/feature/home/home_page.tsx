@@ -58,21 +58,36 @@ const HomePager = observer(function HomePager({ pager }: { pager: HomePagerContr
   );
 });
 
+// Every home view shares one root back handler, so a second home view closing does not take it away.
+let mountedHomeViews = 0;
+let unregisterBack: (() => void) | null = null;
+let lastBackPressedAt: number | null = null;
+
 /** The root's back: the first press shows the exit hint, a second one within the window leaves. */
+function onRootBack(): boolean {
+  const now = Date.now();
+  if (lastBackPressedAt === null || now - lastBackPressedAt > EXIT_WINDOW_MS) {
+    lastBackPressedAt = now;
+    showCommonSnackBar(tr('home_snack_exit_guide'), { second: EXIT_HINT_SECONDS, position: 'bottom' });
+    return false;
+  }
+  return true;
+}
+
 function useBackTwiceToExit(): void {
-  const lastBackPressedAt = useRef<number | null>(null);
   useEffect(() => {
-    const onBack = (): boolean => {
-      const now = Date.now();
-      const last = lastBackPressedAt.current;
-      if (last === null || now - last > EXIT_WINDOW_MS) {
-        lastBackPressedAt.current = now;
-        showCommonSnackBar(tr('home_snack_exit_guide'), { second: EXIT_HINT_SECONDS, position: 'bottom' });
-        return false;
+    mountedHomeViews += 1;
+    if (mountedHomeViews === 1) {
+      lastBackPressedAt = null;
+      unregisterBack = nav.setRootBackHandler(onRootBack);
+    }
+    return () => {
+      mountedHomeViews -= 1;
+      if (mountedHomeViews === 0) {
+        unregisterBack?.();
+        unregisterBack = null;
       }
-      return true;
     };
-    return nav.setRootBackHandler(onBack);
   }, []);
 }
 

@@ -18,7 +18,7 @@ function AgreeRow({ ticked, label, onTap, onArrow, testId }: { ticked: boolean; 
     <div style={{ height: 56, margin: '0 12px', display: 'flex', alignItems: 'center' }}>
       <TouchWell onTap={onTap} style={{ flex: 1, height: '100%' }} shape={{ borderRadius: 10 }}>
         <div data-testid={testId} aria-checked={ticked} role="checkbox" style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 18, gap: 18 }}>
-          <CheckBox isChecked={ticked} size={18} />
+          <CheckBox checked={ticked} size={18} />
           <CustomFont text={label} color="#FFFFFF" fontSize={15} />
         </div>
       </TouchWell>
@@ -49,7 +49,7 @@ export function LoginAgreePage() {
             aria-checked={both}
             style={{ height: 55, borderRadius: 9.5, background: '#050505', display: 'flex', alignItems: 'center', paddingLeft: 18, gap: 18 }}
           >
-            <CheckBox isChecked={both} size={18} />
+            <CheckBox checked={both} size={18} />
             <CustomFont text={tr('login_feature_agree_all')} color="#FFFFFF" fontSize={16} fontWeight={600} />
           </div>
         </TouchWell>

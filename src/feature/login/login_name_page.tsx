@@ -1,12 +1,14 @@
 // "/loginName": the name by which the characters address the user.
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import { assetUrl } from '@/core/assets';
 import { registry } from '@/platform/registry';
 import { isValidUsername } from '@/core/extension/string_extension';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { TouchWell } from '@/feature/common/widget/touch_well';
-import { CustomOnlyTextField } from '@/feature/common/widget/custom_only_text_field';
+import { CustomOnlyTextField } from '@/feature/common/widget/custom_text_field';
+import { TextEditingController } from '@/feature/common/widget/text_editing_controller';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import { ExploreTagHomeController } from '@/feature/explore/controller/explore_tag_home_controller';
@@ -22,8 +24,10 @@ function previewAvatarUrl(): string | null {
   return first?.imageUrl ? first.imageUrl : null;
 }
 
-export function LoginNamePage() {
-  const [name, setName] = useState('');
+export const LoginNamePage = observer(function LoginNamePage() {
+  // The name is used exactly as typed: never trimmed.
+  const [controller] = useState(() => new TextEditingController());
+  const name = controller.text;
   const avatar = previewAvatarUrl();
   const start = () => {
     if (isValidUsername(name)) void new LoginPageService().updateName(name);
@@ -46,12 +50,12 @@ export function LoginNamePage() {
       </div>
       <div style={{ height: 24 }} />
       <div style={{ padding: '0 12px' }}>
-        <CustomOnlyTextField value={name} onChange={setName} maxLength={NAME_MAX_LENGTH} hint={tr('login_feature_name_hint')} testId="login-name-input" />
+        <CustomOnlyTextField controller={controller} maxLength={NAME_MAX_LENGTH} hintText={tr('login_feature_name_hint')} />
       </div>
       <div style={{ height: 60 }} />
       <div style={{ display: 'flex', alignItems: 'flex-end', paddingLeft: 12 }}>
         {avatar ? (
-          <ImageStylesWidget imageUrl={avatar} width={32} height={32} borderRadius={12} fit="cover" />
+          <ImageStylesWidget imageUrl={avatar} width={32} height={32} radius={12} fit="cover" />
         ) : (
           <img src={assetUrl('assets/logo/logo.png')} width={32} height={32} alt="" style={{ borderRadius: 12 }} />
         )}
@@ -71,4 +75,4 @@ export function LoginNamePage() {
       <div style={{ height: 12, flexShrink: 0 }} />
     </div>
   );
-}
+});

@@ -1,6 +1,5 @@
 // "/login": turns the anonymous user into an account with a Google account (or an Apple ID).
-import { useEffect } from 'react';
-import { nav } from '@/platform/navigation';
+import { nav, useRouteRemoved } from '@/platform/navigation';
 import { tr } from '@/core/localization/translate';
 import { assetUrl } from '@/core/assets';
 import { CustomFont } from '@/feature/common/widget/custom_font';
@@ -25,7 +24,7 @@ function SocialButton({ icon, label, onTap, testId }: { icon: string; label: str
 
 export function LoginPage() {
   // However the page goes, a sign-up left before both agreements is undone.
-  useEffect(() => () => void new LoginPageService().checkLoginStepCancelButAuthComplete(), []);
+  useRouteRemoved(() => void new LoginPageService().checkLoginStepCancelButAuthComplete());
 
   return (
     <div style={loginPage} data-testid="login-page">

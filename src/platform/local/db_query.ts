@@ -16,32 +16,32 @@ export interface StoredDoc {
 /** Field reference: a dotted path, or null for the document id. */
 export type FieldRef = { readonly path: string; readonly segments: readonly string[] | null };
 
-export interface FilterSpec {
+export interface FilterDef {
   readonly field: FieldRef;
   readonly op: WhereOp;
   /** One value, or the list for in / not-in / array-contains-any. Id values are full document paths. */
   readonly value: Value;
 }
 
-export interface OrderSpec {
+export interface OrderDef {
   readonly field: FieldRef;
   readonly direction: OrderDirection;
 }
 
-export interface BoundSpec {
+export interface BoundDef {
   /** Values of the leading order-by fields, or a document's position. */
   readonly values: readonly Value[] | null;
   readonly doc: StoredDoc | null;
   readonly inclusive: boolean;
 }
 
-export interface QuerySpec {
+export interface QueryDef {
   readonly collectionPath: string;
-  readonly filters: readonly FilterSpec[];
-  readonly orders: readonly OrderSpec[];
+  readonly filters: readonly FilterDef[];
+  readonly orders: readonly OrderDef[];
   readonly limit: { readonly count: number; readonly last: boolean } | null;
-  readonly start: BoundSpec | null;
-  readonly end: BoundSpec | null;
+  readonly start: BoundDef | null;
+  readonly end: BoundDef | null;
 }
 
 const INEQUALITY: ReadonlySet<WhereOp> = new Set<WhereOp>(['<', '<=', '>', '>=', '!=', 'not-in']);
@@ -52,7 +52,7 @@ function fieldValue(doc: StoredDoc, field: FieldRef): Value | undefined {
   return field.segments === null ? doc.path : getAt(doc.data, field.segments);
 }
 
-export function matchesFilter(doc: StoredDoc, f: FilterSpec): boolean {
+export function matchesFilter(doc: StoredDoc, f: FilterDef): boolean {
   const v = fieldValue(doc, f.field);
   if (v === undefined) return false;
   switch (f.op) {
@@ -84,11 +84,11 @@ export function matchesFilter(doc: StoredDoc, f: FilterSpec): boolean {
 }
 
 /** The full ordering: explicit orders, then unordered inequality fields, then the document id. */
-export function effectiveOrders(spec: QuerySpec): OrderSpec[] {
-  const out = [...spec.orders];
+export function effectiveOrders(def: QueryDef): OrderDef[] {
+  const out = [...def.orders];
   const ordered = new Set(out.map((o) => o.field.path));
   const lastDirection = (): OrderDirection => (out.length ? out[out.length - 1].direction : 'asc');
-  const inequalities = spec.filters
+  const inequalities = def.filters
     .filter((f) => INEQUALITY.has(f.op) && !ordered.has(f.field.path))
     .map((f) => f.field)
     .filter((field, i, all) => all.findIndex((g) => g.path === field.path) === i)
@@ -99,17 +99,17 @@ export function effectiveOrders(spec: QuerySpec): OrderSpec[] {
 }
 
 /** Filters, and presence of every ordered field: the cloud leaves out documents lacking one. */
-export function couldMatch(doc: StoredDoc, spec: QuerySpec, orders: readonly OrderSpec[]): boolean {
-  for (const f of spec.filters) if (!matchesFilter(doc, f)) return false;
+export function couldMatch(doc: StoredDoc, def: QueryDef, orders: readonly OrderDef[]): boolean {
+  for (const f of def.filters) if (!matchesFilter(doc, f)) return false;
   for (const o of orders) if (o.field.segments !== null && getAt(doc.data, o.field.segments) === undefined) return false;
   return true;
 }
 
-function orderKey(doc: StoredDoc, orders: readonly OrderSpec[]): Value[] {
+function orderKey(doc: StoredDoc, orders: readonly OrderDef[]): Value[] {
   return orders.map((o) => fieldValue(doc, o.field) as Value);
 }
 
-function compareKeys(a: readonly Value[], b: readonly Value[], orders: readonly OrderSpec[], n = orders.length): number {
+function compareKeys(a: readonly Value[], b: readonly Value[], orders: readonly OrderDef[], n = orders.length): number {
   for (let i = 0; i < n; i++) {
     const c = compareValues(a[i], b[i]);
     if (c !== 0) return orders[i].direction === 'desc' ? -c : c;
@@ -117,14 +117,14 @@ function compareKeys(a: readonly Value[], b: readonly Value[], orders: readonly 
   return 0;
 }
 
-function boundKey(bound: BoundSpec, spec: QuerySpec, orders: readonly OrderSpec[]): Value[] {
+function boundKey(bound: BoundDef, def: QueryDef, orders: readonly OrderDef[]): Value[] {
   if (bound.values) {
-    if (bound.values.length > spec.orders.length) throw invalid('a cursor has more values than the query has orderBy clauses');
+    if (bound.values.length > def.orders.length) throw invalid('a cursor has more values than the query has orderBy clauses');
     return bound.values.map((v, i) => {
       if (orders[i].field.segments !== null) return v;
       // An id cursor is matched against document paths.
       if (typeof v !== 'string' || v === '' || v.includes('/')) throw invalid('a document id cursor value must be a plain document id');
-      return `${spec.collectionPath}/${v}`;
+      return `${def.collectionPath}/${v}`;
     });
   }
   const doc = bound.doc!;
@@ -136,42 +136,42 @@ function boundKey(bound: BoundSpec, spec: QuerySpec, orders: readonly OrderSpec[
 }
 
 /** A comparator of stored documents in the query's order. */
-export function documentComparator(orders: readonly OrderSpec[]): (a: StoredDoc, b: StoredDoc) => number {
+export function documentComparator(orders: readonly OrderDef[]): (a: StoredDoc, b: StoredDoc) => number {
   return (a, b) => compareKeys(orderKey(a, orders), orderKey(b, orders), orders);
 }
 
-export function runQuery(docs: Iterable<StoredDoc>, spec: QuerySpec): StoredDoc[] {
-  if (spec.limit?.last && spec.orders.length === 0) {
+export function runQuery(docs: Iterable<StoredDoc>, def: QueryDef): StoredDoc[] {
+  if (def.limit?.last && def.orders.length === 0) {
     throw invalid('limitToLast needs at least one orderBy');
   }
-  const orders = effectiveOrders(spec);
+  const orders = effectiveOrders(def);
   const rows: Array<{ doc: StoredDoc; key: Value[] }> = [];
-  for (const doc of docs) if (couldMatch(doc, spec, orders)) rows.push({ doc, key: orderKey(doc, orders) });
+  for (const doc of docs) if (couldMatch(doc, def, orders)) rows.push({ doc, key: orderKey(doc, orders) });
   rows.sort((a, b) => compareKeys(a.key, b.key, orders));
 
   let from = 0;
   let to = rows.length;
-  if (spec.start) {
-    const key = boundKey(spec.start, spec, orders);
-    const inclusive = spec.start.inclusive;
+  if (def.start) {
+    const key = boundKey(def.start, def, orders);
+    const inclusive = def.start.inclusive;
     while (from < to) {
       const c = compareKeys(rows[from].key, key, orders, key.length);
       if (c > 0 || (c === 0 && inclusive)) break;
       from++;
     }
   }
-  if (spec.end) {
-    const key = boundKey(spec.end, spec, orders);
-    const inclusive = spec.end.inclusive;
+  if (def.end) {
+    const key = boundKey(def.end, def, orders);
+    const inclusive = def.end.inclusive;
     while (to > from) {
       const c = compareKeys(rows[to - 1].key, key, orders, key.length);
       if (c < 0 || (c === 0 && inclusive)) break;
       to--;
     }
   }
-  if (spec.limit) {
-    if (spec.limit.last) from = Math.max(from, to - spec.limit.count);
-    else to = Math.min(to, from + spec.limit.count);
+  if (def.limit) {
+    if (def.limit.last) from = Math.max(from, to - def.limit.count);
+    else to = Math.min(to, from + def.limit.count);
   }
   return rows.slice(from, to).map((r) => r.doc);
 }

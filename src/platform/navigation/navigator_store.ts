@@ -1,7 +1,7 @@
 // The route stack: pages, dialogs, bottom sheets and drawers are all routes of one navigator, so "close two
 // routes" and "back to the first route" mean the same thing whatever is showing, and each route owns the
 // registrations made while it was built.
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { logger } from '../logger';
 import { registry } from '../registry';
@@ -128,12 +128,11 @@ export class NavigatorStore implements Navigator {
   private pendingGo = false;
   private pendingGoTimer: ReturnType<typeof setTimeout> | null = null;
   private leaving = false;
-  private leaveAfterGo = false;
 
   constructor() {
     makeObservable<NavigatorStore, 'retire' | 'open' | 'closeSnack' | 'settle' | 'dropEntry'>(this, {
-      entries: observable.shallow,
-      snack: observable.ref,
+      entries: observableShallow,
+      snack: observableRef,
       stack: computed,
       currentRoute: computed,
       currentPage: computed,
@@ -176,7 +175,7 @@ export class NavigatorStore implements Navigator {
 
     if (config.escapeCloses !== false && typeof window !== 'undefined') {
       const onKey = (e: KeyboardEvent) => {
-        if (e.key !== 'Escape' || e.defaultPrevented) return;
+        if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
         const top = this.top;
         if (top && top.kind !== 'page' && this.stack.length > 1) {
           e.preventDefault();
@@ -546,12 +545,6 @@ export class NavigatorStore implements Navigator {
 
   // ---- system back and session history ----
 
-  /** The system back: closes the top route with no result, or asks the root handler on the only route. */
-  handleSystemBack(): void {
-    if (this.stack.length > 1) this.back();
-    else this.backOnRoot();
-  }
-
   private attachHistory(port: HistoryPort): void {
     this.history = port;
     this.session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
@@ -602,6 +595,7 @@ export class NavigatorStore implements Navigator {
     this.backOnRoot();
   }
 
+  /** The user went back past the root's entry: the app stays (the root entry comes back) unless the handler lets it go. */
   private backOnRoot(): void {
     let leave = true;
     if (this.rootBackHandler) {
@@ -612,20 +606,17 @@ export class NavigatorStore implements Navigator {
         leave = false;
       }
     }
-    if (!this.history) return;
     if (leave) {
       this.leaving = true;
-      if (this.historyIndex >= 1) this.go(-this.historyIndex, true);
-      else this.history.go(-1);
+      this.history?.go(-1);
     } else {
       this.syncHistory();
     }
   }
 
-  private go(delta: number, thenLeave = false): void {
+  private go(delta: number): void {
     if (!this.history || delta === 0) return;
     this.pendingGo = true;
-    this.leaveAfterGo = thenLeave;
     const target = this.historyIndex + delta;
     this.pendingGoTimer = setTimeout(() => {
       this.pendingGoTimer = null;
@@ -639,11 +630,6 @@ export class NavigatorStore implements Navigator {
     if (this.pendingGoTimer) clearTimeout(this.pendingGoTimer);
     this.pendingGoTimer = null;
     this.historyIndex = index;
-    if (this.leaveAfterGo) {
-      this.leaveAfterGo = false;
-      this.history?.go(-1);
-      return;
-    }
     this.syncHistory();
   }
 

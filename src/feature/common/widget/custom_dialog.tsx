@@ -46,7 +46,7 @@ export function CustomDialog({ confirmTitle, title, content, cancelTitle, onResu
       role="alertdialog"
       aria-label={title}
       data-testid="custom-dialog"
-      style={{ width: 270, borderRadius: 14, overflow: 'hidden', background: 'rgba(37, 37, 37, 0.96)', backdropFilter: 'blur(20px)', color: '#FFFFFF' }}
+      style={{ width: 270, borderRadius: 14, overflow: 'hidden', background: '#262626', color: '#FFFFFF' }}
     >
       <div style={{ padding: '19px 16px 18px', display: 'flex', flexDirection: 'column', gap: 4 }}>
         <p style={{ ...text, fontSize: 15, fontWeight: 500 }}>{title}</p>

@@ -41,12 +41,15 @@ describe('CustomTextField', () => {
     render(<CustomTextField controller={new TextEditingController()} maxLength={15} title="Name" isOptional={false} hintText="hint" />);
     const input = screen.getByTestId('custom-text-field');
     const frame = input.parentElement as HTMLElement;
-    expect(frame.style.background).toMatch(/#393939|rgb\(57, 57, 57\)/i);
+    const accent = /#5EEAD4|rgb\(94, 234, 212\)/i;
+    expect(frame.style.backgroundColor).toMatch(/#393939|rgb\(57, 57, 57\)/i);
+    expect(frame.style.backgroundImage).not.toMatch(accent);
     fireEvent.focus(input);
-    expect(frame.style.background).toMatch(/#1E1E1E|rgb\(30, 30, 30\)/i);
-    expect(frame.style.background).toMatch(/#5EEAD4|rgb\(94, 234, 212\)/i);
+    expect(frame.style.backgroundColor).toMatch(/#1E1E1E|rgb\(30, 30, 30\)/i);
+    expect(frame.style.backgroundImage).toMatch(accent);
     fireEvent.blur(input);
-    expect(frame.style.background).not.toMatch(/#5EEAD4|rgb\(94, 234, 212\)/i);
+    expect(frame.style.backgroundColor).toMatch(/#393939|rgb\(57, 57, 57\)/i);
+    expect(frame.style.backgroundImage).not.toMatch(accent);
   });
 });
 

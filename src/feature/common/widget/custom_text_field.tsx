@@ -17,14 +17,16 @@ const GREY = '#818181';
 
 /** The outline is drawn only while focused: a 0.5 gradient ring around the fill. */
 function frameStyle(focused: boolean, restingFill: string | null, restingBorder: string): CSSProperties {
-  const fill = focused ? FOCUSED_FILL : restingFill;
   if (focused) {
     return {
       border: '0.5px solid transparent',
-      background: `linear-gradient(${fill}, ${fill}) padding-box, ${ACCENT_GRADIENT} border-box`,
+      backgroundColor: FOCUSED_FILL,
+      backgroundImage: `linear-gradient(${FOCUSED_FILL}, ${FOCUSED_FILL}), ${ACCENT_GRADIENT}`,
+      backgroundOrigin: 'border-box',
+      backgroundClip: 'padding-box, border-box',
     };
   }
-  return { border: `0.5px solid ${restingBorder}`, background: restingFill ?? 'transparent' };
+  return { border: `0.5px solid ${restingBorder}`, backgroundColor: restingFill ?? 'transparent', backgroundImage: 'none' };
 }
 
 interface InputCoreProps {

@@ -89,6 +89,8 @@ export function Shimmer(props: ShimmerProps) {
       ],
       { duration: total, iterations: loop > 0 ? loop : Infinity, easing: 'linear' },
     );
+    // Cancelling rejects `finished`; nobody waits on it.
+    animation.finished?.catch(() => undefined);
     return () => animation.cancel();
   }, [enabled, direction, period, delay, loop]);
 

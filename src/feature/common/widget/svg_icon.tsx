@@ -7,15 +7,15 @@ interface Paint {
   m: string;
   /** Second colour of two-colour icons; the main one when tinted. */
   a: string;
-  /** Colour drawn on top of an accent fill (e.g. a check mark). */
-  o: string;
+  /** Further own colours of many-colour icons; all the tint when tinted. */
+  x: readonly string[];
 }
 
 interface IconDef {
   /** Own colours, used when no tint is given. */
   main?: string;
   accent?: string;
-  on?: string;
+  palette?: readonly string[];
   body: (p: Paint) => ReactNode;
 }
 
@@ -315,12 +315,13 @@ const ICONS: Record<string, IconDef> = {
     ),
   },
   google: {
+    palette: ['#4A8AF4', '#34A853', '#FBBC05', '#EA4335'],
     body: (p) => (
       <g>
-        <path d="M20.5 12.2c0-.6-.1-1.2-.2-1.8H12v3.4h4.8a4.1 4.1 0 0 1-1.8 2.7v2.2h2.9c1.7-1.6 2.6-3.9 2.6-6.5z" fill={p.m === WHITE ? '#4A8AF4' : p.m} />
-        <path d="M12 21c2.4 0 4.4-.8 5.9-2.2L15 16.5c-.8.5-1.8.9-3 .9-2.3 0-4.3-1.6-5-3.7H4v2.3A9 9 0 0 0 12 21z" fill={p.m === WHITE ? '#34A853' : p.m} />
-        <path d="M7 13.7a5.4 5.4 0 0 1 0-3.4V8H4a9 9 0 0 0 0 8z" fill={p.m === WHITE ? '#FBBC05' : p.m} />
-        <path d="M12 6.6c1.3 0 2.5.5 3.4 1.3l2.6-2.6A9 9 0 0 0 4 8l3 2.3c.7-2.1 2.7-3.7 5-3.7z" fill={p.m === WHITE ? '#EA4335' : p.m} />
+        <path d="M20.5 12.2c0-.6-.1-1.2-.2-1.8H12v3.4h4.8a4.1 4.1 0 0 1-1.8 2.7v2.2h2.9c1.7-1.6 2.6-3.9 2.6-6.5z" fill={p.x[0]} />
+        <path d="M12 21c2.4 0 4.4-.8 5.9-2.2L15 16.5c-.8.5-1.8.9-3 .9-2.3 0-4.3-1.6-5-3.7H4v2.3A9 9 0 0 0 12 21z" fill={p.x[1]} />
+        <path d="M7 13.7a5.4 5.4 0 0 1 0-3.4V8H4a9 9 0 0 0 0 8z" fill={p.x[2]} />
+        <path d="M12 6.6c1.3 0 2.5.5 3.4 1.3l2.6-2.6A9 9 0 0 0 4 8l3 2.3c.7-2.1 2.7-3.7 5-3.7z" fill={p.x[3]} />
       </g>
     ),
   },
@@ -338,10 +339,6 @@ const ICONS: Record<string, IconDef> = {
 export function iconName(nameOrPath: string): string {
   const file = nameOrPath.slice(nameOrPath.lastIndexOf('/') + 1);
   return file.endsWith('.svg') ? file.slice(0, -4) : file;
-}
-
-export function hasSvgIcon(nameOrPath: string): boolean {
-  return iconName(nameOrPath) in ICONS;
 }
 
 export interface SvgIconProps {
@@ -370,8 +367,8 @@ export function SvgIcon(props: SvgIconProps) {
   }
   const tinted = props.color !== undefined;
   const paint: Paint = tinted
-    ? { m: 'currentColor', a: 'currentColor', o: 'currentColor' }
-    : { m: def?.main ?? WHITE, a: def?.accent ?? def?.main ?? WHITE, o: def?.on ?? DARK };
+    ? { m: 'currentColor', a: 'currentColor', x: (def?.palette ?? []).map(() => 'currentColor') }
+    : { m: def?.main ?? WHITE, a: def?.accent ?? def?.main ?? WHITE, x: def?.palette ?? [] };
   return (
     <svg
       viewBox="0 0 24 24"

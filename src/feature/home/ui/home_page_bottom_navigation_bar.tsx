@@ -47,12 +47,12 @@ function CrossFade({ contentKey, children }: { contentKey: string; children: Rea
   const fade = `opacity ${FADE_MS}ms linear`;
   return (
     <div style={{ display: 'grid' }}>
-      {outgoing && (
-        <div key={outgoing.key} aria-hidden style={{ gridArea: '1 / 1', opacity: entering ? 1 : 0, transition: fade, pointerEvents: 'none' }}>
+      {outgoing && outgoing.key !== contentKey && (
+        <div key={`out:${outgoing.key}`} aria-hidden style={{ gridArea: '1 / 1', opacity: entering ? 1 : 0, transition: fade, pointerEvents: 'none' }}>
           {outgoing.node}
         </div>
       )}
-      <div key={contentKey} style={{ gridArea: '1 / 1', opacity: outgoing && entering ? 0 : 1, transition: fade }}>
+      <div key={`in:${contentKey}`} style={{ gridArea: '1 / 1', opacity: outgoing && entering ? 0 : 1, transition: fade }}>
         {children}
       </div>
     </div>

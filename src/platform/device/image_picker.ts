@@ -1,0 +1,118 @@
+// Picking a photo: the browser's file chooser, then a downscale to a JPEG no larger than 1024 × 1024.
+import { logger } from '../logger';
+
+export const MAX_IMAGE_SIDE = 1024;
+export const JPEG_QUALITY = 0.85;
+/** Larger files are refused before decoding (a phone photo is well under this). */
+export const MAX_SOURCE_BYTES = 30 * 1024 * 1024;
+
+export interface PickedImage {
+  blob: Blob;
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+  /** The chosen file's name with a .jpg extension. */
+  name: string;
+}
+
+export type ImagePickFailure = 'not-image' | 'too-large' | 'unreadable';
+
+export class ImagePickError extends Error {
+  constructor(readonly reason: ImagePickFailure) {
+    super(`image pick failed: ${reason}`);
+    this.name = 'ImagePickError';
+  }
+}
+
+/** The size that fits within `max` × `max` keeping the aspect ratio; never enlarged, never below 1 px. */
+export function fitWithin(width: number, height: number, max = MAX_IMAGE_SIDE): { width: number; height: number } {
+  if (!(width > 0) || !(height > 0)) return { width: 0, height: 0 };
+  const scale = Math.min(1, max / width, max / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** Opens the file chooser for one image; null when the user cancels. Call it from a tap. */
+export function chooseImageFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      window.removeEventListener('focus', onFocus);
+      input.remove();
+      resolve(file);
+    };
+    // Browsers without the cancel event give the focus back to the page when the chooser closes.
+    const onFocus = () => setTimeout(() => finish(input.files?.[0] ?? null), 1000);
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    if (!('oncancel' in input)) window.addEventListener('focus', onFocus);
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+async function decode(file: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
+  if (typeof createImageBitmap === 'function') return createImageBitmap(file);
+  const url = URL.createObjectURL(file);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return Object.assign(img, { width: img.naturalWidth, height: img.naturalHeight });
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** Re-encodes an image as a JPEG that fits within 1024 × 1024. */
+export async function downscaleToJpeg(file: Blob, max = MAX_IMAGE_SIDE, quality = JPEG_QUALITY): Promise<{ blob: Blob; width: number; height: number }> {
+  let source: Awaited<ReturnType<typeof decode>>;
+  try {
+    source = await decode(file);
+  } catch (e) {
+    logger.w('image could not be decoded', e);
+    throw new ImagePickError('unreadable');
+  }
+  const size = fitWithin(source.width, source.height, max);
+  if (size.width === 0) throw new ImagePickError('unreadable');
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new ImagePickError('unreadable');
+  // JPEG has no transparency; fill first so transparent areas come out a known colour.
+  ctx.fillStyle = '#000000';
+  ctx.fillRect(0, 0, size.width, size.height);
+  ctx.drawImage(source, 0, 0, size.width, size.height);
+  if ('close' in source && typeof source.close === 'function') source.close();
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+  if (!blob) throw new ImagePickError('unreadable');
+  return { blob, width: size.width, height: size.height };
+}
+
+/** Checks a chosen file before any decoding. */
+export function checkImageFile(file: Blob): ImagePickFailure | null {
+  if (!file.type.startsWith('image/')) return 'not-image';
+  if (file.size > MAX_SOURCE_BYTES) return 'too-large';
+  return null;
+}
+
+/**
+ * Lets the user pick a photo and answers it downscaled; null when the chooser was cancelled.
+ * Throws `ImagePickError` for a file that is not an image, too large, or unreadable.
+ */
+export async function pickImage(): Promise<PickedImage | null> {
+  const file = await chooseImageFile();
+  if (!file) return null;
+  const problem = checkImageFile(file);
+  if (problem) throw new ImagePickError(problem);
+  const { blob, width, height } = await downscaleToJpeg(file);
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const base = file.name.replace(/\.[^.]*$/, '') || 'image';
+  return { blob, bytes, width, height, name: `${base}.jpg` };
+}

@@ -1,0 +1,678 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DOCUMENT_ID, DatabaseError, FieldValue, Timestamp, type Database, type DocumentSnapshot, type Query, type QuerySnapshot } from '../db/types';
+import { setLogSink, type LogLevel } from '../logger';
+import { memoryPersistence, openLocalDatabase, type AccessRules, type DocumentPersistence, type LocalDatabase } from './local_db';
+
+const T = (seconds: number) => new Timestamp(seconds, 0);
+const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
+/** Lets queued microtasks and zero timers run. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+async function codeOf(p: Promise<unknown>): Promise<string> {
+  try {
+    await p;
+  } catch (e) {
+    return e instanceof DatabaseError ? e.code : `not a DatabaseError: ${String(e)}`;
+  }
+  return 'resolved';
+}
+
+function codeOfSync(fn: () => unknown): string {
+  try {
+    fn();
+  } catch (e) {
+    return e instanceof DatabaseError ? e.code : `not a DatabaseError: ${String(e)}`;
+  }
+  return 'returned';
+}
+
+let logs: Array<{ level: LogLevel; message: string }>;
+let db: LocalDatabase;
+
+beforeEach(async () => {
+  logs = [];
+  setLogSink((level, message) => logs.push({ level, message }));
+  db = await openLocalDatabase({ persistence: 'memory' });
+});
+
+afterEach(() => {
+  db.close();
+  setLogSink(null);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('documents', () => {
+  it('keeps no alias to the written or the returned data', async () => {
+    const input = { tags: ['a'], nested: { n: 1 }, at: T(5) };
+    const ref = db.doc('things/one');
+    await ref.set(input);
+    input.tags.push('b');
+    input.nested.n = 2;
+    const first = (await ref.get()).data()!;
+    (first.tags as string[]).push('c');
+    (first.nested as { n: number }).n = 3;
+    const again = (await ref.get()).data()!;
+    expect(again).toEqual({ tags: ['a'], nested: { n: 1 }, at: T(5) });
+    expect(again.at).toBeInstanceOf(Timestamp);
+  });
+
+  it('addresses sub-collections, auto ids and single fields', async () => {
+    const room = db.collection('rooms').doc();
+    expect(room.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    const msg = await room.collection('messages').add({ text: 'hi', meta: { by: 'u1' }, when: new Date(2000) });
+    expect(msg.path).toBe(`rooms/${room.id}/messages/${msg.id}`);
+    expect(msg.parent.path).toBe(`rooms/${room.id}/messages`);
+    const snap = await db.doc(msg.path).get();
+    expect(snap.get('meta.by')).toBe('u1');
+    expect(snap.get(DOCUMENT_ID)).toBe(msg.id);
+    expect(snap.get('when')).toEqual(Timestamp.fromMillis(2000));
+    expect((await room.get()).exists).toBe(false);
+    expect((await db.collection('rooms').get()).size).toBe(0);
+  });
+
+  it('makes a write seen by a read started right after it, without latency', async () => {
+    const ref = db.doc('c/now');
+    void ref.set({ v: 1 });
+    const read = ref.get();
+    void ref.update({ v: 2 });
+    expect((await read).data()).toEqual({ v: 1 });
+    expect((await ref.get()).data()).toEqual({ v: 2 });
+  });
+
+  it('updates dotted paths in place and refuses a missing document', async () => {
+    const ref = db.doc('user/u1');
+    await ref.set({ profile: { name: 'A', age: 20 }, balance: 5 });
+    await ref.update({ 'profile.name': 'B', 'settings.theme': 'dark' });
+    expect((await ref.get()).data()).toEqual({ profile: { name: 'B', age: 20 }, balance: 5, settings: { theme: 'dark' } });
+    // A map value replaces the field whole.
+    await ref.update({ profile: { name: 'C' } });
+    expect((await ref.get()).data()!.profile).toEqual({ name: 'C' });
+    expect(await codeOf(db.doc('user/nobody').update({ a: 1 }))).toBe('not-found');
+    expect((await db.doc('user/nobody').get()).exists).toBe(false);
+  });
+
+  it('merges maps deeply and replaces arrays and empty maps', async () => {
+    const ref = db.doc('c/x');
+    await ref.set({ a: { b: 1, c: { d: 2 } }, list: [1, 2], keep: true, box: { inner: 1 } });
+    await ref.set({ a: { c: { e: 3 } }, list: [3], box: {} }, { merge: true });
+    expect((await ref.get()).data()).toEqual({ a: { b: 1, c: { d: 2, e: 3 } }, list: [3], keep: true, box: {} });
+    await ref.set({ only: 1 });
+    expect((await ref.get()).data()).toEqual({ only: 1 });
+    await ref.delete();
+    expect((await ref.get()).exists).toBe(false);
+  });
+
+  it.each([
+    ['undefined field', () => db.doc('c/x').set({ a: undefined })],
+    ['class instance', () => db.doc('c/x').set({ a: new (class Point {})() })],
+    ['nested array', () => db.doc('c/x').set({ a: [[1]] })],
+    ['transform inside an array', () => db.doc('c/x').set({ a: [FieldValue.serverTimestamp()] })],
+    ['delete in a set without merge', () => db.doc('c/x').set({ a: FieldValue.delete() })],
+    ['delete inside an update map value', () => db.doc('c/x').update({ a: { b: FieldValue.delete() } })],
+    ['overlapping update paths', () => db.doc('c/x').update({ a: 1, 'a.b': 2 })],
+    ['empty field path segment', () => db.doc('c/x').update({ 'a..b': 1 })],
+  ])('refuses %s with invalid-argument', async (_name, write) => {
+    await db.doc('c/x').set({ a: 0 });
+    expect(await codeOf(write())).toBe('invalid-argument');
+    expect((await db.doc('c/x').get()).data()).toEqual({ a: 0 });
+  });
+
+  it.each([
+    ['a document path with an odd segment count', () => db.doc('rooms')],
+    ['a collection path with an even segment count', () => db.collection('rooms/r1')],
+    ['an empty "in" list', () => db.collection('c').where('a', 'in', [])],
+    ['more than 30 "in" values', () => db.collection('c').where('a', 'in', Array.from({ length: 31 }, (_, i) => i))],
+    ['more than 10 "not-in" values', () => db.collection('c').where('a', 'not-in', Array.from({ length: 11 }, (_, i) => i))],
+    ['a range filter on null', () => db.collection('c').where('a', '<', null)],
+    ['a document id with a slash', () => db.collection('c').where(DOCUMENT_ID, '==', 'x/y')],
+    ['a zero limit', () => db.collection('c').limit(0)],
+  ])('throws on %s', (_name, build) => {
+    expect(codeOfSync(build)).toBe('invalid-argument');
+  });
+});
+
+describe('field transforms', () => {
+  it('gives every commit a strictly later server time, even within one millisecond', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const col = db.collection('rooms/r/messages');
+    for (let i = 0; i < 5; i++) await col.add({ i, createdAt: FieldValue.serverTimestamp() });
+    const times = (await col.orderBy('createdAt').get()).docs.map((d) => d.data().createdAt as Timestamp);
+    expect(times.map((t, i) => (i === 0 ? true : t.toMillis() > times[i - 1].toMillis()))).toEqual([true, true, true, true, true]);
+    expect(db.serverNow().toMillis()).toBeGreaterThan(times[4].toMillis());
+    expect((await col.orderBy('createdAt').get()).docs.map((d) => d.data().i)).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('stamps every server time of one commit with the commit time', async () => {
+    const batch = db.batch();
+    batch.set(db.doc('c/a'), { at: FieldValue.serverTimestamp(), nested: { at: FieldValue.serverTimestamp() } });
+    batch.set(db.doc('c/b'), { at: FieldValue.serverTimestamp() });
+    await batch.commit();
+    const a = (await db.doc('c/a').get()).data()!;
+    const b = (await db.doc('c/b').get()).data()!;
+    expect((a.at as Timestamp).isEqual(b.at as Timestamp)).toBe(true);
+    expect((a.at as Timestamp).isEqual((a.nested as { at: Timestamp }).at)).toBe(true);
+  });
+
+  it.each([
+    ['increment of a number', { n: 5 }, { n: FieldValue.increment(-2) }, { n: 3 }],
+    ['increment of a missing or non-number field', { s: 'x' }, { s: FieldValue.increment(2), m: FieldValue.increment(1.5) }, { s: 2, m: 1.5 }],
+    ['arrayUnion by deep equality', { l: [{ a: 1 }, 'x'] }, { l: FieldValue.arrayUnion({ a: 1 }, 'y', 'y') }, { l: [{ a: 1 }, 'x', 'y'] }],
+    ['arrayUnion on a missing field', {}, { l: FieldValue.arrayUnion(1, 1, 2) }, { l: [1, 2] }],
+    ['arrayRemove every deep-equal element', { l: [{ a: 1 }, 2, { a: 1 }, 3] }, { l: FieldValue.arrayRemove({ a: 1 }, 3) }, { l: [2] }],
+    ['arrayRemove on a non-array', { l: 'x' }, { l: FieldValue.arrayRemove(1) }, { l: [] }],
+    ['delete of a nested field', { m: { a: 1, b: 2 } }, { m: { a: FieldValue.delete() } }, { m: { b: 2 } }],
+    ['transforms nested in maps', { m: { n: 1, keep: true } }, { m: { n: FieldValue.increment(1), l: FieldValue.arrayUnion('z') } }, { m: { n: 2, keep: true, l: ['z'] } }],
+  ])('merge applies %s', async (_name, start, change, expected) => {
+    const ref = db.doc('c/t');
+    await ref.set(start);
+    await ref.set(change, { merge: true });
+    expect((await ref.get()).data()).toEqual(expected);
+  });
+
+  it('resolves transforms of an update and of a whole set against what the write leaves', async () => {
+    const ref = db.doc('c/t');
+    await ref.set({ n: 5, l: [1], m: { k: 1 } });
+    await ref.update({ n: FieldValue.increment(1), l: FieldValue.arrayRemove(1), 'm.k': FieldValue.delete(), o: { c: FieldValue.increment(3) } });
+    expect((await ref.get()).data()).toEqual({ n: 6, l: [], m: {}, o: { c: 3 } });
+    // A set without merge replaces the document, so the counter starts over.
+    await ref.set({ n: FieldValue.increment(1) });
+    expect((await ref.get()).data()).toEqual({ n: 1 });
+  });
+});
+
+describe('queries', () => {
+  beforeEach(async () => {
+    const b = db.batch();
+    const items = db.collection('items');
+    b.set(items.doc('a'), { n: 1, tag: 'x', arr: ['p', 'q'], ts: T(100), obj: { k: 1 } });
+    b.set(items.doc('b'), { n: 2, tag: 'y', arr: ['q'], ts: T(100) });
+    b.set(items.doc('c'), { n: 3, tag: null, arr: [{ k: 1 }], ts: T(200) });
+    b.set(items.doc('d'), { n: '3', tag: 'x' });
+    b.set(items.doc('e'), { tag: 'z' });
+    b.set(items.doc('f'), { n: 2, tag: 'x', ts: T(50) });
+    b.set(db.doc('items/a/sub/z'), { n: 1 });
+    await b.commit();
+  });
+
+  const snapOf = (id: string) => db.doc(`items/${id}`).get();
+
+  it.each<[string, (q: Query) => Query, string[]]>([
+    ['==', (q) => q.where('n', '==', 2), ['b', 'f']],
+    ['!= skips missing fields, ordered by the field', (q) => q.where('n', '!=', 2), ['a', 'c', 'd']],
+    ['!= skips null', (q) => q.where('tag', '!=', 'x'), ['b', 'e']],
+    ['< matches the same type only', (q) => q.where('n', '<', 3), ['a', 'b', 'f']],
+    ['<=', (q) => q.where('n', '<=', 3), ['a', 'b', 'f', 'c']],
+    ['> leaves out the text "3"', (q) => q.where('n', '>', 1), ['b', 'f', 'c']],
+    ['>= on texts', (q) => q.where('n', '>=', '3'), ['d']],
+    ['== null', (q) => q.where('tag', '==', null), ['c']],
+    ['array-contains', (q) => q.where('arr', 'array-contains', 'q'), ['a', 'b']],
+    ['array-contains a map by deep equality', (q) => q.where('arr', 'array-contains', { k: 1 }), ['c']],
+    ['array-contains-any', (q) => q.where('arr', 'array-contains-any', ['p', { k: 1 }]), ['a', 'c']],
+    ['in', (q) => q.where('tag', 'in', ['y', 'z']), ['b', 'e']],
+    ['not-in skips null', (q) => q.where('tag', 'not-in', ['x']), ['b', 'e']],
+    ['document id in', (q) => q.where(DOCUMENT_ID, 'in', ['f', 'a', 'zz']), ['a', 'f']],
+    ['document id range', (q) => q.where(DOCUMENT_ID, '>=', 'd'), ['d', 'e', 'f']],
+    ['nested field path', (q) => q.where('obj.k', '==', 1), ['a']],
+    ['orderBy leaves out documents lacking the field', (q) => q.orderBy('ts'), ['f', 'a', 'b', 'c']],
+    ['orderBy desc breaks ties by id desc', (q) => q.orderBy('ts', 'desc'), ['c', 'b', 'a', 'f']],
+    ['two orders', (q) => q.orderBy('tag').orderBy('n', 'desc'), ['c', 'd', 'f', 'a', 'b']],
+    ['numbers before texts', (q) => q.orderBy('n'), ['a', 'b', 'f', 'c', 'd']],
+    ['filter and order', (q) => q.where('tag', '==', 'x').orderBy('n'), ['a', 'f', 'd']],
+    ['limit', (q) => q.orderBy('n').limit(2), ['a', 'b']],
+    ['limitToLast keeps the query order', (q) => q.orderBy('n').limitToLast(2), ['c', 'd']],
+    ['order by id desc', (q) => q.orderBy(DOCUMENT_ID, 'desc').limit(2), ['f', 'e']],
+    ['startAt a value', (q) => q.orderBy('ts').startAt(T(100)), ['a', 'b', 'c']],
+    ['startAfter a value skips all equal ones', (q) => q.orderBy('ts').startAfter(T(100)), ['c']],
+    ['endBefore a value', (q) => q.orderBy('ts').endBefore(T(100)), ['f']],
+    ['endAt a value', (q) => q.orderBy('ts').endAt(T(100)), ['f', 'a', 'b']],
+    ['cursor of two values', (q) => q.orderBy('ts').orderBy('n').startAt(T(100), 2), ['b', 'c']],
+    ['timestamp < with desc and limit (paging back)', (q) => q.where('ts', '<', T(200)).orderBy('ts', 'desc').limit(2), ['b', 'a']],
+    ['timestamp >= ascending (live tail)', (q) => q.where('ts', '>=', T(100)).orderBy('ts'), ['a', 'b', 'c']],
+    ['limitToLast with an end cursor', (q) => q.orderBy('ts').endBefore(T(200)).limitToLast(2), ['a', 'b']],
+  ])('%s', async (_name, build, expected) => {
+    expect(ids(await build(db.collection('items')).get())).toEqual(expected);
+  });
+
+  it.each<[string, string, (q: Query, s: DocumentSnapshot) => Query, string[]]>([
+    ['startAfter a snapshot among equal values', 'a', (q, s) => q.orderBy('ts').startAfter(s), ['b', 'c']],
+    ['startAt a snapshot', 'b', (q, s) => q.orderBy('ts').startAt(s), ['b', 'c']],
+    ['startAfter a snapshot, descending', 'b', (q, s) => q.orderBy('ts', 'desc').startAfter(s), ['a', 'f']],
+    ['endBefore a snapshot', 'b', (q, s) => q.orderBy('ts').endBefore(s), ['f', 'a']],
+  ])('%s', async (_name, at, build, expected) => {
+    expect(ids(await build(db.collection('items'), await snapOf(at)).get())).toEqual(expected);
+  });
+
+  it('refuses a cursor document lacking an ordered field, and limitToLast without an order', async () => {
+    expect(await codeOf(db.collection('items').orderBy('ts').startAfter(await snapOf('d')).get())).toBe('invalid-argument');
+    expect(await codeOf(db.collection('items').limitToLast(1).get())).toBe('invalid-argument');
+  });
+
+  it('pages through equal timestamps without skipping or repeating', async () => {
+    const col = db.collection('rooms/r/messages');
+    const b = db.batch();
+    for (let i = 0; i < 23; i++) b.set(col.doc(`m${String(i).padStart(2, '0')}`), { createdAt: T(1000 + Math.floor(i / 5)) });
+    await b.commit();
+    const seen: string[] = [];
+    let last: DocumentSnapshot | undefined;
+    for (;;) {
+      let q = col.orderBy('createdAt', 'desc').limit(4);
+      if (last) q = q.startAfter(last);
+      const page = await q.get();
+      if (page.empty) break;
+      seen.push(...ids(page));
+      last = page.docs[page.size - 1];
+    }
+    const expected = (await col.orderBy('createdAt', 'desc').get()).docs.map((d) => d.id);
+    expect(seen).toEqual(expected);
+    expect(new Set(seen).size).toBe(23);
+  });
+
+  it('orders across types like the cloud, texts by code point', async () => {
+    const values = [{ a: 1 }, [1], '\u{1F600}', '\uFFFD', 'a', T(1), 2.5, -1, Number.NaN, true, false, null];
+    const b = db.batch();
+    // Ids in reverse so that the id order cannot pass for the value order.
+    values.forEach((v, i) => b.set(db.doc(`mixed/${String.fromCharCode(122 - i)}`), { v }));
+    await b.commit();
+    const got = (await db.collection('mixed').orderBy('v').get()).docs.map((d) => d.data().v);
+    expect(got).toEqual([...values].reverse());
+  });
+
+  it('answers from the cache with the fromCache flag', async () => {
+    const cached = await db.collection('items').where('tag', '==', 'x').get({ source: 'cache' });
+    expect(cached.metadata.fromCache).toBe(true);
+    expect(cached.size).toBe(3);
+    expect((await db.doc('items/a').get({ source: 'cache' })).metadata.fromCache).toBe(true);
+    expect((await db.doc('items/a').get()).metadata.fromCache).toBe(false);
+  });
+});
+
+describe('live queries', () => {
+  async function seedNumbers(...values: Array<[string, number]>) {
+    const b = db.batch();
+    for (const [id, n] of values) b.set(db.doc(`nums/${id}`), { n });
+    await b.commit();
+  }
+
+  function record(q: Query) {
+    const got: QuerySnapshot[] = [];
+    const errors: Error[] = [];
+    const stop = q.onSnapshot({ next: (s) => got.push(s), error: (e) => errors.push(e) });
+    return { got, errors, stop };
+  }
+
+  const changesOf = (s: QuerySnapshot) => s.docChanges().map((c) => [c.type, c.doc.id, c.oldIndex, c.newIndex]);
+
+  it('delivers the current result asynchronously, then one snapshot per commit with change indices', async () => {
+    await seedNumbers(['a', 1], ['b', 2], ['c', 3], ['d', 4]);
+    const { got } = record(db.collection('nums').orderBy('n').limit(3));
+    expect(got).toHaveLength(0);
+    await settle();
+    expect(ids(got[0])).toEqual(['a', 'b', 'c']);
+    expect(changesOf(got[0])).toEqual([
+      ['added', 'a', -1, 0],
+      ['added', 'b', -1, 1],
+      ['added', 'c', -1, 2],
+    ]);
+
+    const b = db.batch();
+    b.update(db.doc('nums/b'), { n: 5 }); // leaves the window, so d comes in
+    b.delete(db.doc('nums/a'));
+    b.set(db.doc('nums/e'), { n: 0 });
+    await b.commit();
+    await settle();
+    expect(got).toHaveLength(2);
+    expect(ids(got[1])).toEqual(['e', 'c', 'd']);
+    expect(changesOf(got[1])).toEqual([
+      ['removed', 'a', 0, -1],
+      ['removed', 'b', 0, -1],
+      ['added', 'e', -1, 0],
+      ['added', 'd', -1, 2],
+    ]);
+
+    await db.doc('nums/c').update({ label: 'x' });
+    await db.doc('nums/d').update({ n: -1 });
+    await settle();
+    expect(changesOf(got[2])).toEqual([['modified', 'c', 1, 1]]);
+    expect(changesOf(got[3])).toEqual([['modified', 'd', 2, 0]]);
+    expect(got[3].docs[0].data()).toEqual({ n: -1 });
+  });
+
+  it('stays quiet for writes that leave the result as it was', async () => {
+    await seedNumbers(['a', 1], ['b', 2]);
+    const { got } = record(db.collection('nums').where('n', '<', 10));
+    await settle();
+    await db.doc('nums/a').set({ n: 1 }); // same data
+    await db.doc('nums/z').set({ n: 50 }); // does not match
+    await db.doc('other/a').set({ n: 1 }); // another collection
+    await db.doc('nums/a/sub/x').set({ n: 1 }); // a sub-collection
+    await settle();
+    expect(got).toHaveLength(1);
+  });
+
+  it('re-delivers on any field change of a matching room', async () => {
+    await db.doc('chatRooms/r1').set({ userList: ['u1'], updatedAt: T(1), generatorImageLoading: false });
+    await db.doc('chatRooms/r2').set({ userList: ['u2'], updatedAt: T(2) });
+    const { got } = record(db.collection('chatRooms').where('userList', 'array-contains', 'u1').orderBy('updatedAt', 'desc'));
+    await settle();
+    await db.doc('chatRooms/r1').update({ generatorImageLoading: true });
+    await db.doc('chatRooms/r2').update({ updatedAt: T(3) });
+    await settle();
+    expect(got).toHaveLength(2);
+    expect(got[1].docs[0].data().generatorImageLoading).toBe(true);
+  });
+
+  it('keeps the change list consistent with the results over random commits', async () => {
+    let seed = 7;
+    const rand = (n: number) => {
+      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+      return (seed >>> 16) % n;
+    };
+    const { got } = record(db.collection('nums').where('n', '>=', 3).orderBy('n', 'desc').limit(5));
+    await settle();
+    for (let round = 0; round < 40; round++) {
+      const b = db.batch();
+      for (let k = 0; k < 1 + rand(3); k++) {
+        const ref = db.doc(`nums/d${rand(10)}`);
+        if (rand(4) === 0) b.delete(ref);
+        else b.set(ref, { n: rand(12) });
+      }
+      await b.commit();
+    }
+    await settle();
+    let current: string[] = [];
+    for (const snap of got) {
+      for (const c of snap.docChanges()) {
+        if (c.type !== 'added') {
+          expect(current[c.oldIndex]).toBe(c.doc.id);
+          current.splice(c.oldIndex, 1);
+        }
+        if (c.type !== 'removed') current.splice(c.newIndex, 0, c.doc.id);
+      }
+      expect(current).toEqual(ids(snap));
+    }
+    expect(current).toEqual(ids(await db.collection('nums').where('n', '>=', 3).orderBy('n', 'desc').limit(5).get()));
+    expect(got.length).toBeGreaterThan(5);
+  });
+
+  it('follows one document through creation, change and deletion', async () => {
+    const seen: Array<unknown> = [];
+    db.doc('user/u1').onSnapshot((s) => seen.push(s.exists ? s.data() : 'missing'));
+    await settle();
+    await db.doc('user/u1').set({ balance: 1 });
+    await db.doc('user/u1').update({ balance: FieldValue.increment(1) });
+    await db.doc('user/u1').delete();
+    await settle();
+    expect(seen).toEqual(['missing', { balance: 1 }, { balance: 2 }, 'missing']);
+  });
+
+  it('stops after unsubscribe, even for a delivery already queued', async () => {
+    const { got, stop } = record(db.collection('nums'));
+    await settle();
+    void db.doc('nums/a').set({ n: 1 });
+    stop();
+    await settle();
+    await db.doc('nums/b').set({ n: 1 });
+    await settle();
+    expect(got.map(ids)).toEqual([[]]);
+  });
+
+  it('reports a query the database cannot run to the error callback', async () => {
+    const { got, errors } = record(db.collection('nums').limitToLast(2));
+    await settle();
+    expect(got).toHaveLength(0);
+    expect(errors.map((e) => (e as DatabaseError).code)).toEqual(['invalid-argument']);
+  });
+
+  it('keeps delivering to others when one listener throws', async () => {
+    db.collection('nums').onSnapshot(() => {
+      throw new Error('boom');
+    });
+    const { got } = record(db.collection('nums'));
+    await settle();
+    expect(got).toHaveLength(1);
+    expect(logs.some((l) => l.level === 'error')).toBe(true);
+  });
+});
+
+describe('batches and transactions', () => {
+  it('applies a batch all or nothing', async () => {
+    const b = db.batch();
+    b.set(db.doc('c/a'), { v: 1 });
+    b.update(db.doc('c/missing'), { v: 2 });
+    expect(await codeOf(b.commit())).toBe('not-found');
+    expect((await db.doc('c/a').get()).exists).toBe(false);
+    expect(await codeOf(b.commit())).toBe('failed-precondition');
+  });
+
+  it('applies a batch in order, so later writes see earlier ones', async () => {
+    const b = db.batch();
+    b.set(db.doc('c/a'), { n: 1 });
+    b.update(db.doc('c/a'), { n: FieldValue.increment(2) });
+    b.set(db.doc('c/a'), { m: 1 }, { merge: true });
+    await b.commit();
+    expect((await db.doc('c/a').get()).data()).toEqual({ n: 3, m: 1 });
+  });
+
+  it('runs concurrent read-modify-write transactions without losing an update', async () => {
+    await db.doc('user/u').set({ balance: 0 });
+    await Promise.all(
+      Array.from({ length: 12 }, () =>
+        db.runTransaction(async (tx) => {
+          const snap = await tx.get(db.doc('user/u'));
+          tx.update(db.doc('user/u'), { balance: (snap.data()!.balance as number) + 1 });
+        }),
+      ),
+    );
+    expect((await db.doc('user/u').get()).data()!.balance).toBe(12);
+  });
+
+  it('re-runs when a read document changes before the commit, and gives up after five tries', async () => {
+    await db.doc('c/a').set({ n: 1 });
+    const seen: number[] = [];
+    const result = await db.runTransaction(async (tx) => {
+      const n = (await tx.get(db.doc('c/a'))).data()!.n as number;
+      seen.push(n);
+      if (seen.length === 1) await db.doc('c/a').set({ n: 10 });
+      tx.set(db.doc('c/a'), { n: n + 1 });
+      return n;
+    });
+    expect(seen).toEqual([1, 10]);
+    expect(result).toBe(10);
+    expect((await db.doc('c/a').get()).data()).toEqual({ n: 11 });
+
+    let tries = 0;
+    const never = db.runTransaction(async (tx) => {
+      tries++;
+      await tx.get(db.doc('c/a'));
+      await db.doc('c/a').update({ n: FieldValue.increment(1) });
+      tx.set(db.doc('c/b'), { written: true });
+    });
+    expect(await codeOf(never)).toBe('aborted');
+    expect(tries).toBe(5);
+    expect((await db.doc('c/b').get()).exists).toBe(false);
+  });
+
+  it('lets exactly one of two racing claims create a code', async () => {
+    const claim = (uid: string) =>
+      db.runTransaction(async (tx) => {
+        const ref = db.doc('invite_code/ABC123');
+        if ((await tx.get(ref)).exists) throw new Error('taken');
+        tx.set(ref, { inviteUserUid: uid });
+      });
+    const results = await Promise.allSettled([claim('u1'), claim('u2')]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const owner = (await db.doc('invite_code/ABC123').get()).data()!.inviteUserUid;
+    expect(owner).toBe(results[0].status === 'fulfilled' ? 'u1' : 'u2');
+  });
+
+  it('refuses reads after writes and passes the update function error through', async () => {
+    const late = db.runTransaction(async (tx) => {
+      tx.set(db.doc('c/a'), { v: 1 });
+      await tx.get(db.doc('c/b'));
+    });
+    expect(await codeOf(late)).toBe('invalid-argument');
+    await expect(
+      db.runTransaction(async (tx) => {
+        tx.set(db.doc('c/a'), { v: 1 });
+        throw new Error('changed my mind');
+      }),
+    ).rejects.toThrow('changed my mind');
+    expect((await db.doc('c/a').get()).exists).toBe(false);
+  });
+});
+
+describe('persistence', () => {
+  it('keeps documents, timestamps and tag-like maps across a reopen', async () => {
+    const disk = memoryPersistence();
+    const first = await openLocalDatabase({ persistence: disk });
+    const data = {
+      createdAt: FieldValue.serverTimestamp(),
+      at: [T(3), { when: new Timestamp(4, 500) }],
+      looksTagged: { __ts: [1, 2], __map: 'x' },
+      n: 1.5,
+      none: null,
+    };
+    await first.doc('rooms/r/messages/m').set(data);
+    await first.doc('rooms/r/messages/gone').set({ x: 1 });
+    await first.doc('rooms/r/messages/gone').delete();
+    const written = (await first.doc('rooms/r/messages/m').get()).data()!;
+    first.close();
+
+    // The device clock running behind must not make new server times earlier.
+    vi.spyOn(Date, 'now').mockReturnValue(0);
+    const second = await openLocalDatabase({ persistence: disk });
+    const back = (await second.doc('rooms/r/messages/m').get()).data()!;
+    expect(back).toEqual(written);
+    expect(back.createdAt).toBeInstanceOf(Timestamp);
+    expect(((back.at as unknown[])[1] as { when: unknown }).when).toBeInstanceOf(Timestamp);
+    expect((await second.collection('rooms/r/messages').get()).size).toBe(1);
+    await second.doc('rooms/r/messages/n').set({ createdAt: FieldValue.serverTimestamp() });
+    const later = (await second.doc('rooms/r/messages/n').get()).data()!.createdAt as Timestamp;
+    expect(later.toMillis()).toBeGreaterThan((written.createdAt as Timestamp).toMillis());
+    second.close();
+  });
+
+  it('skips and logs a malformed stored record', async () => {
+    const good = { v: 1, data: { name: 'ok', at: { __ts: [5, 0] } }, createTime: [1, 0], updateTime: [1, 0] };
+    const disk = memoryPersistence([
+      ['c/good', good],
+      ['c/bad-time', { ...good, data: { at: { __ts: ['x', 0] } } }],
+      ['c/not-a-record', 'garbage'],
+      ['c/old-format', { data: {} }],
+      ['not/a/document', good],
+    ]);
+    const reopened = await openLocalDatabase({ persistence: disk });
+    expect((await reopened.collection('c').get()).docs.map((d) => [d.id, d.data()])).toEqual([['good', { name: 'ok', at: T(5) }]]);
+    expect(logs.filter((l) => l.level === 'warning')).toHaveLength(4);
+    expect(logs.some((l) => l.message.includes('c/bad-time'))).toBe(true);
+    reopened.close();
+  });
+
+  it.each<[string, () => Promise<LocalDatabase>]>([
+    ['IndexedDB cannot be opened', () => openLocalDatabase({ persistence: 'indexeddb', dbName: 'test-missing' })],
+    [
+      'the stored data cannot be read',
+      () => {
+        const broken: DocumentPersistence = { ...memoryPersistence(), loadAll: () => Promise.reject(new Error('disk')) };
+        return openLocalDatabase({ persistence: broken });
+      },
+    ],
+  ])('falls back to memory with a warning when %s', async (_name, open) => {
+    const fallback = await open();
+    await fallback.doc('c/a').set({ v: 1 });
+    expect((await fallback.doc('c/a').get()).data()).toEqual({ v: 1 });
+    expect(logs.filter((l) => l.level === 'warning')).toHaveLength(1);
+    fallback.close();
+  });
+
+  it('logs a failed write-through but keeps the committed data', async () => {
+    const failing: DocumentPersistence = { ...memoryPersistence(), write: () => Promise.reject(new Error('quota')) };
+    const local = await openLocalDatabase({ persistence: failing });
+    await local.doc('c/a').set({ v: 1 });
+    await settle();
+    expect((await local.doc('c/a').get()).exists).toBe(true);
+    expect(logs.some((l) => l.level === 'error' && l.message.includes('writing'))).toBe(true);
+    local.close();
+  });
+
+  it('clears everything, on disk and for live queries', async () => {
+    const disk = memoryPersistence();
+    const local = await openLocalDatabase({ persistence: disk });
+    await local.doc('c/a').set({ v: 1 });
+    const got: QuerySnapshot[] = [];
+    local.collection('c').onSnapshot((s) => got.push(s));
+    await settle();
+    await local.clearAll();
+    await settle();
+    expect(got.map(ids)).toEqual([['a'], []]);
+    expect(disk.records.size).toBe(0);
+    local.close();
+  });
+});
+
+describe('client view with access rules', () => {
+  const rules: AccessRules = ({ method, path, after }) => {
+    if (path.startsWith('secret/')) return false;
+    if (path.startsWith('user/') && (method === 'create' || method === 'update')) return after?.balance === undefined;
+    return true;
+  };
+  let client: Database;
+
+  beforeEach(async () => {
+    await db.doc('secret/s').set({ v: 1 });
+    await db.doc('user/u').set({ name: 'A', balance: 10 });
+    client = db.asClient(({ method, path, before, after }) => {
+      // Clients may change the name but never the balance.
+      if (path.startsWith('user/') && method === 'update') return after?.balance === before?.balance;
+      return rules({ method, path, before, after });
+    });
+  });
+
+  it('refuses a commit that breaks a rule and applies none of it', async () => {
+    const b = client.batch();
+    b.update(client.doc('user/u'), { name: 'B' });
+    b.update(client.doc('user/u'), { balance: 999 });
+    expect(await codeOf(b.commit())).toBe('permission-denied');
+    expect((await db.doc('user/u').get()).data()).toEqual({ name: 'A', balance: 10 });
+    await client.doc('user/u').update({ name: 'B' });
+    expect((await db.doc('user/u').get()).data()!.name).toBe('B');
+  });
+
+  it('refuses reads, queries and listeners the rules deny', async () => {
+    expect(await codeOf(client.doc('secret/s').get())).toBe('permission-denied');
+    expect(await codeOf(client.collection('secret').get())).toBe('permission-denied');
+    const errors: Error[] = [];
+    client.collection('secret').onSnapshot({ next: () => {}, error: (e) => errors.push(e) });
+    await settle();
+    expect(errors.map((e) => (e as DatabaseError).code)).toEqual(['permission-denied']);
+    // The privileged view is not bound by them.
+    expect((await db.doc('secret/s').get()).exists).toBe(true);
+  });
+});
+
+describe('latency and closing', () => {
+  it('holds a commit back for the simulated latency', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const slow = await openLocalDatabase({ persistence: 'memory', latencyMs: 200 });
+    let done = false;
+    const write = slow.doc('c/a').set({ v: 1 }).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(done).toBe(false);
+    expect((await slow.doc('c/a').get({ source: 'cache' })).exists).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    await write;
+    expect((await slow.doc('c/a').get({ source: 'cache' })).exists).toBe(true);
+    slow.close();
+  });
+
+  it('rejects work after close and stops live deliveries', async () => {
+    const got: QuerySnapshot[] = [];
+    db.collection('c').onSnapshot((s) => got.push(s));
+    await settle();
+    db.close();
+    expect(await codeOf(db.doc('c/a').set({ v: 1 }))).toBe('failed-precondition');
+    expect(await codeOf(db.collection('c').get())).toBe('failed-precondition');
+    expect(got).toHaveLength(1);
+  });
+});

@@ -1,0 +1,1052 @@
+// The embedded document database of the local backend: held in memory, written through to IndexedDB.
+import {
+  DOCUMENT_ID,
+  DatabaseError,
+  Timestamp,
+  isFieldTransform,
+  type CollectionReference,
+  type Database,
+  type DocumentChange,
+  type DocumentChangeType,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type FieldTransform,
+  type GetOptions,
+  type Observer,
+  type OrderDirection,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type SetOptions,
+  type Transaction,
+  type Unsubscribe,
+  type WhereOp,
+  type WriteBatch,
+} from '../db/types';
+import { logger } from '../logger';
+import { memoryPersistence, openIndexedDbPersistence, type DocumentPersistence, type PersistedDocument } from './db_persistence';
+import { ID_FIELD, couldMatch, documentComparator, effectiveOrders, runQuery, type BoundDef, type FieldRef, type FilterDef, type OrderDef, type QueryDef, type StoredDoc } from './db_query';
+import {
+  applyTransform,
+  copyData,
+  copyInput,
+  copyValue,
+  decodeValue,
+  deleteAt,
+  encodeValue,
+  getAt,
+  invalid,
+  isPlainMap,
+  isValueMap,
+  parseFieldPath,
+  setAt,
+  valuesEqual,
+  type InputValue,
+  type Value,
+  type ValueMap,
+} from './db_values';
+
+export type { DocumentPersistence } from './db_persistence';
+export { memoryPersistence } from './db_persistence';
+
+export interface LocalDatabaseOptions {
+  /** IndexedDB (the app), memory (tests, starts empty), or a given backing. */
+  persistence: 'indexeddb' | 'memory' | DocumentPersistence;
+  dbName?: string;
+  /** Simulated round trip of reads and commits. */
+  latencyMs?: number;
+}
+
+export type AccessMethod = 'get' | 'list' | 'create' | 'update' | 'delete';
+
+export interface AccessRequest {
+  readonly method: AccessMethod;
+  readonly path: string;
+  /** The stored fields (undefined when the document does not exist). Read only. */
+  readonly before: Readonly<DocumentData> | undefined;
+  /** The fields a write leaves (undefined for reads and deletes). Read only. */
+  readonly after: Readonly<DocumentData> | undefined;
+}
+
+/** Access check of a client view; false refuses the whole read or commit with "permission-denied". */
+export type AccessRules = (request: AccessRequest) => boolean;
+
+export interface LocalDatabase extends Database {
+  /** The server clock: strictly increasing, shared with commit times. */
+  serverNow(): Timestamp;
+  /** The same data seen through access rules, as a client of the cloud would. */
+  asClient(rules?: AccessRules): Database;
+  clearAll(): Promise<void>;
+  close(): void;
+}
+
+const DEFAULT_DB_NAME = 'orvexa-local-db';
+const MAX_TRANSACTION_ATTEMPTS = 5;
+const LIST_LIMITS: Partial<Record<WhereOp, number>> = { in: 30, 'array-contains-any': 30, 'not-in': 10 };
+const WHERE_OPS: ReadonlySet<string> = new Set(['==', '!=', '<', '<=', '>', '>=', 'array-contains', 'array-contains-any', 'in', 'not-in']);
+const RANGE_OPS: ReadonlySet<string> = new Set(['<', '<=', '>', '>=', 'array-contains', 'array-contains-any']);
+
+// ---- paths
+
+function segmentsOf(path: string): string[] {
+  if (typeof path !== 'string') throw invalid('a path must be a text');
+  return path.split('/').filter((s) => s !== '');
+}
+
+function documentPath(path: string): string {
+  const s = segmentsOf(path);
+  if (s.length === 0 || s.length % 2 !== 0) throw invalid(`"${path}" is not a document path`);
+  return s.join('/');
+}
+
+function collectionPath(path: string): string {
+  const s = segmentsOf(path);
+  if (s.length % 2 !== 1) throw invalid(`"${path}" is not a collection path`);
+  return s.join('/');
+}
+
+function splitDocPath(path: string): { collection: string; id: string } {
+  const at = path.lastIndexOf('/');
+  return { collection: path.slice(0, at), id: path.slice(at + 1) };
+}
+
+const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+export function autoId(): string {
+  let out = '';
+  while (out.length < 20) {
+    const bytes = crypto.getRandomValues(new Uint8Array(32));
+    // 248 = 4 × 62: dropping the rest keeps every character equally likely.
+    for (const b of bytes) if (b < 248 && out.length < 20) out += AUTO_ID_CHARS[b % AUTO_ID_CHARS.length];
+  }
+  return out;
+}
+
+// ---- writes
+
+type InputMap = { [field: string]: InputValue };
+
+type Mutation =
+  | { readonly kind: 'set'; readonly path: string; readonly data: InputMap; readonly merge: boolean }
+  | { readonly kind: 'update'; readonly path: string; readonly fields: ReadonlyArray<{ readonly segments: string[]; readonly value: InputValue }> }
+  | { readonly kind: 'delete'; readonly path: string };
+
+function isInputMap(v: InputValue): v is InputMap {
+  return isValueMap(v) && !isFieldTransform(v);
+}
+
+function refuseNestedDelete(v: InputValue, where: string, what: string): void {
+  if (isFieldTransform(v)) {
+    if (v.__transform === 'delete') throw invalid(`delete() cannot be used ${what} (at ${where})`);
+    return;
+  }
+  if (isInputMap(v)) for (const [k, inner] of Object.entries(v)) refuseNestedDelete(inner, where ? `${where}.${k}` : k, what);
+}
+
+function buildSet(path: string, data: unknown, options?: SetOptions): Mutation {
+  if (!isPlainMap(data)) throw invalid('set needs a map of fields');
+  const merge = options?.merge === true;
+  const copied = copyInput(data, '', true) as InputMap;
+  if (!merge) refuseNestedDelete(copied, '', 'in a set without merge');
+  return { kind: 'set', path, data: copied, merge };
+}
+
+function buildUpdate(path: string, data: unknown): Mutation {
+  if (!isPlainMap(data)) throw invalid('update needs a map of field paths');
+  const fields = Object.entries(data).map(([key, value]) => {
+    const segments = parseFieldPath(key);
+    const copied = copyInput(value, key, true);
+    if (isInputMap(copied)) refuseNestedDelete(copied, key, 'inside a map value of an update');
+    return { segments, value: copied };
+  });
+  const keys = fields.map((f) => f.segments.join('.')).sort();
+  for (let i = 1; i < keys.length; i++) {
+    if (keys[i] === keys[i - 1] || keys[i].startsWith(`${keys[i - 1]}.`)) throw invalid(`field paths "${keys[i - 1]}" and "${keys[i]}" overlap`);
+  }
+  return { kind: 'update', path, fields };
+}
+
+/** The stored form of an input written whole: transforms act on a field that the write itself cleared. */
+function materialize(v: InputValue, time: Timestamp): Value {
+  if (isFieldTransform(v)) return applyTransform(v, undefined, time);
+  if (isInputMap(v)) {
+    const out: ValueMap = {};
+    for (const [k, inner] of Object.entries(v)) out[k] = materialize(inner, time);
+    return out;
+  }
+  return v as Value;
+}
+
+function applyFieldWrite(working: ValueMap, path: string[], v: InputValue, time: Timestamp): void {
+  if (isFieldTransform(v)) {
+    const t = v as FieldTransform;
+    if (t.__transform === 'delete') deleteAt(working, path);
+    else setAt(working, path, applyTransform(t, getAt(working, path), time));
+  } else {
+    setAt(working, path, materialize(v, time));
+  }
+}
+
+/** A merge writes each leaf of the input; maps are merged into, and an empty map is a leaf. */
+function mergeInto(working: ValueMap, input: InputMap, prefix: string[], time: Timestamp): void {
+  for (const [k, v] of Object.entries(input)) {
+    const path = [...prefix, k];
+    if (isInputMap(v) && Object.keys(v).length > 0) mergeInto(working, v, path, time);
+    else applyFieldWrite(working, path, v, time);
+  }
+}
+
+function applyMutation(m: Mutation, current: ValueMap | null, time: Timestamp): ValueMap | null {
+  switch (m.kind) {
+    case 'delete':
+      return null;
+    case 'set': {
+      if (!m.merge) return materialize(m.data, time) as ValueMap;
+      const working: ValueMap = { ...(current ?? {}) };
+      mergeInto(working, m.data, [], time);
+      return working;
+    }
+    case 'update': {
+      if (current === null) throw new DatabaseError('not-found', `no document to update: ${m.path}`);
+      const working: ValueMap = { ...current };
+      for (const f of m.fields) applyFieldWrite(working, f.segments, f.value, time);
+      return working;
+    }
+  }
+}
+
+class TransactionConflict extends Error {}
+
+// ---- stored records
+
+function encodeRecord(doc: StoredDoc): PersistedDocument {
+  return {
+    v: 1,
+    data: encodeValue(doc.data),
+    createTime: [doc.createTime.seconds, doc.createTime.nanoseconds],
+    updateTime: [doc.updateTime.seconds, doc.updateTime.nanoseconds],
+  };
+}
+
+function decodeTime(raw: unknown): Timestamp {
+  if (!Array.isArray(raw) || raw.length !== 2 || !Number.isFinite(raw[0]) || !Number.isInteger(raw[1])) throw new Error('malformed write time');
+  return new Timestamp(raw[0], raw[1]);
+}
+
+function decodeRecord(path: string, raw: unknown, version: number): StoredDoc {
+  const normal = documentPath(path);
+  if (normal !== path) throw new Error('malformed document path');
+  if (typeof raw !== 'object' || raw === null) throw new Error('not a record');
+  const record = raw as Partial<PersistedDocument>;
+  if (record.v !== 1) throw new Error(`unknown record version ${String(record.v)}`);
+  const data = decodeValue(record.data);
+  if (!isValueMap(data)) throw new Error('the fields are not a map');
+  const { id } = splitDocPath(path);
+  return { id, path, data, version, createTime: decodeTime(record.createTime), updateTime: decodeTime(record.updateTime) };
+}
+
+// ---- the store
+
+interface Change {
+  readonly path: string;
+  readonly collection: string;
+  readonly before: StoredDoc | undefined;
+  readonly after: StoredDoc | undefined;
+}
+
+interface Listener {
+  active: boolean;
+  onCommit(changes: readonly Change[]): void;
+}
+
+function denied(path: string): DatabaseError {
+  return new DatabaseError('permission-denied', `missing or insufficient permissions for ${path}`);
+}
+
+function checkRead(rules: AccessRules | undefined, method: 'get' | 'list', path: string, doc: StoredDoc | undefined): void {
+  if (rules && !rules({ method, path, before: doc?.data as DocumentData | undefined, after: undefined })) throw denied(path);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+class LocalStore {
+  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  private readonly listeners = new Set<Listener>();
+  private deliveries: Array<() => void> = [];
+  private flushing = false;
+  private seq = 0;
+  private lastMicros = 0;
+  closed = false;
+
+  constructor(
+    private readonly persistence: DocumentPersistence,
+    readonly latencyMs: number,
+  ) {}
+
+  load(records: ReadonlyArray<[string, unknown]>): void {
+    for (const [path, raw] of records) {
+      try {
+        const doc = decodeRecord(path, raw, ++this.seq);
+        this.put(doc);
+        // The clock never runs behind a write it made before the reload.
+        const micros = doc.updateTime.seconds * 1e6 + Math.floor(doc.updateTime.nanoseconds / 1000);
+        if (micros > this.lastMicros) this.lastMicros = micros;
+      } catch (e) {
+        logger.w(`local db: skipped a malformed stored document at "${path}"`, e);
+      }
+    }
+  }
+
+  ensureOpen(): void {
+    if (this.closed) throw new DatabaseError('failed-precondition', 'the database is closed');
+  }
+
+  /**
+   * Waits out the simulated round trip. Without latency it returns nothing, so the caller goes on in the
+   * same step and a write is visible to the very next read.
+   */
+  roundTrip(): Promise<void> | void {
+    this.ensureOpen();
+    if (this.latencyMs > 0) return sleep(this.latencyMs).then(() => this.ensureOpen());
+  }
+
+  now(): Timestamp {
+    // Whole microseconds keep the sum exact; each reading is strictly later than the last.
+    const micros = Math.max(Date.now() * 1000, this.lastMicros + 1);
+    this.lastMicros = micros;
+    return new Timestamp(Math.floor(micros / 1e6), (micros % 1e6) * 1000);
+  }
+
+  lookup(path: string): StoredDoc | undefined {
+    const { collection, id } = splitDocPath(path);
+    return this.collections.get(collection)?.get(id);
+  }
+
+  docsOf(collection: string): Iterable<StoredDoc> {
+    return this.collections.get(collection)?.values() ?? [];
+  }
+
+  private put(doc: StoredDoc): void {
+    const { collection } = splitDocPath(doc.path);
+    let docs = this.collections.get(collection);
+    if (!docs) this.collections.set(collection, (docs = new Map()));
+    docs.set(doc.id, doc);
+  }
+
+  private remove(path: string): void {
+    const { collection, id } = splitDocPath(path);
+    const docs = this.collections.get(collection);
+    if (!docs) return;
+    docs.delete(id);
+    if (docs.size === 0) this.collections.delete(collection);
+  }
+
+  /** Applies all writes or none. */
+  commit(mutations: readonly Mutation[], options: { reads?: ReadonlyMap<string, number>; rules?: AccessRules } = {}): void {
+    this.ensureOpen();
+    if (options.reads) {
+      for (const [path, version] of options.reads) if ((this.lookup(path)?.version ?? 0) !== version) throw new TransactionConflict();
+    }
+    if (mutations.length === 0) return;
+    const time = this.now();
+    const staged = new Map<string, ValueMap | null>();
+    for (const m of mutations) {
+      const current = staged.has(m.path) ? staged.get(m.path)! : (this.lookup(m.path)?.data ?? null);
+      staged.set(m.path, applyMutation(m, current, time));
+    }
+    if (options.rules) {
+      for (const [path, after] of staged) {
+        const before = this.lookup(path)?.data as DocumentData | undefined;
+        const method: AccessMethod = after === null ? 'delete' : before ? 'update' : 'create';
+        if (!options.rules({ method, path, before, after: (after ?? undefined) as DocumentData | undefined })) throw denied(path);
+      }
+    }
+    const version = ++this.seq;
+    const changes: Change[] = [];
+    const put: Array<{ path: string; record: PersistedDocument }> = [];
+    const deleted: string[] = [];
+    for (const [path, data] of staged) {
+      const before = this.lookup(path);
+      const { collection, id } = splitDocPath(path);
+      if (data === null) {
+        if (before) {
+          this.remove(path);
+          deleted.push(path);
+          changes.push({ path, collection, before, after: undefined });
+        }
+        continue;
+      }
+      const after: StoredDoc = { id, path, data, version, createTime: before?.createTime ?? time, updateTime: time };
+      this.put(after);
+      put.push({ path, record: encodeRecord(after) });
+      changes.push({ path, collection, before, after });
+    }
+    this.persist(put, deleted);
+    this.notify(changes);
+  }
+
+  private persist(put: Array<{ path: string; record: PersistedDocument }>, deleted: string[]): void {
+    if (put.length === 0 && deleted.length === 0) return;
+    this.persistence.write({ put, delete: deleted }).catch((e) => logger.e('local db: writing to storage failed', e));
+  }
+
+  async write(mutations: readonly Mutation[], rules: AccessRules | undefined): Promise<void> {
+    const wait = this.roundTrip();
+    if (wait) await wait;
+    this.commit(mutations, { rules });
+  }
+
+  async runTransaction<R>(update: (tx: Transaction) => Promise<R>, client: LocalClient): Promise<R> {
+    for (let attempt = 0; attempt < MAX_TRANSACTION_ATTEMPTS; attempt++) {
+      this.ensureOpen();
+      const tx = new LocalTransaction(client);
+      const result = await update(tx);
+      const wait = this.roundTrip();
+      if (wait) await wait;
+      try {
+        this.commit(tx.mutations, { reads: tx.reads, rules: client.rules });
+        return result;
+      } catch (e) {
+        if (!(e instanceof TransactionConflict)) throw e;
+      }
+      // A random, growing pause spreads competing retries apart, so one of them always gets through.
+      await sleep(Math.random() * (this.latencyMs + 2) * 2 ** attempt);
+    }
+    throw new DatabaseError('aborted', 'the transaction kept conflicting with other writes');
+  }
+
+  async clearAll(): Promise<void> {
+    this.ensureOpen();
+    const changes: Change[] = [];
+    for (const [collection, docs] of this.collections) for (const doc of docs.values()) changes.push({ path: doc.path, collection, before: doc, after: undefined });
+    this.collections.clear();
+    this.seq++;
+    this.notify(changes);
+    await this.persistence.clear();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const l of this.listeners) l.active = false;
+    this.listeners.clear();
+    this.deliveries = [];
+    this.persistence.close();
+  }
+
+  // ---- live queries
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    listener.active = false;
+    this.listeners.delete(listener);
+  }
+
+  private notify(changes: readonly Change[]): void {
+    if (changes.length === 0) return;
+    for (const l of this.listeners) if (l.active) l.onCommit(changes);
+  }
+
+  /** Deliveries run in order, after the current task step, never inside the call that caused them. */
+  enqueue(delivery: () => void): void {
+    this.deliveries.push(delivery);
+    if (this.flushing) return;
+    this.flushing = true;
+    queueMicrotask(() => {
+      while (this.deliveries.length) {
+        const next = this.deliveries.shift()!;
+        try {
+          next();
+        } catch (e) {
+          logger.e('local db: a snapshot listener threw', e);
+        }
+      }
+      this.flushing = false;
+    });
+  }
+}
+
+// ---- snapshots
+
+class LocalDocSnapshot<T = DocumentData> implements QueryDocumentSnapshot<T> {
+  readonly metadata: { readonly fromCache: boolean; readonly hasPendingWrites: boolean };
+
+  constructor(
+    readonly ref: LocalDocRef<T>,
+    readonly stored: StoredDoc | undefined,
+    fromCache: boolean,
+  ) {
+    this.metadata = { fromCache, hasPendingWrites: false };
+  }
+
+  get id(): string {
+    return this.ref.id;
+  }
+
+  get exists(): boolean {
+    return this.stored !== undefined;
+  }
+
+  data(): T {
+    return (this.stored ? copyData(this.stored.data) : undefined) as T;
+  }
+
+  get(fieldPath: string): unknown {
+    if (!this.stored) return undefined;
+    if (fieldPath === DOCUMENT_ID) return this.stored.id;
+    const v = getAt(this.stored.data, parseFieldPath(fieldPath));
+    return v === undefined ? undefined : copyValue(v);
+  }
+}
+
+interface ChangeRecord {
+  readonly type: DocumentChangeType;
+  readonly doc: StoredDoc;
+  readonly oldIndex: number;
+  readonly newIndex: number;
+}
+
+class LocalQuerySnapshot<T = DocumentData> implements QuerySnapshot<T> {
+  readonly docs: QueryDocumentSnapshot<T>[];
+  readonly metadata: { readonly fromCache: boolean; readonly hasPendingWrites: boolean };
+
+  constructor(
+    private readonly client: LocalClient,
+    docs: readonly StoredDoc[],
+    private readonly changes: readonly ChangeRecord[] | null,
+    private readonly fromCache: boolean,
+  ) {
+    this.docs = docs.map((d) => this.snapshotOf(d));
+    this.metadata = { fromCache, hasPendingWrites: false };
+  }
+
+  private snapshotOf(doc: StoredDoc): LocalDocSnapshot<T> {
+    return new LocalDocSnapshot<T>(new LocalDocRef<T>(this.client, doc.path), doc, this.fromCache);
+  }
+
+  get size(): number {
+    return this.docs.length;
+  }
+
+  get empty(): boolean {
+    return this.docs.length === 0;
+  }
+
+  docChanges(): DocumentChange<T>[] {
+    if (this.changes === null) return this.docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
+    return this.changes.map((c) => ({ type: c.type, doc: this.snapshotOf(c.doc), oldIndex: c.oldIndex, newIndex: c.newIndex }));
+  }
+}
+
+/**
+ * Changes that turn the old result into the new one when applied in order: removals, then additions,
+ * then modifications, each index counted in the list as it stands at that step.
+ */
+function diffResults(before: readonly StoredDoc[], after: readonly StoredDoc[], compare: (a: StoredDoc, b: StoredDoc) => number): ChangeRecord[] {
+  const oldByPath = new Map(before.map((d) => [d.path, d]));
+  const newByPath = new Map(after.map((d) => [d.path, d]));
+  const tracker = [...before];
+  const indexOf = (path: string) => tracker.findIndex((d) => d.path === path);
+  const insertAt = (doc: StoredDoc) => {
+    let lo = 0;
+    let hi = tracker.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compare(tracker[mid], doc) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    tracker.splice(lo, 0, doc);
+    return lo;
+  };
+  const out: ChangeRecord[] = [];
+  for (const doc of before) {
+    if (newByPath.has(doc.path)) continue;
+    const oldIndex = indexOf(doc.path);
+    tracker.splice(oldIndex, 1);
+    out.push({ type: 'removed', doc, oldIndex, newIndex: -1 });
+  }
+  for (const doc of after) {
+    if (oldByPath.has(doc.path)) continue;
+    out.push({ type: 'added', doc, oldIndex: -1, newIndex: insertAt(doc) });
+  }
+  for (const doc of after) {
+    const old = oldByPath.get(doc.path);
+    if (!old || old === doc || valuesEqual(old.data, doc.data)) continue;
+    const oldIndex = indexOf(doc.path);
+    tracker.splice(oldIndex, 1);
+    out.push({ type: 'modified', doc, oldIndex, newIndex: insertAt(doc) });
+  }
+  return out;
+}
+
+function toObserver<S>(observer: Observer<S> | ((snapshot: S) => void)): Observer<S> {
+  return typeof observer === 'function' ? { next: observer } : observer;
+}
+
+function reportError(observer: Observer<never>, error: unknown): void {
+  const e = error instanceof Error ? error : new Error(String(error));
+  if (observer.error) observer.error(e);
+  else logger.e('local db: a snapshot listener failed', e);
+}
+
+/** Starts a listener after the simulated round trip; its first result is delivered asynchronously. */
+function startListener(store: LocalStore, listener: Listener & { start(): void }, onClosed: (e: Error) => void): Unsubscribe {
+  if (store.closed) {
+    store.enqueue(() => onClosed(new DatabaseError('failed-precondition', 'the database is closed')));
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const begin = () => {
+    timer = undefined;
+    if (!listener.active || store.closed) return;
+    store.addListener(listener);
+    listener.start();
+  };
+  if (store.latencyMs > 0) timer = setTimeout(begin, store.latencyMs);
+  else begin();
+  return () => {
+    if (timer !== undefined) clearTimeout(timer);
+    store.removeListener(listener);
+  };
+}
+
+class DocListener<T> implements Listener {
+  active = true;
+  private last: StoredDoc | undefined;
+
+  constructor(
+    private readonly store: LocalStore,
+    private readonly ref: LocalDocRef<T>,
+    private readonly observer: Observer<DocumentSnapshot<T>>,
+  ) {}
+
+  start(): void {
+    try {
+      this.last = this.store.lookup(this.ref.path);
+      checkRead(this.ref.client.rules, 'get', this.ref.path, this.last);
+      this.deliver(this.last);
+    } catch (e) {
+      this.fail(e);
+    }
+  }
+
+  onCommit(changes: readonly Change[]): void {
+    const change = changes.find((c) => c.path === this.ref.path);
+    if (!change) return;
+    const next = change.after;
+    const prev = this.last;
+    this.last = next;
+    if (!prev && !next) return;
+    if (prev && next && valuesEqual(prev.data, next.data)) return;
+    try {
+      checkRead(this.ref.client.rules, 'get', this.ref.path, next);
+      this.deliver(next);
+    } catch (e) {
+      this.fail(e);
+    }
+  }
+
+  private deliver(doc: StoredDoc | undefined): void {
+    const snapshot = new LocalDocSnapshot<T>(this.ref, doc, false);
+    this.store.enqueue(() => {
+      if (this.active) this.observer.next(snapshot);
+    });
+  }
+
+  private fail(e: unknown): void {
+    this.store.removeListener(this);
+    this.store.enqueue(() => reportError(this.observer, e));
+  }
+}
+
+class QueryListener<T> implements Listener {
+  active = true;
+  private last: StoredDoc[] = [];
+  private lastPaths = new Set<string>();
+  private readonly orders: OrderDef[];
+
+  constructor(
+    private readonly store: LocalStore,
+    private readonly query: LocalQuery<T>,
+    private readonly observer: Observer<QuerySnapshot<T>>,
+  ) {
+    this.orders = effectiveOrders(query.def);
+  }
+
+  private evaluate(): StoredDoc[] {
+    const docs = runQuery(this.store.docsOf(this.query.def.collectionPath), this.query.def);
+    for (const d of docs) checkRead(this.query.client.rules, 'list', d.path, d);
+    return docs;
+  }
+
+  start(): void {
+    try {
+      this.remember(this.evaluate());
+      this.deliver(null);
+    } catch (e) {
+      this.fail(e);
+    }
+  }
+
+  onCommit(changes: readonly Change[]): void {
+    const { def } = this.query;
+    const touches = changes.some(
+      (c) => c.collection === def.collectionPath && (this.lastPaths.has(c.path) || (c.after !== undefined && couldMatch(c.after, def, this.orders))),
+    );
+    if (!touches) return;
+    try {
+      const before = this.last;
+      const after = this.evaluate();
+      const diff = diffResults(before, after, documentComparator(this.orders));
+      this.remember(after);
+      if (diff.length) this.deliver(diff);
+    } catch (e) {
+      this.fail(e);
+    }
+  }
+
+  private remember(docs: StoredDoc[]): void {
+    this.last = docs;
+    this.lastPaths = new Set(docs.map((d) => d.path));
+  }
+
+  private deliver(changes: ChangeRecord[] | null): void {
+    const snapshot = new LocalQuerySnapshot<T>(this.query.client, this.last, changes, false);
+    this.store.enqueue(() => {
+      if (this.active) this.observer.next(snapshot);
+    });
+  }
+
+  private fail(e: unknown): void {
+    this.store.removeListener(this);
+    this.store.enqueue(() => reportError(this.observer, e));
+  }
+}
+
+// ---- references and queries
+
+class LocalDocRef<T = DocumentData> implements DocumentReference<T> {
+  readonly id: string;
+
+  constructor(
+    readonly client: LocalClient,
+    readonly path: string,
+  ) {
+    this.id = splitDocPath(path).id;
+  }
+
+  get parent(): CollectionReference<T> {
+    return new LocalCollection<T>(this.client, splitDocPath(this.path).collection);
+  }
+
+  collection(path: string): CollectionReference {
+    return new LocalCollection(this.client, collectionPath(`${this.path}/${path}`));
+  }
+
+  async get(options?: GetOptions): Promise<DocumentSnapshot<T>> {
+    const { store, rules } = this.client;
+    const fromCache = options?.source === 'cache';
+    if (fromCache) store.ensureOpen();
+    else {
+      const wait = store.roundTrip();
+      if (wait) await wait;
+    }
+    const doc = store.lookup(this.path);
+    checkRead(rules, 'get', this.path, doc);
+    return new LocalDocSnapshot<T>(this, doc, fromCache);
+  }
+
+  async set(data: T | DocumentData, options?: SetOptions): Promise<void> {
+    await this.client.store.write([buildSet(this.path, data, options)], this.client.rules);
+  }
+
+  async update(data: DocumentData): Promise<void> {
+    await this.client.store.write([buildUpdate(this.path, data)], this.client.rules);
+  }
+
+  async delete(): Promise<void> {
+    await this.client.store.write([{ kind: 'delete', path: this.path }], this.client.rules);
+  }
+
+  onSnapshot(observer: Observer<DocumentSnapshot<T>> | ((snapshot: DocumentSnapshot<T>) => void)): Unsubscribe {
+    const o = toObserver(observer);
+    const listener = new DocListener<T>(this.client.store, this, o);
+    return startListener(this.client.store, listener, (e) => reportError(o, e));
+  }
+}
+
+function fieldRef(fieldPath: string): FieldRef {
+  return fieldPath === DOCUMENT_ID ? ID_FIELD : { path: fieldPath, segments: parseFieldPath(fieldPath) };
+}
+
+function filterValue(collection: string, field: FieldRef, value: unknown): Value {
+  if (field.segments === null) {
+    if (value instanceof LocalDocRef) return value.path;
+    if (typeof value !== 'string' || value === '' || value.includes('/')) throw invalid('a document id filter needs plain document ids');
+    return `${collection}/${value}`;
+  }
+  return copyInput(value, field.path, false) as Value;
+}
+
+function buildFilter(collection: string, fieldPath: string, op: WhereOp, value: unknown): FilterDef {
+  if (!WHERE_OPS.has(op)) throw invalid(`unknown filter operator "${op}"`);
+  const field = fieldRef(fieldPath);
+  const limit = LIST_LIMITS[op];
+  if (op === 'in' || op === 'not-in' || op === 'array-contains-any') {
+    if (!Array.isArray(value) || value.length === 0) throw invalid(`a "${op}" filter needs a non-empty array`);
+    if (limit !== undefined && value.length > limit) throw invalid(`a "${op}" filter takes at most ${limit} values`);
+    if (field.segments === null && op === 'array-contains-any') throw invalid('document ids are not arrays');
+    return { field, op, value: value.map((v) => filterValue(collection, field, v)) };
+  }
+  if (field.segments === null && op === 'array-contains') throw invalid('document ids are not arrays');
+  if ((value === null || Number.isNaN(value)) && RANGE_OPS.has(op)) throw invalid(`null and NaN only support "==" and "!=" filters`);
+  return { field, op, value: filterValue(collection, field, value) };
+}
+
+class LocalQuery<T = DocumentData> implements Query<T> {
+  constructor(
+    readonly client: LocalClient,
+    readonly def: QueryDef,
+  ) {}
+
+  private with(change: Partial<QueryDef>): LocalQuery<T> {
+    return new LocalQuery<T>(this.client, { ...this.def, ...change });
+  }
+
+  where(fieldPath: string, op: WhereOp, value: unknown): Query<T> {
+    return this.with({ filters: [...this.def.filters, buildFilter(this.def.collectionPath, fieldPath, op, value)] });
+  }
+
+  orderBy(fieldPath: string, direction: OrderDirection = 'asc'): Query<T> {
+    if (direction !== 'asc' && direction !== 'desc') throw invalid(`unknown order direction "${String(direction)}"`);
+    return this.with({ orders: [...this.def.orders, { field: fieldRef(fieldPath), direction }] });
+  }
+
+  limit(count: number): Query<T> {
+    return this.with({ limit: { count: checkLimit(count), last: false } });
+  }
+
+  limitToLast(count: number): Query<T> {
+    return this.with({ limit: { count: checkLimit(count), last: true } });
+  }
+
+  startAt(...at: unknown[]): Query<T> {
+    return this.with({ start: cursor(at, true, 'startAt') });
+  }
+
+  startAfter(...at: unknown[]): Query<T> {
+    return this.with({ start: cursor(at, false, 'startAfter') });
+  }
+
+  endAt(...at: unknown[]): Query<T> {
+    return this.with({ end: cursor(at, true, 'endAt') });
+  }
+
+  endBefore(...at: unknown[]): Query<T> {
+    return this.with({ end: cursor(at, false, 'endBefore') });
+  }
+
+  async get(options?: GetOptions): Promise<QuerySnapshot<T>> {
+    const { store, rules } = this.client;
+    const fromCache = options?.source === 'cache';
+    if (fromCache) store.ensureOpen();
+    else {
+      const wait = store.roundTrip();
+      if (wait) await wait;
+    }
+    const docs = runQuery(store.docsOf(this.def.collectionPath), this.def);
+    for (const d of docs) checkRead(rules, 'list', d.path, d);
+    return new LocalQuerySnapshot<T>(this.client, docs, null, fromCache);
+  }
+
+  onSnapshot(observer: Observer<QuerySnapshot<T>> | ((snapshot: QuerySnapshot<T>) => void)): Unsubscribe {
+    const o = toObserver(observer);
+    const listener = new QueryListener<T>(this.client.store, this, o);
+    return startListener(this.client.store, listener, (e) => reportError(o, e));
+  }
+}
+
+function checkLimit(count: number): number {
+  if (!Number.isInteger(count) || count <= 0) throw invalid(`a limit must be a positive whole number, not ${count}`);
+  return count;
+}
+
+function cursor(at: unknown[], inclusive: boolean, name: string): BoundDef {
+  if (at.length === 0) throw invalid(`${name}() needs a document snapshot or values`);
+  if (at.length === 1 && at[0] instanceof LocalDocSnapshot) {
+    const snap = at[0] as LocalDocSnapshot;
+    if (!snap.stored) throw invalid(`${name}() needs a snapshot of an existing document`);
+    return { values: null, doc: snap.stored, inclusive };
+  }
+  return { values: at.map((v, i) => copyInput(v, `${name}[${i}]`, false) as Value), doc: null, inclusive };
+}
+
+class LocalCollection<T = DocumentData> extends LocalQuery<T> implements CollectionReference<T> {
+  readonly id: string;
+  readonly path: string;
+
+  constructor(client: LocalClient, path: string) {
+    super(client, { collectionPath: path, filters: [], orders: [], limit: null, start: null, end: null });
+    this.path = path;
+    this.id = path.slice(path.lastIndexOf('/') + 1);
+  }
+
+  doc(id?: string): DocumentReference<T> {
+    return new LocalDocRef<T>(this.client, documentPath(`${this.path}/${id ?? autoId()}`));
+  }
+
+  async add(data: T): Promise<DocumentReference<T>> {
+    const ref = this.doc();
+    await ref.set(data);
+    return ref;
+  }
+}
+
+// ---- batches and transactions
+
+function pathOf(ref: DocumentReference<unknown>): string {
+  return documentPath(ref.path);
+}
+
+class LocalBatch implements WriteBatch {
+  private readonly mutations: Mutation[] = [];
+  private committed = false;
+
+  constructor(private readonly client: LocalClient) {}
+
+  private add(m: Mutation): WriteBatch {
+    if (this.committed) throw new DatabaseError('failed-precondition', 'a write batch can be committed only once');
+    this.mutations.push(m);
+    return this;
+  }
+
+  set(ref: DocumentReference<any>, data: DocumentData, options?: SetOptions): WriteBatch {
+    return this.add(buildSet(pathOf(ref), data, options));
+  }
+
+  update(ref: DocumentReference<any>, data: DocumentData): WriteBatch {
+    return this.add(buildUpdate(pathOf(ref), data));
+  }
+
+  delete(ref: DocumentReference<any>): WriteBatch {
+    return this.add({ kind: 'delete', path: pathOf(ref) });
+  }
+
+  async commit(): Promise<void> {
+    if (this.committed) throw new DatabaseError('failed-precondition', 'a write batch can be committed only once');
+    this.committed = true;
+    await this.client.store.write(this.mutations, this.client.rules);
+  }
+}
+
+class LocalTransaction implements Transaction {
+  readonly reads = new Map<string, number>();
+  readonly mutations: Mutation[] = [];
+
+  constructor(private readonly client: LocalClient) {}
+
+  async get<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+    if (this.mutations.length) throw invalid('a transaction must do all its reads before its writes');
+    const { store, rules } = this.client;
+    const path = pathOf(ref);
+    const wait = store.roundTrip();
+    if (wait) await wait;
+    const doc = store.lookup(path);
+    checkRead(rules, 'get', path, doc);
+    if (!this.reads.has(path)) this.reads.set(path, doc?.version ?? 0);
+    return new LocalDocSnapshot<T>(new LocalDocRef<T>(this.client, path), doc, false);
+  }
+
+  set(ref: DocumentReference<any>, data: DocumentData, options?: SetOptions): Transaction {
+    this.mutations.push(buildSet(pathOf(ref), data, options));
+    return this;
+  }
+
+  update(ref: DocumentReference<any>, data: DocumentData): Transaction {
+    this.mutations.push(buildUpdate(pathOf(ref), data));
+    return this;
+  }
+
+  delete(ref: DocumentReference<any>): Transaction {
+    this.mutations.push({ kind: 'delete', path: pathOf(ref) });
+    return this;
+  }
+}
+
+// ---- the database
+
+class LocalClient implements Database {
+  constructor(
+    readonly store: LocalStore,
+    readonly rules: AccessRules | undefined,
+  ) {}
+
+  collection(path: string): CollectionReference {
+    return new LocalCollection(this, collectionPath(path));
+  }
+
+  doc(path: string): DocumentReference {
+    return new LocalDocRef(this, documentPath(path));
+  }
+
+  batch(): WriteBatch {
+    return new LocalBatch(this);
+  }
+
+  runTransaction<R>(update: (tx: Transaction) => Promise<R>): Promise<R> {
+    return this.store.runTransaction(update, this);
+  }
+}
+
+class LocalDatabaseImpl extends LocalClient implements LocalDatabase {
+  constructor(store: LocalStore) {
+    super(store, undefined);
+  }
+
+  serverNow(): Timestamp {
+    return this.store.now();
+  }
+
+  asClient(rules?: AccessRules): Database {
+    return new LocalClient(this.store, rules);
+  }
+
+  clearAll(): Promise<void> {
+    return this.store.clearAll();
+  }
+
+  close(): void {
+    this.store.close();
+  }
+}
+
+export async function openLocalDatabase(options: LocalDatabaseOptions): Promise<LocalDatabase> {
+  const latencyMs = Math.max(0, options.latencyMs ?? 0);
+  let persistence: DocumentPersistence;
+  if (typeof options.persistence === 'object') persistence = options.persistence;
+  else if (options.persistence === 'memory') persistence = memoryPersistence();
+  else {
+    try {
+      persistence = await openIndexedDbPersistence(options.dbName ?? DEFAULT_DB_NAME);
+    } catch (e) {
+      logger.w('local db: IndexedDB could not be opened; data is kept in memory for this session only', e);
+      persistence = memoryPersistence();
+    }
+  }
+  let records: Array<[string, unknown]>;
+  try {
+    records = await persistence.loadAll();
+  } catch (e) {
+    logger.w('local db: the stored data could not be read; data is kept in memory for this session only', e);
+    persistence.close();
+    persistence = memoryPersistence();
+    records = [];
+  }
+  const store = new LocalStore(persistence, latencyMs);
+  store.load(records);
+  return new LocalDatabaseImpl(store);
+}

@@ -1,0 +1,351 @@
+// Draws the route stack: pages slide in from the right over the page they cover, overlays sit over a barrier,
+// and the snack bar floats above everything.
+import { Component, useEffect, useRef, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { logger } from '../logger';
+import { useKeyboardInset } from '../device/keyboard_inset';
+import { useDragToDismiss, type DismissDirection } from './drag_to_dismiss';
+import { nav, PHONE_MAX_WIDTH, SNACK_TRANSITION_MS, TRANSITION_MS, type RouteRecord, type SnackRecord } from './navigator_store';
+import { RouteContext } from './route_context';
+
+export const PAGE_BACKGROUND = '#161616';
+const FRAME_BACKDROP = '#000000';
+/** The iOS-style slide: a quick start that settles softly. */
+const PAGE_CURVE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
+/** How far the covered page shifts left. */
+const COVERED_SHIFT = '-30%';
+
+const KEYFRAMES = `
+@keyframes orvexa-nav-page-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
+@keyframes orvexa-nav-page-out { to { transform: translateX(100%); } }
+@keyframes orvexa-nav-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes orvexa-nav-fade-out { to { opacity: 0; } }
+@keyframes orvexa-nav-dialog-in { from { opacity: 0; transform: scale(1.1); } to { opacity: 1; transform: scale(1); } }
+@keyframes orvexa-nav-sheet-in { from { transform: translateY(100%); } to { transform: translateY(0); } }
+@keyframes orvexa-nav-sheet-out { to { transform: translateY(100%); } }
+@keyframes orvexa-nav-drawer-end-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
+@keyframes orvexa-nav-drawer-end-out { to { transform: translateX(100%); } }
+@keyframes orvexa-nav-drawer-start-in { from { transform: translateX(-100%); } to { transform: translateX(0); } }
+@keyframes orvexa-nav-drawer-start-out { to { transform: translateX(-100%); } }
+@keyframes orvexa-nav-snack-top-in { from { transform: translateY(calc(-100% - 10px - env(safe-area-inset-top, 0px))); } to { transform: translateY(0); } }
+@keyframes orvexa-nav-snack-top-out { to { transform: translateY(calc(-100% - 10px - env(safe-area-inset-top, 0px))); } }
+@keyframes orvexa-nav-snack-bottom-in { from { transform: translateY(calc(100% + 10px + env(safe-area-inset-bottom, 0px))); } to { transform: translateY(0); } }
+@keyframes orvexa-nav-snack-bottom-out { to { transform: translateY(calc(100% + 10px + env(safe-area-inset-bottom, 0px))); } }
+`;
+
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** A route whose view throws shows nothing instead of taking the whole app down. */
+class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    logger.e(`route ${this.props.name} failed to render`, error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+interface HostProps {
+  record: RouteRecord;
+  phase: RouteRecord['phase'];
+  z: number;
+  animate: boolean;
+  /** Whether taps and focus reach it (only the top route's do). */
+  interactive: boolean;
+  /** Under a page that has finished sliding in: kept mounted, not drawn. */
+  hidden: boolean;
+}
+
+function animation(animate: boolean, name: string, ms: number, curve: string, fill = false): string | undefined {
+  return animate ? `${name} ${ms}ms ${curve}${fill ? ' forwards' : ''}` : undefined;
+}
+
+function routeContent(record: RouteRecord): ReactNode {
+  return (
+    <RouteContext.Provider value={record}>
+      <RouteErrorBoundary name={record.name}>{record.content}</RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+}
+
+/** Overlays take the focus, unless something inside already has it (a field that focused itself). */
+function useTakeFocus(active: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!active || !el || el.contains(document.activeElement)) return;
+    el.focus({ preventScroll: true });
+  }, [active]);
+  return ref;
+}
+
+function PageHost({ record, phase, z, animate, interactive, hidden, covered }: HostProps & { covered: boolean }) {
+  const ms = TRANSITION_MS.page;
+  let anim: string | undefined;
+  if (phase === 'exiting') anim = animation(animate, 'orvexa-nav-page-out', ms, PAGE_CURVE, true);
+  else if (record.animateIn) anim = animation(animate, 'orvexa-nav-page-in', ms, PAGE_CURVE);
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    zIndex: z,
+    overflow: 'hidden',
+    background: PAGE_BACKGROUND,
+    visibility: hidden ? 'hidden' : 'visible',
+    transform: covered ? `translateX(${COVERED_SHIFT})` : 'translateX(0)',
+    transition: animate ? `transform ${ms}ms ${PAGE_CURVE}` : undefined,
+    animation: anim,
+    boxShadow: z > 1 && !hidden ? '-6px 0 18px rgba(0, 0, 0, 0.35)' : undefined,
+    pointerEvents: interactive ? 'auto' : 'none',
+  };
+  return (
+    <div data-route={record.name} data-route-id={record.id} data-route-kind="page" aria-hidden={hidden || undefined} inert={!interactive} style={style}>
+      {routeContent(record)}
+    </div>
+  );
+}
+
+function Barrier({ record, exiting, animate, ms }: { record: RouteRecord; exiting: boolean; animate: boolean; ms: number }) {
+  const overlay = record.overlay;
+  return (
+    <div
+      data-testid="nav-barrier"
+      aria-hidden
+      onClick={overlay?.barrierDismissible ? () => nav.removeRoute(record.id) : undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: overlay?.barrierColor,
+        animation: exiting ? animation(animate, 'orvexa-nav-fade-out', ms, 'ease-out', true) : animation(animate, 'orvexa-nav-fade-in', ms, 'ease-out'),
+        touchAction: 'none',
+      }}
+    />
+  );
+}
+
+function overlayRoot(z: number, interactive: boolean, hidden: boolean): CSSProperties {
+  return { position: 'absolute', inset: 0, zIndex: z, pointerEvents: interactive ? 'auto' : 'none', visibility: hidden ? 'hidden' : 'visible' };
+}
+
+function DialogHost({ record, phase, z, animate, interactive, hidden }: HostProps) {
+  const exiting = phase !== 'entering' && phase !== 'active';
+  const ms = TRANSITION_MS.dialog;
+  const focusRef = useTakeFocus(interactive);
+  return (
+    <div data-route={record.name} data-route-id={record.id} data-route-kind="dialog" aria-hidden={hidden || undefined} inert={!interactive} style={overlayRoot(z, interactive, hidden)}>
+      <Barrier record={record} exiting={exiting} animate={animate} ms={ms} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+          pointerEvents: 'none',
+        }}
+      >
+        <div
+          ref={focusRef}
+          role="dialog"
+          aria-modal="true"
+          tabIndex={-1}
+          style={{
+            pointerEvents: interactive ? 'auto' : 'none',
+            outline: 'none',
+            maxWidth: '100%',
+            maxHeight: '100%',
+            animation: exiting ? animation(animate, 'orvexa-nav-fade-out', ms, 'ease-in', true) : animation(animate, 'orvexa-nav-dialog-in', ms, 'ease-out'),
+          }}
+        >
+          {routeContent(record)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SheetHost({ record, phase, z, animate, interactive, hidden }: HostProps) {
+  const exiting = phase !== 'entering' && phase !== 'active';
+  const ms = TRANSITION_MS.sheet;
+  const overlay = record.overlay!;
+  // Sheets stay above the on-screen keyboard, so their fields remain visible.
+  const inset = useKeyboardInset();
+  const drag = useDragToDismiss('down', overlay.enableDrag && interactive, () => nav.removeRoute(record.id));
+  const focusRef = useTakeFocus(interactive);
+  const ratio = overlay.isScrollControlled ? '1' : '9 / 16';
+  const rounded = overlay.backgroundColor !== undefined;
+  return (
+    <div data-route={record.name} data-route-id={record.id} data-route-kind="sheet" aria-hidden={hidden || undefined} inert={!interactive} style={overlayRoot(z, interactive, hidden)}>
+      <Barrier record={record} exiting={exiting} animate={animate} ms={ms} />
+      <div
+        ref={focusRef}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        {...drag}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: inset,
+          maxHeight: `calc((100% - ${inset}px) * ${ratio})`,
+          display: 'flex',
+          flexDirection: 'column',
+          outline: 'none',
+          background: overlay.backgroundColor,
+          borderTopLeftRadius: rounded ? 10 : undefined,
+          borderTopRightRadius: rounded ? 10 : undefined,
+          overflow: rounded ? 'hidden' : undefined,
+          overscrollBehavior: 'contain',
+          touchAction: overlay.enableDrag ? 'none' : undefined,
+          transition: 'bottom 200ms ease-out',
+          animation: exiting ? animation(animate, 'orvexa-nav-sheet-out', 200, 'ease-in', true) : animation(animate, 'orvexa-nav-sheet-in', ms, 'ease-out'),
+        }}
+      >
+        {routeContent(record)}
+      </div>
+    </div>
+  );
+}
+
+function DrawerHost({ record, phase, z, animate, interactive, hidden }: HostProps) {
+  const exiting = phase !== 'entering' && phase !== 'active';
+  const ms = TRANSITION_MS.drawer;
+  const overlay = record.overlay!;
+  const side = overlay.side;
+  const direction: DismissDirection = side === 'end' ? 'right' : 'left';
+  const drag = useDragToDismiss(direction, interactive, () => nav.removeRoute(record.id));
+  const focusRef = useTakeFocus(interactive);
+  const width = overlay.width ?? (nav.width > 300 ? 290 : '75%');
+  return (
+    <div data-route={record.name} data-route-id={record.id} data-route-kind="drawer" aria-hidden={hidden || undefined} inert={!interactive} style={overlayRoot(z, interactive, hidden)}>
+      <Barrier record={record} exiting={exiting} animate={animate} ms={ms} />
+      <div
+        ref={focusRef}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        {...drag}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          [side === 'end' ? 'right' : 'left']: 0,
+          width,
+          maxWidth: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          outline: 'none',
+          touchAction: 'pan-y',
+          animation: exiting
+            ? animation(animate, `orvexa-nav-drawer-${side}-out`, ms, 'ease-in', true)
+            : animation(animate, `orvexa-nav-drawer-${side}-in`, ms, 'ease-out'),
+        }}
+      >
+        {routeContent(record)}
+      </div>
+    </div>
+  );
+}
+
+const SnackHost = observer(function SnackHost({ animate }: { animate: boolean }) {
+  const snack = nav.snack;
+  if (!snack) return null;
+  return <SnackStrip key={snack.id} snack={snack} animate={animate} />;
+});
+
+const SnackStrip = observer(function SnackStrip({ snack, animate }: { snack: SnackRecord; animate: boolean }) {
+  const top = snack.position === 'top';
+  const exiting = snack.phase === 'exiting';
+  const drag = useDragToDismiss(top ? 'up' : 'down', !exiting, () => nav.closeSnackBar());
+  const edge = top ? 'top' : 'bottom';
+  return (
+    <div
+      data-testid="nav-snack-bar"
+      data-position={snack.position}
+      {...drag}
+      style={{
+        position: 'absolute',
+        left: 12,
+        right: 12,
+        [edge]: `calc(env(safe-area-inset-${edge}, 0px) + 10px)`,
+        zIndex: 100000,
+        touchAction: 'none',
+        pointerEvents: exiting ? 'none' : 'auto',
+        animation: exiting
+          ? animation(animate, `orvexa-nav-snack-${edge}-out`, SNACK_TRANSITION_MS, EASE_OUT_CIRC, true)
+          : animation(animate, `orvexa-nav-snack-${edge}-in`, SNACK_TRANSITION_MS, EASE_OUT_CIRC),
+      }}
+    >
+      {snack.content}
+    </div>
+  );
+});
+
+export interface NavigatorViewProps {
+  /** Slide and fade routes in and out (off for reduced motion). Default true. */
+  animate?: boolean;
+}
+
+/** The app's one navigator. `nav.install` must have run first. */
+export const NavigatorView = observer(function NavigatorView({ animate = true }: NavigatorViewProps) {
+  const animated = animate && !prefersReducedMotion();
+  useEffect(() => nav.attachView(animated), [animated]);
+
+  const entries = nav.entries;
+  const live = entries.filter((r) => r.isLive);
+  const topLive = live[live.length - 1];
+  // A settled page hides everything under it; a page sliding in or out leaves the one below showing.
+  const hiddenBelow = new Array<boolean>(entries.length).fill(false);
+  const coveredBelow = new Array<boolean>(entries.length).fill(false);
+  let settledAbove = false;
+  let pageAbove = false;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    hiddenBelow[i] = settledAbove;
+    coveredBelow[i] = pageAbove;
+    const r = entries[i];
+    if (r.kind === 'page' && r.phase === 'active') settledAbove = true;
+    if (r.kind === 'page' && (r.phase === 'active' || r.phase === 'entering' || r.phase === 'replaced')) pageAbove = true;
+  }
+
+  return (
+    <div data-testid="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <style>{KEYFRAMES}</style>
+      {entries.map((record, i) => {
+        const props: HostProps = { record, phase: record.phase, z: i + 1, animate: animated, interactive: record === topLive, hidden: hiddenBelow[i] };
+        switch (record.kind) {
+          case 'page':
+            return <PageHost key={record.id} {...props} covered={coveredBelow[i] && record.phase !== 'exiting'} />;
+          case 'dialog':
+            return <DialogHost key={record.id} {...props} />;
+          case 'sheet':
+            return <SheetHost key={record.id} {...props} />;
+          case 'drawer':
+            return <DrawerHost key={record.id} {...props} />;
+        }
+      })}
+      <SnackHost animate={animated} />
+    </div>
+  );
+});
+
+/** Full screen on a phone; a centred portrait column on anything wider. */
+export function PhoneFrame({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: FRAME_BACKDROP, display: 'flex', justifyContent: 'center' }}>
+      <div data-testid="phone-frame" style={{ position: 'relative', width: '100%', maxWidth: PHONE_MAX_WIDTH, height: '100%', background: PAGE_BACKGROUND, overflow: 'hidden' }}>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,5 +1,6 @@
 // The root view: the text table, the phone frame, the navigator and the app-wide overlays.
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import type { RouteDefinition } from '@/platform/navigation/types';
 import { observer } from 'mobx-react-lite';
 import { nav, NavigatorView, PhoneFrame } from '@/platform/navigation';
 import { installTranslations, watchDeviceLanguage } from '@/core/localization/translate';
@@ -14,7 +15,21 @@ function installOnce(): void {
   if (installed) return;
   installed = true;
   installTranslations(LocalizationStore.currentLocale);
-  nav.install({ routes: AppRoutes.pages, home: () => <HomePage />, unknown: () => <HomePage /> });
+  nav.install({ routes: [...AppRoutes.pages, ...devRoutes()], home: () => <HomePage />, unknown: () => <HomePage /> });
+  if (devRoutesEnabled() && new URLSearchParams(location.search).has('controls')) void nav.toNamed(CONTROLS_ROUTE);
+}
+
+const CONTROLS_ROUTE = '/__controls';
+
+// The controls gallery exists only in development and browser-test builds.
+function devRoutesEnabled(): boolean {
+  return import.meta.env.DEV || import.meta.env.VITE_E2E === '1';
+}
+
+function devRoutes(): RouteDefinition[] {
+  if (!devRoutesEnabled()) return [];
+  const Gallery = lazy(async () => ({ default: (await import('@/feature/common/widget/controls_gallery')).ControlsGallery }));
+  return [{ name: CONTROLS_ROUTE, page: () => <Suspense fallback={null}><Gallery /></Suspense> }];
 }
 
 export const MyApp = observer(function MyApp() {

@@ -22,7 +22,7 @@ test('starts on the local backend with an anonymous user that survives a reload'
   const hasUserDoc = await page.evaluate(
     (id) =>
       new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('orvexa-local');
+        const open = indexedDB.open('orvexa-local-db');
         open.onerror = () => resolve(false);
         open.onsuccess = () => {
           const db = open.result;

@@ -7,7 +7,6 @@ import { installTranslations, watchDeviceLanguage } from '@/core/localization/tr
 import { LocalizationStore } from '@/core/store/localization_store';
 import { AppRoutes } from '@/core/route/app_routes';
 import { HomePage } from '@/feature/home/home_page';
-import { LoadingBarrierHost } from '@/feature/common/widget/loading_barrier';
 
 let installed = false;
 
@@ -38,7 +37,6 @@ export const MyApp = observer(function MyApp() {
   return (
     <PhoneFrame>
       <NavigatorView />
-      <LoadingBarrierHost />
     </PhoneFrame>
   );
 });

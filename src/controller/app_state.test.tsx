@@ -1,7 +1,11 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { nav, NavigatorView } from '@/platform/navigation';
 import { AppState } from './app_state';
-import { LoadingBarrierHost } from '@/feature/common/widget/loading_barrier';
+
+beforeEach(() => {
+  nav.install({ routes: [], home: () => <div>home</div>, unknown: () => <div>home</div>, history: null });
+});
 
 const settled = async <T,>(p: Promise<T>) => {
   let done = false;
@@ -14,7 +18,7 @@ const settled = async <T,>(p: Promise<T>) => {
 describe('AppState loading barrier', () => {
   test('a second opening joins the first; one close shows one barrier gone and ends both waits', async () => {
     const state = new AppState();
-    render(<LoadingBarrierHost appState={state} />);
+    render(<NavigatorView animate={false} />);
     let first!: Promise<unknown>;
     let second!: Promise<unknown>;
     act(() => {
@@ -43,13 +47,19 @@ describe('AppState loading barrier', () => {
     expect(state.isBarrierOpen).toBe(false);
   });
 
-  test('a barrier dismissed another way ends the wait with that result; a later close does nothing', async () => {
+  test('a barrier closed by the back gesture ends the wait; a later close closes nothing else', async () => {
     const state = new AppState();
-    const wait = state.openLoadingBarrier<string>();
-    state.dismiss('gone');
-    await expect(wait).resolves.toBe('gone');
-    state.closeLoadingBarrier();
+    render(<NavigatorView animate={false} />);
+    let opened!: Promise<unknown>;
+    act(() => void nav.dialog(() => <div data-testid="other-dialog" />));
+    act(() => {
+      opened = state.openLoadingBarrier();
+    });
+    act(() => nav.back());
+    await expect(opened).resolves.toBeUndefined();
     expect(state.isBarrierOpen).toBe(false);
+    act(() => state.closeLoadingBarrier());
+    expect(screen.getByTestId('other-dialog')).toBeTruthy();
   });
 
   test('each opening after a close makes a new wait', async () => {
@@ -65,7 +75,7 @@ describe('AppState loading barrier', () => {
 
   test('a tap on the busy view does not close it', () => {
     const state = new AppState();
-    render(<LoadingBarrierHost appState={state} />);
+    render(<NavigatorView animate={false} />);
     act(() => void state.openLoadingBarrier());
     fireEvent.pointerDown(screen.getByTestId('loading-barrier'));
     fireEvent.click(screen.getByTestId('loading-barrier'));

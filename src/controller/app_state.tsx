@@ -1,6 +1,10 @@
 // Owns the app-wide loading barrier: one barrier however many operations ask for it; any close ends every wait.
 import { action, makeObservable, observable } from 'mobx';
 import { registry } from '@/platform/registry';
+import { nav } from '@/platform/navigation';
+import { LoadingBarrier } from '@/feature/common/widget/loading_barrier';
+
+export const LOADING_BARRIER_ROUTE = 'LoadingBarrier';
 
 interface PendingWait {
   settled: boolean;
@@ -49,19 +53,39 @@ export class AppState {
     const wait = pendingWait();
     this.barrierWait = wait;
     this.setOpen(true);
+    // The barrier is a dialog route, so the back gesture closes it like any dialog and ends the wait.
+    let closeRoute: ((result?: unknown) => void) | null = null;
+    this.closeRoute = () => closeRoute?.();
+    void nav
+      .dialog(
+        (close) => {
+          closeRoute = close;
+          return <LoadingBarrier />;
+        },
+        { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0)', name: LOADING_BARRIER_ROUTE },
+      )
+      .then((result) => {
+        if (this.barrierWait === wait) this.dismiss(result);
+      });
     return wait.promise as Promise<T | undefined>;
   }
 
   /** Closes the barrier if one is showing; a close without an open barrier does nothing. */
   closeLoadingBarrier(): void {
+    if (!this.isBarrierOpen || !this.barrierWait) return;
+    const closeRoute = this.closeRoute;
     this.dismiss(undefined);
+    closeRoute?.();
   }
 
-  /** The barrier went away some other way (e.g. the back button); ends the wait with `result`. */
-  dismiss(result: unknown): void {
+  private closeRoute: (() => void) | null = null;
+
+  /** Ends the pending wait with `result` once the barrier has gone, by whatever path. */
+  private dismiss(result: unknown): void {
     const wait = this.barrierWait;
     if (!this.isBarrierOpen || !wait) return;
     this.barrierWait = null;
+    this.closeRoute = null;
     this.setOpen(false);
     wait.resolve(result);
   }

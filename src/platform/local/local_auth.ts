@@ -28,6 +28,8 @@ interface StoredUser {
 interface AuthState {
   users: Record<string, StoredUser>;
   currentUid: string | null;
+  /** Google ids of pre-made accounts already added once; a deleted one is not brought back. */
+  seededGoogleIds?: string[];
 }
 
 export interface AuthPersistence {
@@ -164,6 +166,33 @@ export class LocalAuth implements Auth {
 
   async signOut(): Promise<void> {
     this.switchTo(null);
+  }
+
+  /**
+   * Adds accounts that exist before this device first signs in (the demo accounts, whose documents the seed
+   * writes), so that their first sign-in here is a returning one, as it would be in the cloud.
+   */
+  addExistingGoogleAccounts(accounts: ReadonlyArray<Omit<GoogleAccount, 'idToken'>>): void {
+    const seeded = new Set(this.state.seededGoogleIds ?? []);
+    let changed = false;
+    for (const account of accounts) {
+      if (seeded.has(account.id)) continue;
+      seeded.add(account.id);
+      changed = true;
+      const uid = uidForGoogleAccount(account.id);
+      this.state.users[uid] ??= {
+        uid,
+        isAnonymous: false,
+        displayName: account.displayName,
+        email: account.email,
+        photoURL: account.photoUrl,
+        googleId: account.id,
+        lastSignInAt: 0,
+      };
+    }
+    if (!changed) return;
+    this.state.seededGoogleIds = [...seeded];
+    this.persistence.save(this.state);
   }
 
   /** Whether an account for this Google id exists already (the chooser marks returning accounts). */

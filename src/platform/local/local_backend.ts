@@ -9,6 +9,7 @@ import { LocalFunctions } from './local_functions';
 import { createLocalStorage } from './local_storage';
 import { localOperations } from './operations';
 import { seedDemoContent } from './seed';
+import { DEMO_ACCOUNTS } from './seed/accounts';
 
 export interface LocalBackendOptions {
   /** IndexedDB and localStorage (app) or memory only (tests). */
@@ -74,6 +75,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   });
   const storage = createLocalStorage({ persistent: options.persistent });
   if (options.seed ?? options.persistent) {
+    auth.addExistingGoogleAccounts(DEMO_ACCOUNTS);
     const configured = await db.doc('common/common20251103').get();
     if (!configured.exists) {
       try {

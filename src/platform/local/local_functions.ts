@@ -32,7 +32,8 @@ export class LocalFunctions implements Functions {
       const request = (data ?? {}) as Record<string, unknown>;
       if (typeof request !== 'object' || Array.isArray(request)) throw new FunctionsError('invalid-argument', 'the request must be a map');
       const type = request.functionType;
-      const operation = typeof type === 'string' ? operations[type] : undefined;
+      // Own entries only: "toString" and the like are not operations.
+      const operation = typeof type === 'string' && Object.hasOwn(operations, type) ? operations[type] : undefined;
       if (!operation) throw new FunctionsError('not-found', `unknown operation: ${String(type)}`, { functionType: type ?? null });
       const user = this.options.auth.currentUser;
       const ctx: OperationContext = {

@@ -18,7 +18,7 @@ export function LoginWelcomeDialog({ onClose }: { onClose: () => void }) {
           <CustomFont text={tr('login_feature_welcome_ruby_desc')} color="#B1B1B1" fontSize={14} fontWeight={300} textAlign="center" />
         </div>
         <div style={{ height: 16 }} />
-        <TouchWell onTap={onClose} style={{ alignSelf: 'stretch', margin: '0 20px' }} shape={{ borderRadius: 10 }}>
+        <TouchWell onTap={onClose} style={{ alignSelf: 'stretch', margin: '0 20px' }} shape={{ borderRadius: 10 }} testId="login-welcome-confirm">
           <div style={{ height: 46, borderRadius: 10, background: ACCENT_GRADIENT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CustomFont text={tr('login_feature_confirm')} color="#161616" fontSize={16} fontWeight={700} />
           </div>

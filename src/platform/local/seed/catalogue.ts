@@ -1,3 +1,26 @@
+// The demo character catalogue: every character in the five language collections, and the unlockable pictures.
+import { Timestamp } from '../../db/types';
+import { settings } from '../../settings';
 import type { SeedContext } from './types';
 
-export async function seedCatalogue(_ctx: SeedContext): Promise<void> {}
+function placeholderUrl(ctx: SeedContext): string {
+  const configured = settings.placeholderLogoUrl;
+  return /^https?:\/\//.test(configured) ? configured : ctx.assetUrl(configured);
+}
+
+export async function seedCatalogue(ctx: SeedContext): Promise<void> {
+  // The texts are large; load them only when a database is actually being filled.
+  const { characterDocuments, unlockDocuments, LANGUAGE_SUFFIXES } = await import('./catalogue/index');
+  const catalogueCtx = {
+    nowMillis: ctx.now().toMillis(),
+    assetUrl: ctx.assetUrl,
+    placeholderUrl: placeholderUrl(ctx),
+    timestamp: (ms: number) => Timestamp.fromMillis(ms),
+  };
+  const batch = ctx.db.batch();
+  LANGUAGE_SUFFIXES.forEach((suffix, lang) => {
+    for (const [id, data] of characterDocuments(lang, catalogueCtx)) batch.set(ctx.db.doc(`characters${suffix}/${id}`), data);
+  });
+  for (const [id, data] of unlockDocuments(catalogueCtx)) batch.set(ctx.db.doc(`characters_unlock_contents_v2/${id}`), data);
+  await batch.commit();
+}

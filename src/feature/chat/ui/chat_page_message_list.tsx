@@ -1,0 +1,343 @@
+// The feed of a single-character room: newest at the bottom, the pending exchange under it, and the jump button.
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { getBubbleThemeById, type BubbleThemeModel } from '@/model/bubble_theme_model';
+import type { ChatRoomModel } from '@/model/chat_room_model';
+import type { MessageModel } from '@/model/message_model';
+import { ActivitySpinner } from '@/feature/common/widget/activity_spinner';
+import { CustomFont } from '@/feature/common/widget/custom_font';
+import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
+import { SvgIcon } from '@/feature/common/widget/svg_icon';
+import { logger } from '@/platform/logger';
+import type { ChatController } from '../controller/chat_controller';
+import { ChatActionArea, ChatActionMode } from '../enum/chat_enums';
+import { personaNameOf } from '../util/persona_name';
+import { DomReversedScrollPosition } from '../util/scroll_controller';
+import { BUBBLE_MAX_WIDTH, ChatMyBubble, chatMyGift, noSelect, useLongPress } from './chat_bubble';
+import { ChatCharacterMessage } from './chat_character_message';
+import { copyChatText, showDeepPressSheet } from './chat_deep_press_action_sheet';
+import { openImageView } from './chat_image_view';
+
+const FRAME = '0.5px solid #5EEAD4';
+const FRAME_FILL = 'rgba(94, 234, 212, 0.098)';
+
+/** The selection frame of an item; a selected range reads as one rounded frame. */
+export function customBorder(area: ChatActionArea): CSSProperties | undefined {
+  switch (area) {
+    case ChatActionArea.none:
+      return undefined;
+    case ChatActionArea.start:
+      return { borderLeft: FRAME, borderRight: FRAME, borderBottom: FRAME, borderRadius: '0 0 15px 15px', background: FRAME_FILL };
+    case ChatActionArea.between:
+      return { borderLeft: FRAME, borderRight: FRAME, background: FRAME_FILL };
+    case ChatActionArea.end:
+      return { borderLeft: FRAME, borderRight: FRAME, borderTop: FRAME, borderRadius: '15px 15px 0 0', background: FRAME_FILL };
+    case ChatActionArea.single:
+      return { border: FRAME, borderRadius: 15, background: FRAME_FILL };
+  }
+}
+
+/** Opens the character's pictures; does nothing until the room's character is loaded. */
+export function openCharacterImages(controller: ChatController): void {
+  const character = controller.characterModel;
+  if (!character) return;
+  openImageView(character.subImageUrl || character.imageUrl || '');
+}
+
+export function ChatAvatar({ controller, url, tappable = true }: { controller: ChatController; url: string | undefined; tappable?: boolean }) {
+  return (
+    <div
+      data-testid="chat-avatar"
+      onClick={
+        tappable
+          ? (e) => {
+              // In every mode: the avatar never selects.
+              e.stopPropagation();
+              openCharacterImages(controller);
+            }
+          : undefined
+      }
+      style={{ flexShrink: 0, cursor: tappable ? 'pointer' : 'default' }}
+    >
+      <ImageStylesWidget imageUrl={url} width={32} height={32} radius={12} fit="cover" />
+    </div>
+  );
+}
+
+/** The item's capture action: capture mode with this item alone selected. */
+function captureAction(controller: ChatController, index: number): () => void {
+  return () => {
+    const actions = controller.chatActionController;
+    actions.changeToMode(ChatActionMode.capture);
+    actions.selectValue(index);
+    controller.chatKeyboardController.clickEmptyArea();
+  };
+}
+
+function itemTap(controller: ChatController, index: number): () => void {
+  return () => {
+    controller.chatActionController.selectValue(index);
+    controller.chatKeyboardController.clickEmptyArea();
+  };
+}
+
+function themeOf(room: ChatRoomModel): BubbleThemeModel {
+  return getBubbleThemeById(room.getBubbleTheme);
+}
+
+function UserBubbleWithSheet({ controller, room, text, theme, index, mode }: { controller: ChatController; room: ChatRoomModel; text: string; theme: BubbleThemeModel; index: number; mode: ChatActionMode }) {
+  const press = useLongPress(mode === ChatActionMode.none ? () => showDeepPressSheet({ onCopy: () => void copyChatText(text, personaNameOf(room)), onCapture: captureAction(controller, index) }) : undefined);
+  return <ChatMyBubble room={room} text={text} theme={theme} press={press} />;
+}
+
+interface ItemProps {
+  controller: ChatController;
+  message: MessageModel;
+  index: number;
+  isNewest: boolean;
+}
+
+const NormalContent = observer(function NormalContent({ controller, message, index, isNewest }: ItemProps) {
+  void controller.messagesRevision;
+  const room = controller.chatRoomModel;
+  const theme = themeOf(room);
+  const mode = controller.chatActionController.actionMode;
+  const streaming = controller.chatStreamController.streamingMessage;
+  const revealing = streaming !== null && streaming.id === message.id;
+  const hasSegments = (message.segments?.length ?? 0) > 0;
+  const avatar = <ChatAvatar controller={controller} url={room.previewCharacters?.[0]?.imageUrl} />;
+  const reply = (shown: MessageModel) => (
+    <ChatCharacterMessage
+      room={room}
+      message={shown}
+      theme={theme}
+      avatar={avatar}
+      mode={mode}
+      onCapture={captureAction(controller, index)}
+      controller={controller}
+      onGenerateImage={isNewest && !revealing && !room.generatorImageLoading ? () => void controller.generatorImage() : undefined}
+    />
+  );
+  let character: ReactNode = null;
+  if (revealing) character = hasSegments ? reply(streaming) : null;
+  else if (hasSegments || message.type === 'imageGenerator') character = reply(message);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {chatMyGift(message.userGiftId)}
+      {message.requestText ? <UserBubbleWithSheet controller={controller} room={room} text={message.requestText} theme={theme} index={index} mode={mode} /> : null}
+      {character}
+    </div>
+  );
+});
+
+export const ChatPageMessageNormal = observer(function ChatPageMessageNormal(props: ItemProps) {
+  const { controller, index } = props;
+  const area = controller.chatActionController.getStatusValue(index);
+  return (
+    <div data-testid="chat-message-normal" data-area={area} onClick={itemTap(controller, index)} style={{ padding: '4px 0', ...customBorder(area) }}>
+      <NormalContent {...props} />
+    </div>
+  );
+});
+
+interface SimulationLineProps {
+  controller: ChatController;
+  room: ChatRoomModel;
+  theme: BubbleThemeModel;
+  sender: string;
+  t1tag: string;
+  t2tag: string;
+  index: number;
+  mode: ChatActionMode;
+}
+
+function SimulationLine({ controller, room, theme, sender, t1tag, t2tag, index, mode }: SimulationLineProps) {
+  const ai = sender === 'ai';
+  const spoken = t2tag.replace(/["“”]/g, '');
+  const persona = personaNameOf(room);
+  const press = useLongPress(mode === ChatActionMode.none ? () => showDeepPressSheet({ onCopy: () => void copyChatText(`*${t1tag}* ${spoken}`, persona), onCapture: captureAction(controller, index) }) : undefined);
+  const body = (
+    <div {...press} style={{ ...noSelect, maxWidth: BUBBLE_MAX_WIDTH, boxSizing: 'border-box', padding: 10, background: ai ? theme.aiBubbleColor : theme.userBubbleColor, borderRadius: ai ? '12px 12px 12px 5px' : 12 }}>
+      <CustomFont text={ai ? `*${t1tag}*` : t1tag} userName={persona} color={ai ? theme.aiActionTextColor : theme.userActionTextColor} fontSize={room.getFontSize} fontWeight={400} italic height={1.2} />
+      <div style={{ height: 10 }} />
+      <CustomFont text={spoken} userName={persona} color="#FFFFFF" fontSize={room.getFontSize} fontWeight={500} height={1.2} />
+    </div>
+  );
+  return ai ? (
+    <div style={{ display: 'flex', alignItems: 'flex-end', padding: '6px 0 6px 6px' }}>
+      <ChatAvatar controller={controller} url={room.previewCharacters?.[0]?.imageUrl} />
+      <div style={{ width: 10 }} />
+      {body}
+    </div>
+  ) : (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '6px 6px 6px 0' }}>{body}</div>
+  );
+}
+
+export const ChatPageMessageSummary = observer(function ChatPageMessageSummary({ controller, message, index }: ItemProps) {
+  const room = controller.chatRoomModel;
+  const theme = themeOf(room);
+  const area = controller.chatActionController.getStatusValue(index);
+  const mode = controller.chatActionController.actionMode;
+  return (
+    <div data-testid="chat-message-summary" data-area={area} onClick={itemTap(controller, index)} style={{ padding: '4px 0', ...customBorder(area) }}>
+      {message.summary !== undefined && (
+        <div style={{ padding: '8px 25px' }}>
+          <CustomFont text={`***\n${message.summary}\n***`} userName={personaNameOf(room)} color="#B1B1B1" fontSize={room.getFontSize} fontWeight={400} textAlign="center" />
+        </div>
+      )}
+      {message.simulation?.map((line, i) => <SimulationLine key={i} controller={controller} room={room} theme={theme} sender={line.sender} t1tag={line.t1tag} t2tag={line.t2tag} index={index} mode={mode} />)}
+    </div>
+  );
+});
+
+const DOTS_CSS = `@keyframes orvexa-wave-dot{0%,60%,100%{transform:translateY(0);opacity:.55}30%{transform:translateY(-35%);opacity:1}}`;
+let dotsInstalled = false;
+function ensureDots(): void {
+  if (dotsInstalled || typeof document === 'undefined') return;
+  dotsInstalled = true;
+  const style = document.createElement('style');
+  style.textContent = DOTS_CSS;
+  document.head.appendChild(style);
+}
+
+function WaveDots({ size, color }: { size: number; color: string }) {
+  ensureDots();
+  const dot = size / 5;
+  return (
+    <div data-testid="typing-dots" style={{ display: 'flex', gap: dot / 2, alignItems: 'center', height: size / 2 }}>
+      {[0, 1, 2].map((i) => (
+        <span key={i} style={{ width: dot, height: dot, borderRadius: '50%', background: color, animation: `orvexa-wave-dot 1.2s ${i * 0.15}s ease-in-out infinite` }} />
+      ))}
+    </div>
+  );
+}
+
+function roomPicture(room: ChatRoomModel): string | undefined {
+  return room.representativeImageUrl || room.previewCharacters?.[0]?.imageUrl || undefined;
+}
+
+/** The exchange still being generated: what was sent, and the typing dots. */
+export const ChatPageMessageLoading = observer(function ChatPageMessageLoading({ controller }: { controller: ChatController }) {
+  const room = controller.chatRoomModel;
+  if (!room.generatorMessageLoading && !controller.isSending) return null;
+  const theme = themeOf(room);
+  const fontSize = room.getFontSize;
+  return (
+    <div data-testid="chat-message-loading" style={{ display: 'flex', flexDirection: 'column' }}>
+      {chatMyGift(controller.pendingGiftId)}
+      <ChatMyBubble room={room} text={controller.pendingText} theme={theme} />
+      <div style={{ display: 'flex', alignItems: 'flex-end', padding: '6px 0 6px 6px' }}>
+        <ChatAvatar controller={controller} url={roomPicture(room)} tappable={false} />
+        <div style={{ width: 10 }} />
+        <div style={{ position: 'relative', width: 60, padding: 10, boxSizing: 'border-box', background: theme.aiBubbleColor, borderRadius: '12px 12px 12px 5px' }}>
+          <span style={{ visibility: 'hidden', fontSize, lineHeight: 1.2, display: 'block' }}>1</span>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <WaveDots size={30} color="#00B8A5" />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The place of an image being generated. */
+export const ChatPageImageLoading = observer(function ChatPageImageLoading({ controller }: { controller: ChatController }) {
+  const room = controller.chatRoomModel;
+  if (!room.generatorImageLoading && !controller.isImageGenerating) return null;
+  return (
+    <div data-testid="chat-image-loading" style={{ display: 'flex', alignItems: 'flex-end', padding: '6px 0 6px 6px' }}>
+      <ImageStylesWidget imageUrl={roomPicture(room)} width={32} height={32} radius={12} fit="cover" />
+      <div style={{ width: 10 }} />
+      <div style={{ width: 230, height: 340, borderRadius: 12, background: '#2C2C2C', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ActivitySpinner radius={14} color="#B1B1B1" />
+      </div>
+    </div>
+  );
+});
+
+/** Asks for an older page whenever the list does not fill its area yet (nothing could be scrolled then). */
+function useFillCheck(controller: ChatController, count: number): void {
+  useEffect(() => {
+    const timer = setTimeout(() => controller._onScroll(), 320);
+    return () => clearTimeout(timer);
+  }, [controller, count]);
+}
+
+export const ChatPageMessageList = observer(function ChatPageMessageList({ controller }: { controller: ChatController }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The list follows the room too (its theme and texts come from it).
+  void controller.chatRoomModel;
+  const messages = controller.messages.slice();
+  const { startIndex, endIndex } = controller.chatActionController;
+  logger.d(`${startIndex} ${endIndex}`);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    controller.scrollController.attach(new DomReversedScrollPosition(el));
+    return () => controller.scrollController.attach(null);
+  }, [controller]);
+  useFillCheck(controller, messages.length);
+  return (
+    <div
+      ref={scroller}
+      data-testid="chat-message-list"
+      onScroll={() => controller.scrollController.notifyScrolled()}
+      style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column-reverse', padding: '20px 6px 100px', boxSizing: 'border-box', overscrollBehavior: 'contain' }}
+    >
+      {messages.map((message, index) => {
+        const view =
+          message.summary !== undefined ? (
+            <ChatPageMessageSummary key={message.id} controller={controller} message={message} index={index} isNewest={index === 0} />
+          ) : (
+            <ChatPageMessageNormal key={message.id} controller={controller} message={message} index={index} isNewest={index === 0} />
+          );
+        if (index !== 0) return <div key={message.id} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' } as CSSProperties}>{view}</div>;
+        return (
+          <div key={message.id}>
+            {view}
+            <ChatPageMessageLoading controller={controller} />
+            <ChatPageImageLoading controller={controller} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+export const ChatPageJump = observer(function ChatPageJump({ controller }: { controller: ChatController }) {
+  const shown = controller.showJumpButton;
+  // Kept above the input panel, which stands on the bottom area.
+  const bottom = 116 + controller.chatKeyboardController.bottomAreaHeight;
+  return (
+    <div
+      data-testid="chat-page-jump"
+      role="button"
+      aria-label="jump"
+      onClick={(e) => {
+        e.stopPropagation();
+        controller.scrollController.animateTo(0, 200);
+      }}
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom,
+        width: 38,
+        height: 38,
+        borderRadius: '50%',
+        background: 'rgba(44, 44, 44, 0.863)',
+        border: '0.5px solid #565656',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 250ms, bottom 200ms',
+        cursor: 'pointer',
+        zIndex: 20,
+      }}
+    >
+      <SvgIcon name="arrow_down" size={24} color="#A2A2A2" />
+    </div>
+  );
+});

@@ -53,6 +53,39 @@ const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">
 <circle cx="82" cy="36" r="7" fill="#5EEAD4"/>
 </svg>`;
 
+// The login page: a dark backdrop with soft accent glows, the sign-up reward, and the two provider marks.
+const LOGIN_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844" preserveAspectRatio="xMidYMid slice">
+<defs>
+<radialGradient id="a" cx="0.2" cy="0.2" r="0.6"><stop offset="0" stop-color="#5EEAD4" stop-opacity="0.22"/><stop offset="1" stop-color="#5EEAD4" stop-opacity="0"/></radialGradient>
+<radialGradient id="b" cx="0.85" cy="0.62" r="0.55"><stop offset="0" stop-color="#24C4E1" stop-opacity="0.16"/><stop offset="1" stop-color="#24C4E1" stop-opacity="0"/></radialGradient>
+<linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0.55" stop-color="#050505" stop-opacity="0"/><stop offset="1" stop-color="#050505" stop-opacity="0.9"/></linearGradient>
+</defs>
+<rect width="390" height="844" fill="#050505"/>
+<rect width="390" height="844" fill="url(#a)"/>
+<rect width="390" height="844" fill="url(#b)"/>
+<g fill="#FFFFFF"><circle cx="48" cy="96" r="1.2" opacity="0.5"/><circle cx="310" cy="70" r="1" opacity="0.4"/><circle cx="352" cy="190" r="1.6" opacity="0.35"/><circle cx="36" cy="330" r="1" opacity="0.3"/><circle cx="270" cy="402" r="1.2" opacity="0.3"/><circle cx="120" cy="520" r="1" opacity="0.25"/><circle cx="366" cy="610" r="1.3" opacity="0.3"/></g>
+<g fill="none" stroke="#5EEAD4" stroke-opacity="0.08" stroke-width="1.5"><circle cx="78" cy="168" r="120"/><circle cx="330" cy="520" r="170"/></g>
+<rect width="390" height="844" fill="url(#c)"/>
+</svg>`;
+
+const RUBY_100 = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 138 104">${GEM_DEFS}
+<defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#5EEAD4"/><stop offset="1" stop-color="#24C4E1"/></linearGradient></defs>
+<ellipse cx="69" cy="70" rx="30" ry="5" fill="#000" opacity="0.3"/>
+${gem(69, 36, 64)}
+${sparkle(30, 18, 5)}${sparkle(110, 14, 4, '#5EEAD4')}${sparkle(112, 52, 4)}
+<rect x="37" y="78" width="64" height="24" rx="12" fill="url(#p)"/>
+<text x="69" y="95" text-anchor="middle" font-family="sans-serif" font-size="15" font-weight="700" fill="#161616">+100</text>
+</svg>`;
+
+const GOOGLE_MARK = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="none" stroke-width="4">
+<circle cx="12" cy="12" r="8" stroke="#4285F4" stroke-dasharray="6.28 50.27"/>
+<circle cx="12" cy="12" r="8" stroke="#34A853" stroke-dasharray="12.57 50.27" stroke-dashoffset="-6.28"/>
+<circle cx="12" cy="12" r="8" stroke="#FBBC05" stroke-dasharray="10.47 50.27" stroke-dashoffset="-18.85"/>
+<circle cx="12" cy="12" r="8" stroke="#EA4335" stroke-dasharray="14.66 50.27" stroke-dashoffset="-29.32"/>
+</g><rect x="12" y="10" width="10" height="4" fill="#4285F4"/></svg>`;
+
+const APPLE_MARK = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="#FFFFFF" d="M16.4 12.6c0-2.1 1.7-3.1 1.8-3.2-1-1.4-2.5-1.6-3-1.6-1.3-.1-2.5.8-3.2.8-.7 0-1.7-.8-2.8-.7-1.4 0-2.8.8-3.5 2.1-1.5 2.6-.4 6.5 1.1 8.6.7 1 1.6 2.2 2.7 2.2 1.1 0 1.5-.7 2.8-.7 1.3 0 1.7.7 2.8.7 1.2 0 1.9-1.1 2.6-2.1.8-1.2 1.2-2.4 1.2-2.4s-2.5-1-2.5-3.7zM14.3 6.3c.6-.7 1-1.7.9-2.7-.9 0-1.9.6-2.5 1.3-.6.6-1 1.6-.9 2.6 1 .1 1.9-.5 2.5-1.2z"/></svg>`;
+
 function placeholderPicture(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="12" fill="#2C2C2C"/><path d="M16 44l10-12 8 9 6-6 8 9z" fill="#515151"/><circle cx="24" cy="22" r="5" fill="#515151"/></svg>`;
 }
@@ -64,6 +97,10 @@ const PICTURES: Record<string, string> = {
   'assets/images/heart_color': HEART,
   'assets/images/logo': LOGO,
   'assets/logo/logo': LOGO,
+  'assets/images/login_background': LOGIN_BACKGROUND,
+  'assets/images/ruby100': RUBY_100,
+  'assets/social/google': GOOGLE_MARK,
+  'assets/social/apple': APPLE_MARK,
 };
 
 const cache = new Map<string, string>();

@@ -15,6 +15,7 @@ export class AppRoutes {
   static get pages(): RouteDefinition[] {
     AppRoutes.table ??= [
       { name: '/home', page: () => createElement(HomePage) },
+      { name: '/character', page: lazyPage(async () => (await import('@/feature/character_detail/character_detail_page')).CharacterDetailPage) },
       { name: '/chat', page: lazyPage(async () => (await import('@/feature/chat/chat_page')).ChatPage) },
       { name: '/login', page: lazyPage(async () => (await import('@/feature/login/login_page')).LoginPage) },
       { name: '/loginAgree', page: lazyPage(async () => (await import('@/feature/login/login_agree_page')).LoginAgreePage) },

@@ -3,10 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { nav, NavigatorView, type HistoryPort } from '@/platform/navigation';
 import { haptics } from '@/platform/device/haptics';
 import { registry } from '@/platform/registry';
+import { setLogSink } from '@/platform/logger';
+import { ExploreController } from '@/feature/explore/controller/explore_controller';
 import { AppTranslations, installTranslations, setInterfaceLocale, tr } from '@/core/localization/translate';
 import { UserModel } from '@/model/user_model';
 import { UserController } from '@/controller/user_controller';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
+import { createTestBackend } from '../../../tests/test_backend';
 import { HomePage } from './home_page';
 import { HomePageController } from './controller/home_page_controller';
 import { HomePageBottomNavigationEnum as Tab } from './enum/home_page_bottom_navigation_enum';
@@ -72,8 +75,9 @@ function tapTab(tab: Tab) {
 
 const pager = () => screen.getByTestId('home-pager');
 
-beforeEach(() => {
+beforeEach(async () => {
   installTranslations({ languageCode: 'en', countryCode: 'US' });
+  await createTestBackend();
 });
 
 afterEach(() => {
@@ -109,6 +113,20 @@ describe('tabs', () => {
     expect(haptic).toHaveBeenCalledTimes(2);
     expect(controller.selectedTab).toBe(Tab.chatting);
     expect(pager().dataset.page).toBe(page);
+  });
+
+  test('re-tapping Explore hands the tap to the Explore page; without one it only says so', () => {
+    const logged: string[] = [];
+    setLogSink((_, message) => logged.push(message));
+    const alone = new HomePageController();
+    alone.changeTab(Tab.explore);
+    expect(logged).toContain('ExploreController is not registered');
+    setLogSink(null);
+
+    renderHome();
+    const reTap = vi.spyOn(ExploreController.prototype, 'handleReTap');
+    tapTab(Tab.explore);
+    expect(reTap).toHaveBeenCalledTimes(1);
   });
 
   test('every home view shares one controller, so the selected tab survives a new view', () => {

@@ -13,9 +13,6 @@ import { createTestBackend, type TestBackend } from '../../../tests/test_backend
 
 type Account = Omit<GoogleAccount, 'idToken'>;
 
-// The name page borrows its preview picture from the Explore list when one is registered; none is here.
-vi.mock('@/feature/explore/controller/explore_tag_home_controller', () => ({ ExploreTagHomeController: class {} }));
-
 let be: TestBackend;
 let anonUid: string;
 

@@ -1,5 +1,5 @@
 // The character page's state: the character, its unlockable images, the scroll, the recommendations and the start of a chat.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { tr } from '@/core/localization/translate';
 import { LocalizationStore } from '@/core/store/localization_store';
 import { ChatRoomController } from '@/controller/chat_room_controller';
@@ -49,14 +49,15 @@ export class CharacterDetailController {
     this.initialCharacter = character;
     this.fromChatRoom = fromChatRoom;
     this.routeId = options.routeId ?? null;
+    this.targetCharacter = character ?? null;
     makeObservable<CharacterDetailController, 'setScrollOffset'>(this, {
-      targetCharacter: observable.ref,
-      characterDetailUnlockController: observable.ref,
+      targetCharacter: observableRef,
+      characterDetailUnlockController: observableRef,
       scrollOffset: observable,
       isLoaded: observable,
       isMissing: observable,
       isIntroExpanded: observable,
-      recommendCharacters: observable.ref,
+      recommendCharacters: observableRef,
       setScrollOffset: action,
       expandIntro: action,
     });

@@ -1,5 +1,5 @@
 // The character page's unlockable images: the items, the pager over them and the selected one.
-import { makeObservable, observable, action, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CharacterModel } from '@/model/character_model';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { logger } from '@/platform/logger';
@@ -62,7 +62,7 @@ export class CharacterDetailUnlockController {
   constructor(character: CharacterModel) {
     this.targetCharacter = character;
     makeObservable(this, {
-      unlockItems: observable.ref,
+      unlockItems: observableRef,
       currentIndex: observable,
       openImage: action,
       changeIndex: action,

@@ -1,5 +1,5 @@
 // Makes a finished reply appear as if typed: a growing copy of it stands in for the message while it runs.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef, type IComputedValue } from 'mobx';
 import { ActiveCharacter, MessageModel, MessageSegment } from '@/model/message_model';
 import { CharacterType } from '@/model/character_type';
 import { personaNameOf } from '../util/persona_name';
@@ -40,7 +40,20 @@ export class ChatStreamController {
   streamingMessage: MessageModel | null = null;
 
   constructor(readonly chatController: ChatController) {
-    makeObservable(this, { streamingMessage: observableRef, setStreaming: action });
+    makeObservable(this, { streamingMessage: observableRef, isRevealing: computed, setStreaming: action });
+  }
+
+  /** Readers that only care whether a reveal runs are not woken at every step. */
+  get isRevealing(): boolean {
+    return this.streamingMessage !== null;
+  }
+
+  /** The revealing copy of this message, or null; changes only for the message being revealed. */
+  streamingFor(messageId: string): IComputedValue<MessageModel | null> {
+    return computed(() => {
+      const s = this.streamingMessage;
+      return s !== null && s.id === messageId ? s : null;
+    });
   }
 
   setStreaming(message: MessageModel | null): void {

@@ -1,5 +1,6 @@
 // The feed of a single-character room: newest at the bottom, the pending exchange under it, and the jump button.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { getBubbleThemeById, type BubbleThemeModel } from '@/model/bubble_theme_model';
 import type { ChatRoomModel } from '@/model/chat_room_model';
@@ -64,46 +65,100 @@ export function ChatAvatar({ controller, url, tappable = true }: { controller: C
   );
 }
 
+// Items find their position when it is needed: a new message shifts every position, and that alone
+// must not redraw the whole list.
+const indexOf = (controller: ChatController, message: MessageModel) => controller.messages.indexOf(message);
+
 /** The item's capture action: capture mode with this item alone selected. */
-function captureAction(controller: ChatController, index: number): () => void {
+function captureAction(controller: ChatController, message: MessageModel): () => void {
   return () => {
     const actions = controller.chatActionController;
     actions.changeToMode(ChatActionMode.capture);
-    actions.selectValue(index);
+    actions.selectValue(indexOf(controller, message));
     controller.chatKeyboardController.clickEmptyArea();
   };
 }
 
-function itemTap(controller: ChatController, index: number): () => void {
+function itemTap(controller: ChatController, message: MessageModel): () => void {
   return () => {
-    controller.chatActionController.selectValue(index);
+    controller.chatActionController.selectValue(indexOf(controller, message));
     controller.chatKeyboardController.clickEmptyArea();
   };
+}
+
+/** The item's role in the selection; outside a selection mode it does not follow the positions. */
+function useArea(controller: ChatController, message: MessageModel): ChatActionArea {
+  const [area] = useState(() =>
+    computed(() => {
+      const actions = controller.chatActionController;
+      return actions.actionMode === ChatActionMode.none ? ChatActionArea.none : actions.getStatusValue(indexOf(controller, message));
+    }),
+  );
+  return area.get();
+}
+
+/** Whether this is the newest item and no image is being made: the only place the image button may stand. */
+function useOffersImage(controller: ChatController, message: MessageModel): boolean {
+  const [offers] = useState(() => computed(() => controller.messages[0] === message && !controller.chatRoomModel.generatorImageLoading));
+  return offers.get();
+}
+
+interface RoomLook {
+  room: ChatRoomModel;
+  key: string;
+}
+
+/**
+ * The room as an item draws it (theme, size, persona, avatar). The room object is replaced at every change
+ * of its document; items redraw only when what they show of it changed.
+ */
+function useRoomLook(controller: ChatController): ChatRoomModel {
+  const [look] = useState(() =>
+    computed<RoomLook>(
+      () => {
+        const room = controller.chatRoomModel;
+        const key = [room.getBubbleTheme, room.getFontSize, personaNameOf(room), room.previewCharacters?.[0]?.imageUrl, room.getCharacterName].join('|');
+        return { room, key };
+      },
+      { equals: (a, b) => a.key === b.key },
+    ),
+  );
+  return look.get().room;
 }
 
 function themeOf(room: ChatRoomModel): BubbleThemeModel {
   return getBubbleThemeById(room.getBubbleTheme);
 }
 
-function UserBubbleWithSheet({ controller, room, text, theme, index, mode }: { controller: ChatController; room: ChatRoomModel; text: string; theme: BubbleThemeModel; index: number; mode: ChatActionMode }) {
-  const press = useLongPress(mode === ChatActionMode.none ? () => showDeepPressSheet({ onCopy: () => void copyChatText(text, personaNameOf(room)), onCapture: captureAction(controller, index) }) : undefined);
+interface UserBubbleWithSheetProps {
+  controller: ChatController;
+  room: ChatRoomModel;
+  text: string;
+  theme: BubbleThemeModel;
+  message: MessageModel;
+  mode: ChatActionMode;
+}
+
+function UserBubbleWithSheet({ controller, room, text, theme, message, mode }: UserBubbleWithSheetProps) {
+  const press = useLongPress(mode === ChatActionMode.none ? () => showDeepPressSheet({ onCopy: () => void copyChatText(text, personaNameOf(room)), onCapture: captureAction(controller, message) }) : undefined);
   return <ChatMyBubble room={room} text={text} theme={theme} press={press} />;
 }
 
 interface ItemProps {
   controller: ChatController;
   message: MessageModel;
-  index: number;
-  isNewest: boolean;
 }
 
-const NormalContent = observer(function NormalContent({ controller, message, index, isNewest }: ItemProps) {
+const NormalContent = observer(function NormalContent({ controller, message }: ItemProps) {
+  const offersImage = useOffersImage(controller, message);
   void controller.messagesRevision;
-  const room = controller.chatRoomModel;
+  const room = useRoomLook(controller);
   const theme = themeOf(room);
   const mode = controller.chatActionController.actionMode;
-  const streaming = controller.chatStreamController.streamingMessage;
-  const revealing = streaming !== null && streaming.id === message.id;
+  // Only the item being revealed follows the typewriter; the others are not redrawn at its steps.
+  const [revealed] = useState(() => controller.chatStreamController.streamingFor(message.id));
+  const streaming = revealed.get();
+  const revealing = streaming !== null;
   const hasSegments = (message.segments?.length ?? 0) > 0;
   const avatar = <ChatAvatar controller={controller} url={room.previewCharacters?.[0]?.imageUrl} />;
   const reply = (shown: MessageModel) => (
@@ -113,9 +168,9 @@ const NormalContent = observer(function NormalContent({ controller, message, ind
       theme={theme}
       avatar={avatar}
       mode={mode}
-      onCapture={captureAction(controller, index)}
+      onCapture={captureAction(controller, message)}
       controller={controller}
-      onGenerateImage={isNewest && !revealing && !room.generatorImageLoading ? () => void controller.generatorImage() : undefined}
+      onGenerateImage={offersImage && !revealing ? () => void controller.generatorImage() : undefined}
     />
   );
   let character: ReactNode = null;
@@ -124,17 +179,17 @@ const NormalContent = observer(function NormalContent({ controller, message, ind
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {chatMyGift(message.userGiftId)}
-      {message.requestText ? <UserBubbleWithSheet controller={controller} room={room} text={message.requestText} theme={theme} index={index} mode={mode} /> : null}
+      {message.requestText ? <UserBubbleWithSheet controller={controller} room={room} text={message.requestText} theme={theme} message={message} mode={mode} /> : null}
       {character}
     </div>
   );
 });
 
 export const ChatPageMessageNormal = observer(function ChatPageMessageNormal(props: ItemProps) {
-  const { controller, index } = props;
-  const area = controller.chatActionController.getStatusValue(index);
+  const { controller, message } = props;
+  const area = useArea(controller, message);
   return (
-    <div data-testid="chat-message-normal" data-area={area} onClick={itemTap(controller, index)} style={{ padding: '4px 0', ...customBorder(area) }}>
+    <div data-testid="chat-message-normal" data-area={area} onClick={itemTap(controller, message)} style={{ padding: '4px 0', ...customBorder(area) }}>
       <NormalContent {...props} />
     </div>
   );
@@ -147,15 +202,15 @@ interface SimulationLineProps {
   sender: string;
   t1tag: string;
   t2tag: string;
-  index: number;
+  message: MessageModel;
   mode: ChatActionMode;
 }
 
-function SimulationLine({ controller, room, theme, sender, t1tag, t2tag, index, mode }: SimulationLineProps) {
+function SimulationLine({ controller, room, theme, sender, t1tag, t2tag, message, mode }: SimulationLineProps) {
   const ai = sender === 'ai';
   const spoken = t2tag.replace(/["“”]/g, '');
   const persona = personaNameOf(room);
-  const press = useLongPress(mode === ChatActionMode.none ? () => showDeepPressSheet({ onCopy: () => void copyChatText(`*${t1tag}* ${spoken}`, persona), onCapture: captureAction(controller, index) }) : undefined);
+  const press = useLongPress(mode === ChatActionMode.none ? () => showDeepPressSheet({ onCopy: () => void copyChatText(`*${t1tag}* ${spoken}`, persona), onCapture: captureAction(controller, message) }) : undefined);
   const body = (
     <div {...press} style={{ ...noSelect, maxWidth: BUBBLE_MAX_WIDTH, boxSizing: 'border-box', padding: 10, background: ai ? theme.aiBubbleColor : theme.userBubbleColor, borderRadius: ai ? '12px 12px 12px 5px' : 12 }}>
       <CustomFont text={ai ? `*${t1tag}*` : t1tag} userName={persona} color={ai ? theme.aiActionTextColor : theme.userActionTextColor} fontSize={room.getFontSize} fontWeight={400} italic height={1.2} />
@@ -174,19 +229,19 @@ function SimulationLine({ controller, room, theme, sender, t1tag, t2tag, index, 
   );
 }
 
-export const ChatPageMessageSummary = observer(function ChatPageMessageSummary({ controller, message, index }: ItemProps) {
-  const room = controller.chatRoomModel;
+export const ChatPageMessageSummary = observer(function ChatPageMessageSummary({ controller, message }: ItemProps) {
+  const room = useRoomLook(controller);
   const theme = themeOf(room);
-  const area = controller.chatActionController.getStatusValue(index);
+  const area = useArea(controller, message);
   const mode = controller.chatActionController.actionMode;
   return (
-    <div data-testid="chat-message-summary" data-area={area} onClick={itemTap(controller, index)} style={{ padding: '4px 0', ...customBorder(area) }}>
+    <div data-testid="chat-message-summary" data-area={area} onClick={itemTap(controller, message)} style={{ padding: '4px 0', ...customBorder(area) }}>
       {message.summary !== undefined && (
         <div style={{ padding: '8px 25px' }}>
           <CustomFont text={`***\n${message.summary}\n***`} userName={personaNameOf(room)} color="#B1B1B1" fontSize={room.getFontSize} fontWeight={400} textAlign="center" />
         </div>
       )}
-      {message.simulation?.map((line, i) => <SimulationLine key={i} controller={controller} room={room} theme={theme} sender={line.sender} t1tag={line.t1tag} t2tag={line.t2tag} index={index} mode={mode} />)}
+      {message.simulation?.map((line, i) => <SimulationLine key={i} controller={controller} room={room} theme={theme} sender={line.sender} t1tag={line.t1tag} t2tag={line.t2tag} message={message} mode={mode} />)}
     </div>
   );
 });
@@ -266,8 +321,6 @@ function useFillCheck(controller: ChatController, count: number): void {
 
 export const ChatPageMessageList = observer(function ChatPageMessageList({ controller }: { controller: ChatController }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  // The list follows the room too (its theme and texts come from it).
-  void controller.chatRoomModel;
   const messages = controller.messages.slice();
   const { startIndex, endIndex } = controller.chatActionController;
   logger.d(`${startIndex} ${endIndex}`);
@@ -288,9 +341,9 @@ export const ChatPageMessageList = observer(function ChatPageMessageList({ contr
       {messages.map((message, index) => {
         const view =
           message.summary !== undefined ? (
-            <ChatPageMessageSummary key={message.id} controller={controller} message={message} index={index} isNewest={index === 0} />
+            <ChatPageMessageSummary key={message.id} controller={controller} message={message} />
           ) : (
-            <ChatPageMessageNormal key={message.id} controller={controller} message={message} index={index} isNewest={index === 0} />
+            <ChatPageMessageNormal key={message.id} controller={controller} message={message} />
           );
         if (index !== 0) return <div key={message.id} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' } as CSSProperties}>{view}</div>;
         return (

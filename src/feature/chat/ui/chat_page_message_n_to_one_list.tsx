@@ -1,5 +1,5 @@
 // The feed of a group room: the opening situation, the user's words and each speaking character's block.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { getBubbleThemeById } from '@/model/bubble_theme_model';
 import type { ActiveCharacter, MessageModel } from '@/model/message_model';
@@ -42,8 +42,8 @@ const GroupItem = observer(function GroupItem({ controller, message, index }: { 
   const room = controller.chatRoomModel;
   const theme = getBubbleThemeById(room.getBubbleTheme);
   const area = controller.chatActionController.getStatusValue(index);
-  const streaming = controller.chatStreamController.streamingMessage;
-  const shown = streaming && streaming.id === message.id ? streaming : message;
+  const [revealed] = useState(() => controller.chatStreamController.streamingFor(message.id));
+  const shown = revealed.get() ?? message;
   const tap = () => {
     controller.chatActionController.selectValue(index);
     controller.chatKeyboardController.clickEmptyArea();

@@ -80,7 +80,9 @@ const ChatPageMessageBottomAllMenu = observer(function ChatPageMessageBottomAllM
           <SvgIcon name={icon} size={30} />
         </div>
       </TouchWell>
-      <CustomFont text={label} color="#FFFFFF" fontSize={12} fontWeight={400} textAlign="center" style={{ width: 52 }} />
+      <div style={{ width: 52, display: 'flex', justifyContent: 'center' }}>
+        <CustomFont text={label} color="#FFFFFF" fontSize={12} fontWeight={400} textAlign="center" softWrap={false} />
+      </div>
     </div>
   );
   return (
@@ -278,7 +280,7 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
 
   void keyboard.refreshTick;
   const mode = controller.chatActionController.actionMode;
-  const locked = controller.isSending || controller.chatStreamController.streamingMessage !== null;
+  const locked = controller.isSending || controller.chatStreamController.isRevealing;
   if (mode !== ChatActionMode.none) return null;
 
   const text = input.text;

@@ -4,7 +4,8 @@ import { registry } from '@/platform/registry';
 import { UserController } from '@/controller/user_controller';
 import { SvgIcon } from './svg_icon';
 
-export const BookMarkWidget = observer(function BookMarkWidget({ characterId }: { characterId: string }) {
+/** `color` tints both forms (for a mark on an accent-coloured button). */
+export const BookMarkWidget = observer(function BookMarkWidget({ characterId, color }: { characterId: string; color?: string }) {
   const kept = registry.maybeFind(UserController)?.isCharacterInKeepList(characterId) ?? false;
-  return <SvgIcon name={kept ? 'book_mark_fill' : 'book_mark'} size={26} />;
+  return <SvgIcon name={kept ? 'book_mark_fill' : 'book_mark'} size={26} color={color} />;
 });

@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { debugPrint } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { haptics } from '@/platform/device/haptics';
+import { ExploreController } from '@/feature/explore/controller/explore_controller';
 import { HomePageBottomNavigationEnum, tabIndex } from '../enum/home_page_bottom_navigation_enum';
 
 /** Neighbouring pages slide; farther ones jump. */
@@ -74,8 +75,14 @@ export class HomePageController {
   }
 
   private reTapExplore(): void {
-    debugPrint('ExploreController is not registered');
+    const explore = registry.maybeFind(ExploreController);
+    if (!explore) {
+      debugPrint('ExploreController is not registered');
+      return;
+    }
+    explore.handleReTap();
   }
 
+  // The Story tab refreshes on a second tap once its controller exists.
   private reTapStory(): void {}
 }

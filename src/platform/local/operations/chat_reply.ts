@@ -209,7 +209,9 @@ export function composeSingleReply(input: { character: CharacterProfile; lang: L
     segments.push({ type: 'dialogue', text: fill(INTEREST[lang][0]!, { interest: pick(character.interest, turn) }) });
   } else if (ownLines.length > 0 && turn % 3 === 1) {
     const line = pick(ownLines, turn);
-    if (clean(line.t1tag) !== '') segments.push({ type: 'behavior', text: clean(line.t1tag) });
+    const gesture = clean(line.t1tag);
+    // A sample line's gesture is a bare verb phrase; as narration it reads as a sentence.
+    if (gesture !== '') segments.push({ type: 'behavior', text: gesture.charAt(0).toLocaleUpperCase() + gesture.slice(1) });
     segments.push({ type: 'dialogue', text: clean(line.t2tag) });
   }
   const world = turn % 4 === 3 ? firstSentence(character.world) : '';

@@ -1,5 +1,5 @@
 // Characters to chat with and a started room for the demo account, so a room can be opened at once.
-import { Timestamp, type DocumentData } from '../../db/types';
+import { Timestamp, type DocumentData, type WriteBatch } from '../../db/types';
 import { uidForGoogleAccount } from '../local_auth';
 import { composeSingleReply, type CharacterProfile } from '../operations/chat_reply';
 import type { LangCode } from '../operations/chat_tables';
@@ -380,15 +380,12 @@ function groupDoc(lang: LangCode, ctx: SeedContext, createdAt: Timestamp): Docum
 }
 
 /** A room of the demo account with a few exchanges, so the chat list and a history show something. */
-async function seedDemoRoom(ctx: SeedContext): Promise<void> {
+function seedDemoRoom(ctx: SeedContext, batch: WriteBatch): void {
   const { db } = ctx;
   const uid = uidForGoogleAccount('demo-agreed');
-  const user = await db.doc(`user/${uid}`).get();
-  if (!user.exists) return;
   const c = SINGLES[0]!;
   const lang: LangCode = 'en';
   const roomRef = db.collection('chatRooms').doc('demo_room_seoyun');
-  if ((await roomRef.get()).exists) return;
   const start = ctx.now().toMillis() - 2 * DAY;
   const at = (minutes: number) => Timestamp.fromMillis(start + minutes * 60_000);
   const profile: CharacterProfile = {
@@ -398,13 +395,12 @@ async function seedDemoRoom(ctx: SeedContext): Promise<void> {
     simulation: c.simulation.map((l) => ({ sender: l.sender, t1tag: l.t1tag[lang], t2tag: l.t2tag[lang] })),
   };
   const said = ['"Hi Seoyun, the usual please!"', '[[*sits at the counter*]]" Busy day?"', '"What are you reading?"', '"Do you like rainy days?"', '[[*smiles*]]" See you tomorrow."'];
-  const batch = db.batch();
-  batch.set(roomRef.collection('messages').doc(), { summary: c.startSituation[lang], simulation: profile.simulation, createdAt: at(0) });
+  batch.set(roomRef.collection('messages').doc('opening'), { summary: c.startSituation[lang], simulation: profile.simulation, createdAt: at(0) });
   let score = 0;
   said.forEach((text, turn) => {
     const reply = composeSingleReply({ character: profile, lang, userMessage: text, turn });
     score += 7;
-    batch.set(roomRef.collection('messages').doc(), {
+    batch.set(roomRef.collection('messages').doc(`turn_${turn + 1}`), {
       senderUserId: uid,
       requestText: text,
       responseText: reply.responseText,
@@ -436,20 +432,18 @@ async function seedDemoRoom(ctx: SeedContext): Promise<void> {
     createdAt: at(0),
     updatedAt: last,
   });
-  await batch.commit();
 }
 
+/** Runs on an empty database only, so everything goes out in one write. */
 export async function seedChatDemo(ctx: SeedContext): Promise<void> {
   const { db } = ctx;
   const now = ctx.now().toMillis();
+  const batch = db.batch();
   for (const lang of LANGS) {
     const collection = `characters${SUFFIX[lang]}`;
-    for (const [i, c] of SINGLES.entries()) {
-      const ref = db.doc(`${collection}/${c.id}`);
-      if (!(await ref.get()).exists) await ref.set(singleDoc(c, lang, ctx, i + 1, Timestamp.fromMillis(now - (i + 2) * DAY)));
-    }
-    const groupRef = db.doc(`${collection}/${GROUP.id}`);
-    if (!(await groupRef.get()).exists) await groupRef.set(groupDoc(lang, ctx, Timestamp.fromMillis(now - 12 * DAY)));
+    SINGLES.forEach((c, i) => batch.set(db.doc(`${collection}/${c.id}`), singleDoc(c, lang, ctx, i + 1, Timestamp.fromMillis(now - (i + 2) * DAY))));
+    batch.set(db.doc(`${collection}/${GROUP.id}`), groupDoc(lang, ctx, Timestamp.fromMillis(now - 12 * DAY)));
   }
-  await seedDemoRoom(ctx);
+  seedDemoRoom(ctx, batch);
+  await batch.commit();
 }

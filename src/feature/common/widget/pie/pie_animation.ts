@@ -1,40 +1,5 @@
 // Small frame-driven animations for the radial menu: values written straight to styles, no re-render per frame.
-
-export type Curve = (t: number) => number;
-
-/** Cubic bezier through (0,0), (x1,y1), (x2,y2), (1,1), solved for x by bisection. */
-export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, m: number) => 3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let start = 0;
-    let end = 1;
-    for (;;) {
-      const mid = (start + end) / 2;
-      const x = at(x1, x2, mid);
-      if (Math.abs(t - x) < 1e-6) return at(y1, y2, mid);
-      if (x < t) start = mid;
-      else end = mid;
-    }
-  };
-}
-
-const ELASTIC_PERIOD = 0.4;
-
-export const curves = {
-  linear: ((t) => t) as Curve,
-  ease: cubic(0.25, 0.1, 0.25, 1),
-  easeOutCubic: cubic(0.215, 0.61, 0.355, 1),
-  easeInCubic: cubic(0.55, 0.055, 0.675, 0.19),
-  /** Overshoots the end and settles on it. */
-  elasticOut: ((t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    const s = ELASTIC_PERIOD / 4;
-    return 2 ** (-10 * t) * Math.sin(((t - s) * Math.PI * 2) / ELASTIC_PERIOD) + 1;
-  }) as Curve,
-};
+import { Curves, type Curve } from './curves';
 
 type Direction = 'forward' | 'reverse';
 
@@ -54,7 +19,7 @@ export class PieAnimation {
 
   constructor(
     readonly durationMs: number,
-    private readonly curve: Curve = curves.linear,
+    private readonly curve: Curve = Curves.linear,
     private readonly reverseCurve: Curve = curve,
   ) {}
 

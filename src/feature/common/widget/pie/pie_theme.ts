@@ -1,22 +1,27 @@
-// Settings, colours and the action record of the radial long-press menu.
+// Settings and records of the radial long-press menu.
 import type { ReactNode } from 'react';
-import { BUTTON_SIZE, BUTTON_SPACING, RING_RADIUS } from './pie_geometry';
 
-/** How the page behind an open menu is dimmed. */
-export enum PieOverlayStyle {
-  /** A dimming layer over the page, with a copy of the pressed card drawn over it. */
-  behind = 'behind',
-  /** A dimming layer with a hole where the card is. */
-  around = 'around',
+export interface PieButtonTheme {
+  /** Fill of the 56 px circle. */
+  readonly backgroundColor: string;
+  /** Default colour of the button's content. */
+  readonly iconColor: string;
 }
 
-/** How the fan sits on its direction; the menus here centre it. */
-export enum PieAnchor {
-  center = 'center',
+export interface PieAction {
+  /** The button's content; called with true while the button is hovered. */
+  readonly builder: (hovered: boolean) => ReactNode;
+  /** Label shown beside the ring while the button is hovered. */
+  readonly tooltip: ReactNode;
+  readonly onSelect: () => void;
+  readonly buttonTheme: PieButtonTheme;
+  readonly hoveredButtonTheme: PieButtonTheme;
 }
+
+export type PieOverlayStyle = 'behind' | 'around';
 
 export interface PieTheme {
-  /** CSS colour of the dimming layer; absent: white at 80 %. */
+  /** Dimming colour; absent: white at 0.8. */
   readonly overlayColor?: string;
   readonly menuRadius: number;
   readonly spacing: number;
@@ -29,15 +34,13 @@ export interface PieTheme {
   readonly hoverDuration: number;
   readonly longPressDuration: number;
   readonly overlayStyle: PieOverlayStyle;
-  readonly anchor: PieAnchor;
   readonly hoverChildOpacity: number;
 }
 
-// Ring radius, button size and spacing are the geometry's; the fan is laid out from those numbers.
-export const defaultPieTheme: PieTheme = Object.freeze({
-  menuRadius: RING_RADIUS,
-  spacing: BUTTON_SPACING,
-  buttonSize: BUTTON_SIZE,
+export const DEFAULT_PIE_THEME: PieTheme = {
+  menuRadius: 96,
+  spacing: 6,
+  buttonSize: 56,
   tooltipInset: 32,
   flyOutDuration: 1000,
   bounceDuration: 150,
@@ -45,28 +48,19 @@ export const defaultPieTheme: PieTheme = Object.freeze({
   fadeDuration: 250,
   hoverDuration: 250,
   longPressDuration: 350,
-  overlayStyle: PieOverlayStyle.behind,
-  anchor: PieAnchor.center,
+  overlayStyle: 'behind',
   hoverChildOpacity: 0.5,
-});
+};
 
 export function effectiveOverlayColor(theme: PieTheme): string {
   return theme.overlayColor ?? 'rgba(255, 255, 255, 0.8)';
 }
 
-export interface PieButtonTheme {
-  /** Fill of the button circle. */
-  readonly backgroundColor: string;
-  /** Default colour of the content (CSS `color`, so `currentColor` icons follow it). */
-  readonly iconColor: string;
-}
+/** Movement that a plain press survives; beyond it the press no longer counts as a tap. */
+export const PRESS_CANCEL_DISTANCE = 8;
+/** Movement that cancels a pending long press (the touch slop). */
+export const LONG_PRESS_SLOP = 18;
+/** Before the menu opens, moving this far from the press lets it go. */
+export const RELEASE_TOLERANCE = 20;
 
-export interface PieAction {
-  /** Content of the button, given whether it is hovered. */
-  readonly builder: (hovered: boolean) => ReactNode;
-  /** Label shown beside the ring while the button is hovered. */
-  readonly tooltip: ReactNode;
-  readonly onSelect: () => void;
-  readonly buttonTheme: PieButtonTheme;
-  readonly hoveredButtonTheme: PieButtonTheme;
-}
+export const defaultPieTheme = DEFAULT_PIE_THEME;

@@ -1,0 +1,133 @@
+// The radial menu of a character card: keep, share, chat.
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/core/localization/translate';
+import { LocalizationStore, type LanguageEnum } from '@/core/store/localization_store';
+import { ChatRoomController } from '@/controller/chat_room_controller';
+import { UserController } from '@/controller/user_controller';
+import { CharacterType, type CharacterModel } from '@/model/character_model';
+import { shareUrl } from '@/platform/device/share';
+import { logger } from '@/platform/logger';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { settings } from '@/platform/settings';
+import { ChatService } from '@/service/chat/chat_service';
+import { ACCENT_GRADIENT } from '../colors';
+import { showCommonSnackBar } from '../common_snack_bar';
+import { CustomFont } from '../custom_font';
+import { showCustomDialog } from '../custom_dialog';
+import { SvgIcon } from '../svg_icon';
+import { PieMenu } from './pie_menu';
+import { defaultPieTheme, type PieAction, type PieButtonTheme, type PieTheme } from './pie_theme';
+
+const DARK = '#161616';
+
+/** The page behind the menu goes dark rather than the default white. */
+export const characterPieTheme: PieTheme = { ...defaultPieTheme, overlayColor: `rgba(22, 22, 22, ${200 / 255})` };
+
+// Only the 50 px circle of the content is seen.
+const CLEAR: PieButtonTheme = { backgroundColor: 'transparent', iconColor: 'transparent' };
+
+/** The web link that opens this character; every value is percent-encoded. */
+export function characterShareLink(characterId: string, language: LanguageEnum): string {
+  return `${settings.webHost}/share/character?id=${encodeURIComponent(characterId)}&lang=${encodeURIComponent(language)}`;
+}
+
+function ButtonFace({ hovered, children }: { hovered: boolean; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        width: 50,
+        height: 50,
+        borderRadius: '50%',
+        background: hovered ? ACCENT_GRADIENT : '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const label = (text: string) => <CustomFont text={text} color="#FFFFFF" fontSize={30} fontWeight={600} />;
+
+function action(text: string, icon: (hovered: boolean) => ReactNode, onSelect: () => void): PieAction {
+  return {
+    builder: (hovered) => <ButtonFace hovered={hovered}>{icon(hovered)}</ButtonFace>,
+    tooltip: label(text),
+    onSelect,
+    buttonTheme: CLEAR,
+    hoveredButtonTheme: CLEAR,
+  };
+}
+
+function keep(characterId: string): void {
+  const users = registry.maybeFind(UserController);
+  if (!users) return;
+  void users.addOrRemoveKeepList(characterId);
+}
+
+async function share(characterId: string): Promise<void> {
+  // Runs within the release's user activation, which the share sheet needs.
+  const outcome = await shareUrl(characterShareLink(characterId, LocalizationStore.currentLanguage));
+  if (outcome === 'shared' || outcome === 'copied') showCommonSnackBar(tr('common_snack_share'));
+}
+
+async function chat(character: CharacterModel): Promise<void> {
+  const characterId = character.uid ?? '';
+  const room = registry.maybeFind(ChatRoomController)?.findRoomByCharacterId(characterId) ?? null;
+  if (room) {
+    const answer = await showCustomDialog(tr('common_dialog_continue'), tr('common_dialog_continue_chat'), {
+      cancelTitle: tr('common_dialog_new_chat'),
+    });
+    if (answer === undefined) return;
+    if (answer) {
+      void nav.toNamed('/chat', { arguments: { chatRoomModel: room } });
+      return;
+    }
+  }
+  const type = character.type === CharacterType.multipleToOne ? 'multipleToOne' : 'single';
+  void new ChatService().createChatRoom(type, characterId);
+}
+
+const logFailure = (what: string) => (e: unknown) => logger.e(`radial menu ${what} failed`, e);
+
+export function characterPieActions(character: CharacterModel, kept: boolean): PieAction[] {
+  const characterId = character.uid ?? '';
+  return [
+    action(
+      tr(kept ? 'common_pie_unsave' : 'common_pie_save'),
+      // The filled mark's own accent would vanish on the accent circle, so it is drawn dark too.
+      (hovered) => <SvgIcon name={hovered ? 'book_mark_fill' : 'book_mark'} size={24} color={DARK} />,
+      () => keep(characterId),
+    ),
+    action(
+      tr('common_pie_share'),
+      () => <SvgIcon name="upload" size={24} color={DARK} />,
+      () => void share(characterId).catch(logFailure('share')),
+    ),
+    action(
+      tr('common_pie_chat'),
+      (hovered) => <SvgIcon name={hovered ? 'pie_chat_on' : 'pie_chat_off'} size={24} />,
+      () => void chat(character).catch(logFailure('chat')),
+    ),
+  ];
+}
+
+export interface PieWrapperProps {
+  /** The card's picture, already clipped to its shape. */
+  children: ReactNode;
+  character: CharacterModel;
+}
+
+/** Puts the keep / share / chat menu on a card; a plain tap is left to the card. */
+export const PieWrapper = observer(function PieWrapper({ children, character }: PieWrapperProps) {
+  const kept = registry.maybeFind(UserController)?.isCharacterInKeepList(character.uid ?? '') ?? false;
+  return (
+    <PieMenu theme={characterPieTheme} actions={characterPieActions(character, kept)}>
+      {children}
+    </PieMenu>
+  );
+});

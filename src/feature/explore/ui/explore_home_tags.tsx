@@ -1,0 +1,121 @@
+// The bar of tag chips above the home pager.
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/core/localization/translate';
+import type { RepresentativeTag } from '@/model/common_model';
+import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
+import { Shimmer } from '@/feature/common/widget/shimmer';
+import { TouchWell } from '@/feature/common/widget/touch_well';
+import { CustomFont } from '@/feature/common/widget/custom_font';
+import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
+import type { ExploreHomeController } from '../controller/explore_home_controller';
+import { ALL_TAG_ID } from '../controller/explore_tag_home_controller';
+
+export const TAG_BAR_HEIGHT = 53;
+const CHIP_W = 100;
+const CHIP_H = 40;
+
+const LIVE_GRADIENT = {
+  colors: ['#8072FF', '#8072FF', '#20FFDC', '#8072FF', '#8072FF'],
+  stops: [0, 0.15, 0.5, 0.85, 1],
+  angle: '51deg',
+};
+
+function tagLabel(tag: RepresentativeTag): string {
+  return tag.id === ALL_TAG_ID ? tr('explore_feature_tag_live') : tag.getLocalizedName();
+}
+
+function ChipPicture({ tag }: { tag: RepresentativeTag }) {
+  if (tag.id === ALL_TAG_ID) {
+    return (
+      <Shimmer period={3600} direction="rtl" gradient={LIVE_GRADIENT} style={{ width: CHIP_W, height: CHIP_H }}>
+        <div style={{ width: CHIP_W, height: CHIP_H, background: '#FFFFFF' }} />
+      </Shimmer>
+    );
+  }
+  if (!tag.imageUrl) {
+    // A tag without a picture of its own gets a slowly moving colour field.
+    return <div className="explore-chip-fallback" style={{ width: CHIP_W, height: CHIP_H }} />;
+  }
+  return <ImageStylesWidget imageUrl={tag.imageUrl} width={CHIP_W} height={CHIP_H} radius={0} fit="cover" />;
+}
+
+const TagChip = observer(function TagChip({ tag, home }: { tag: RepresentativeTag; home: ExploreHomeController }) {
+  const selected = home.selectedTagId === tag.id;
+  const label = tagLabel(tag);
+  return (
+    <TouchWell onTap={() => home.changeTag(tag)} shape={{ borderRadius: 50 }} testId={`tag-chip-${tag.id}`} ariaLabel={label}>
+      <div data-selected={selected} style={{ position: 'relative', width: CHIP_W, height: CHIP_H, borderRadius: 50, overflow: 'hidden', isolation: 'isolate' }}>
+        <ChipPicture tag={tag} />
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CustomFont text={label} color="#FFFFFF" fontSize={16} fontWeight={800} maxLines={1} softWrap={false} />
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 50,
+            background: PAGE_BACKGROUND,
+            border: '0.5px solid #646464',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: selected ? 0 : 1,
+            transition: 'opacity 250ms ease',
+          }}
+        >
+          <CustomFont text={label} color="#646464" fontSize={16} fontWeight={800} maxLines={1} softWrap={false} />
+        </div>
+      </div>
+    </TouchWell>
+  );
+});
+
+const FALLBACK_CSS = `
+@keyframes explore-chip-flow { from { background-position: 0% 50%; } to { background-position: 100% 50%; } }
+.explore-chip-fallback { background: linear-gradient(90deg, #3A2F6B, #5EEAD4, #8072FF, #3A2F6B); background-size: 300% 100%; animation: explore-chip-flow 4s linear infinite alternate; }
+@keyframes explore-bar-in { from { opacity: 0; transform: translateY(-30px); } to { opacity: 1; transform: none; } }
+`;
+
+let stylesInstalled = false;
+function ensureStyles(): void {
+  if (stylesInstalled || typeof document === 'undefined') return;
+  stylesInstalled = true;
+  const el = document.createElement('style');
+  el.setAttribute('data-orvexa', 'explore');
+  el.textContent = FALLBACK_CSS;
+  document.head.appendChild(el);
+}
+
+export function ExploreHomeTags({ home }: { home: ExploreHomeController }) {
+  ensureStyles();
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = row.current;
+    home.tagScrollController.attach(el);
+    return () => home.tagScrollController.detach(el);
+  }, [home]);
+  return (
+    <div data-testid="explore-tag-bar" style={{ position: 'relative', height: TAG_BAR_HEIGHT, flexShrink: 0, animation: `explore-bar-in 300ms cubic-bezier(0, 0, 0.58, 1)` }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: 60,
+          pointerEvents: 'none',
+          background: `linear-gradient(180deg, ${PAGE_BACKGROUND} 0%, ${PAGE_BACKGROUND} 20%, rgba(22,22,22,0.784) 50%, rgba(22,22,22,0) 100%)`,
+        }}
+      />
+      <div ref={row} className="explore-tag-row" style={{ position: 'relative', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', padding: '8px 12px 5px' }}>
+        {home.tags.map((tag) => (
+          <div key={tag.id} style={{ flexShrink: 0, marginRight: 10 }}>
+            <TagChip tag={tag} home={home} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -63,7 +63,7 @@ async function signUpAsNewAccount(page: Page, info: TestInfo, name: string) {
   await shot(page, info, 'welcome');
 }
 
-test.fixme('a new user taps "start chat" on a character, signs up, is welcomed and lands in the room', async ({ page }, info) => {
+test('a new user taps "start chat" on a character, signs up, is welcomed and lands in the room', async ({ page }, info) => {
   // Waiting for the Explore tab, its character cards and the chat room to be wired into the home shell.
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -11,6 +11,7 @@ import { CustomOnlyTextField } from '@/feature/common/widget/custom_text_field';
 import { TextEditingController } from '@/feature/common/widget/text_editing_controller';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { ExploreTagHomeController } from '@/feature/explore/controller/explore_tag_home_controller';
 import { LoginPageService } from './service/login_page_service';
 import { LoginPageHeader } from './ui/login_page_header';
 import { loginPage, mainButton } from './ui/login_styles';
@@ -19,8 +20,8 @@ export const NAME_MAX_LENGTH = 15;
 
 /** The first character of the all-characters list, when one is loaded, lends its picture to the preview. */
 function previewAvatarUrl(): string | null {
-  void registry;
-  return null;
+  const first = registry.maybeFind(ExploreTagHomeController, 'tag_-1')?.characterList?.[0];
+  return first?.imageUrl ? first.imageUrl : null;
 }
 
 export const LoginNamePage = observer(function LoginNamePage() {

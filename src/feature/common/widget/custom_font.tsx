@@ -1,5 +1,6 @@
 // The one text element behind nearly every label.
 import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
 import { registry } from '@/platform/registry';
 import { tr } from '@/core/localization/translate';
 import { UserController } from '@/controller/user_controller';
@@ -72,7 +73,8 @@ export function customFontStyle(p: Omit<CustomFontProps, 'text' | 'userName'>): 
   return style;
 }
 
-export function CustomFont(props: CustomFontProps) {
+// An observer, so "{{USER}}" follows the signed-in user and the texts follow the interface language.
+export const CustomFont = observer(function CustomFont(props: CustomFontProps) {
   ensureWidgetStyles();
   const { text, userName, style, className, ...rest } = props;
   const shown = fillUserName(text, getUserName(userName));
@@ -81,4 +83,4 @@ export function CustomFont(props: CustomFontProps) {
       {shown}
     </span>
   );
-}
+});

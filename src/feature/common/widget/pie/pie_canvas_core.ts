@@ -109,7 +109,6 @@ export class PieCanvasCore {
     this.fade = new PieAnimation(theme.fadeDuration, Curves.ease);
     this.flyOut = new PieAnimation(theme.flyOutDuration, Curves.elasticOut);
     makeObservable(this, { attached: observableRef, canvasOffset: observableRef, menuOffset: observableRef, tooltip: observable });
-    notifier.bind(this);
   }
 
   get isOpen(): boolean {
@@ -119,6 +118,8 @@ export class PieCanvasCore {
   /** Starts listening on the canvas's root element; answers the stop. */
   mount(root: HTMLElement): () => void {
     this.root = root;
+    // Bound here, not when built: strict mode builds a second core and throws it away.
+    this.notifier.bind(this);
     this.physicalSize = viewSize();
     const opts = { capture: true };
     const down = (e: PointerEvent) => this.onPointerDown(e);

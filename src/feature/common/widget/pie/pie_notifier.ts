@@ -37,7 +37,7 @@ export class PieNotifier {
     return this.core;
   }
 
-  /** Set by the canvas when it is created. */
+  /** Set by the canvas when it mounts. */
   bind(core: PieCanvasCore): void {
     this.core = core;
   }

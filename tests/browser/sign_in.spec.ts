@@ -64,7 +64,6 @@ async function signUpAsNewAccount(page: Page, info: TestInfo, name: string) {
 }
 
 test('a new user taps "start chat" on a character, signs up, is welcomed and lands in the room', async ({ page }, info) => {
-  // Waiting for the Explore tab, its character cards and the chat room to be wired into the home shell.
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const guest = await startAnonymously(page);
@@ -94,15 +93,6 @@ test('a guest who keeps a character signs in with an agreed account and is back 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await startAnonymously(page);
-  const hasCard = await page
-    .getByTestId('character-card')
-    .first()
-    .waitFor({ timeout: 8_000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  test.skip(!hasCard, 'the home shell shows no character card yet, so no members-only action is reachable');
   await openFirstCharacter(page);
 
   await page.getByTestId('character-detail-keep').click();

@@ -110,12 +110,9 @@ describe('keep', () => {
 describe('share', () => {
   const snack = () => screen.queryByTestId('common-snack-bar')?.textContent ?? null;
 
-  test.each<{ outcome: ShareOutcome; snack: boolean }>([
-    { outcome: 'shared', snack: true },
-    { outcome: 'copied', snack: true },
-    { outcome: 'dismissed', snack: false },
-    { outcome: 'failed', snack: false },
-  ])('hands the link in the interface language to the sheet; $outcome shows a snack: $snack', async ({ outcome, snack: shown }) => {
+  test.each<{ outcome: ShareOutcome }>([{ outcome: 'shared' }, { outcome: 'copied' }, { outcome: 'dismissed' }, { outcome: 'failed' }])(
+    'hands the link in the interface language to the sheet; $outcome reports nothing',
+    async ({ outcome }) => {
     vi.mocked(shareUrl).mockResolvedValue(outcome);
     LocalizationStore.currentLanguage = LanguageEnum.ja;
     const card = renderCard(single);
@@ -123,7 +120,7 @@ describe('share', () => {
     // Called within the release, where the browser still counts the user's gesture.
     expect(vi.mocked(shareUrl).mock.calls).toEqual([[`${settings.webHost}/share/character?id=char-1&lang=ja`]]);
     await flush();
-    expect(snack()).toBe(shown ? tr('common_snack_share') : null);
+    expect(snack()).toBeNull();
   });
 });
 

@@ -13,7 +13,6 @@ import { registry } from '@/platform/registry';
 import { settings } from '@/platform/settings';
 import { ChatService } from '@/service/chat/chat_service';
 import { ACCENT_GRADIENT } from '../colors';
-import { showCommonSnackBar } from '../common_snack_bar';
 import { CustomFont } from '../custom_font';
 import { showCustomDialog } from '../custom_dialog';
 import { SvgIcon } from '../svg_icon';
@@ -69,10 +68,9 @@ function keep(characterId: string): void {
   void users.addOrRemoveKeepList(characterId);
 }
 
-async function share(characterId: string): Promise<void> {
-  // Runs within the release's user activation, which the share sheet needs.
-  const outcome = await shareUrl(characterShareLink(characterId, LocalizationStore.currentLanguage));
-  if (outcome === 'shared' || outcome === 'copied') showCommonSnackBar(tr('common_snack_share'));
+function share(characterId: string): void {
+  // Runs within the release's user activation, which the share sheet needs; the outcome is not reported.
+  shareUrl(characterShareLink(characterId, LocalizationStore.currentLanguage)).catch(logFailure('share'));
 }
 
 async function chat(character: CharacterModel): Promise<void> {
@@ -106,7 +104,7 @@ export function characterPieActions(character: CharacterModel, kept: boolean): P
     action(
       tr('common_pie_share'),
       () => <SvgIcon name="upload" size={24} color={DARK} />,
-      () => void share(characterId).catch(logFailure('share')),
+      () => share(characterId),
     ),
     action(
       tr('common_pie_chat'),

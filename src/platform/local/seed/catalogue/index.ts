@@ -1,6 +1,6 @@
 // The demo catalogue as database documents, and the list of pictures it names.
 import type { DocumentData } from '../../../db/types';
-import { groupSceneSvg, portraitSvg, tagBannerSvg, unlockSvg, avatarSvg, type Mood, type PortraitSpec } from './portrait';
+import { groupSceneSvg, portraitSvg, tagBannerSvg, unlockSvg, avatarSvg, type Mood, type PortraitTraits } from './portrait';
 import { STAGES } from './stages';
 import { TAG_WORDS, type GroupSeed, type L, type SingleSeed } from './types';
 import { ROMANCE_SINGLES } from './singles_romance';
@@ -276,13 +276,13 @@ export function cataloguePictures(): CataloguePicture[] {
   const out: CataloguePicture[] = [];
   for (const c of SINGLES) {
     if (c.picture) continue;
-    const spec: PortraitSpec = { id: c.id, gender: c.gender, mood: MOOD_OF_TAG[c.tag]!, look: c.look, width: MAIN_W, height: MAIN_H };
-    out.push({ path: characterPicture(c.id), svg: () => portraitSvg(spec) });
-    if (c.sub) out.push({ path: characterSubPicture(c.id), svg: () => portraitSvg({ ...spec, height: SUB_H, variant: 'alt' }) });
+    const traits: PortraitTraits = { id: c.id, gender: c.gender, mood: MOOD_OF_TAG[c.tag]!, look: c.look, width: MAIN_W, height: MAIN_H };
+    out.push({ path: characterPicture(c.id), svg: () => portraitSvg(traits) });
+    if (c.sub) out.push({ path: characterSubPicture(c.id), svg: () => portraitSvg({ ...traits, height: SUB_H, variant: 'alt' }) });
     if (c.unlock) {
       for (const item of unlockItemsFor(c)) {
-        out.push({ path: unlockPicture(c.id, item.n, false), svg: () => unlockSvg(spec, item.n, false) });
-        out.push({ path: unlockPicture(c.id, item.n, true), svg: () => unlockSvg(spec, item.n, true) });
+        out.push({ path: unlockPicture(c.id, item.n, false), svg: () => unlockSvg(traits, item.n, false) });
+        out.push({ path: unlockPicture(c.id, item.n, true), svg: () => unlockSvg(traits, item.n, true) });
       }
     }
   }

@@ -14,7 +14,7 @@ export interface Look {
   readonly skin?: string;
 }
 
-export interface PortraitSpec {
+export interface PortraitTraits {
   readonly id: string;
   readonly gender: 'male' | 'female' | 'none';
   readonly mood: Mood;
@@ -65,8 +65,8 @@ function esc(text: string): string {
   return text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!);
 }
 
-function backdrop(spec: PortraitSpec, r: () => number, [top, bottom]: readonly [string, string], uid: string): string {
-  const { width: w, height: h, mood } = spec;
+function backdrop(traits: PortraitTraits, r: () => number, [top, bottom]: readonly [string, string], uid: string): string {
+  const { width: w, height: h, mood } = traits;
   const parts: string[] = [
     `<defs><linearGradient id="bg${uid}" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`,
     `<radialGradient id="glow${uid}" cx="0.5" cy="0.35" r="0.6"><stop offset="0" stop-color="#ffffff" stop-opacity="0.35"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient></defs>`,
@@ -100,9 +100,9 @@ function backdrop(spec: PortraitSpec, r: () => number, [top, bottom]: readonly [
 }
 
 /** A head-and-shoulders figure centred at (cx, cy) with head radius u. */
-function figure(spec: PortraitSpec, r: () => number, cx: number, cy: number, u: number, uid: string): string {
-  const look = spec.look ?? {};
-  const female = spec.gender === 'female';
+function figure(traits: PortraitTraits, r: () => number, cx: number, cy: number, u: number, uid: string): string {
+  const look = traits.look ?? {};
+  const female = traits.gender === 'female';
   const skin = look.skin ?? pick(r, SKINS);
   const hair = look.hair ?? pick(r, HAIRS);
   const eyes = look.eyes ?? pick(r, EYES);
@@ -117,7 +117,7 @@ function figure(spec: PortraitSpec, r: () => number, cx: number, cy: number, u: 
   if (style === 1) p.push(`<path d="M${cx - u * 1.1} ${cy - u * 0.1} Q${cx - u * 1.2} ${cy + u * 1.3} ${cx - u * 0.8} ${cy + u * 1.5} L${cx + u * 0.8} ${cy + u * 1.5} Q${cx + u * 1.2} ${cy + u * 1.3} ${cx + u * 1.1} ${cy - u * 0.1}Z" fill="${hair}"/>`);
   // Shoulders and neck.
   const sh = cy + u * 1.9;
-  p.push(`<path d="M${cx - u * 2.6} ${spec.height} Q${cx - u * 2.5} ${sh} ${cx - u * 0.9} ${sh - u * 0.2} L${cx + u * 0.9} ${sh - u * 0.2} Q${cx + u * 2.5} ${sh} ${cx + u * 2.6} ${spec.height}Z" fill="${outfit}"/>`);
+  p.push(`<path d="M${cx - u * 2.6} ${traits.height} Q${cx - u * 2.5} ${sh} ${cx - u * 0.9} ${sh - u * 0.2} L${cx + u * 0.9} ${sh - u * 0.2} Q${cx + u * 2.5} ${sh} ${cx + u * 2.6} ${traits.height}Z" fill="${outfit}"/>`);
   p.push(`<rect x="${cx - u * 0.32}" y="${cy + u * 0.8}" width="${u * 0.64}" height="${u * 1.1}" rx="${u * 0.2}" fill="${skin}"/>`);
   p.push(`<path d="M${cx - u * 0.5} ${sh - u * 0.2} L${cx} ${sh + u * 0.5} L${cx + u * 0.5} ${sh - u * 0.2}" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="${u * 0.08}"/>`);
   // Head.
@@ -193,14 +193,14 @@ function svg(w: number, h: number, body: string): string {
 }
 
 /** One character's portrait. */
-export function portraitSvg(spec: PortraitSpec): string {
-  const r = rng(spec.id + (spec.variant ?? ''));
-  const bgPair = spec.look?.bg ?? pick(r, MOOD_BG[spec.mood]);
-  const uid = String(hash(spec.id + (spec.variant ?? '')) % 100000);
-  const { width: w, height: h } = spec;
+export function portraitSvg(traits: PortraitTraits): string {
+  const r = rng(traits.id + (traits.variant ?? ''));
+  const bgPair = traits.look?.bg ?? pick(r, MOOD_BG[traits.mood]);
+  const uid = String(hash(traits.id + (traits.variant ?? '')) % 100000);
+  const { width: w, height: h } = traits;
   const u = w * 0.17;
-  let body = backdrop(spec, r, bgPair, uid) + figure(spec, rng(spec.id), w / 2, h * 0.42, u, uid);
-  if (spec.variant === 'alt') {
+  let body = backdrop(traits, r, bgPair, uid) + figure(traits, rng(traits.id), w / 2, h * 0.42, u, uid);
+  if (traits.variant === 'alt') {
     body += `<rect width="${w}" height="${h}" fill="#0a0820" opacity="0.35"/><circle cx="${w * 0.8}" cy="${h * 0.15}" r="${w * 0.08}" fill="#fff6d0" opacity="0.8"/>`;
   }
   return svg(w, h, body);
@@ -210,23 +210,23 @@ export function portraitSvg(spec: PortraitSpec): string {
 export function groupSceneSvg(id: string, mood: Mood, members: ReadonlyArray<{ gender: 'male' | 'female'; look?: Look }>, w: number, h: number): string {
   const r = rng(id);
   const uid = String(hash(id) % 100000);
-  const spec: PortraitSpec = { id, gender: 'none', mood, width: w, height: h };
-  let body = backdrop(spec, r, pick(r, MOOD_BG[mood]), uid);
+  const traits: PortraitTraits = { id, gender: 'none', mood, width: w, height: h };
+  let body = backdrop(traits, r, pick(r, MOOD_BG[mood]), uid);
   const n = members.length;
   const u = (w / n) * 0.3;
   members.forEach((m, i) => {
     const cx = (w / (n + 1)) * (i + 1);
     const cy = h * (0.45 + (i % 2) * 0.04);
-    body += figure({ ...spec, id: `${id}-${i}`, gender: m.gender, look: m.look, height: h }, rng(`${id}-${i}`), cx, cy, u, `${uid}${i}`);
+    body += figure({ ...traits, id: `${id}-${i}`, gender: m.gender, look: m.look, height: h }, rng(`${id}-${i}`), cx, cy, u, `${uid}${i}`);
   });
   return svg(w, h, body);
 }
 
 /** The unlockable picture, or its blurred locked teaser. */
-export function unlockSvg(spec: PortraitSpec, index: number, locked: boolean): string {
-  const inner = portraitSvg({ ...spec, id: `${spec.id}-unlock-${index}`, variant: index % 2 ? 'alt' : undefined, look: spec.look });
+export function unlockSvg(traits: PortraitTraits, index: number, locked: boolean): string {
+  const inner = portraitSvg({ ...traits, id: `${traits.id}-unlock-${index}`, variant: index % 2 ? 'alt' : undefined, look: traits.look });
   const content = inner.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
-  const { width: w, height: h } = spec;
+  const { width: w, height: h } = traits;
   if (!locked) return svg(w, h, content);
   return svg(w, h, `<defs><filter id="blur"><feGaussianBlur stdDeviation="${(w / 18).toFixed(0)}"/></filter></defs><g filter="url(#blur)">${content}</g><rect width="${w}" height="${h}" fill="#000" opacity="0.25"/>`);
 }
@@ -236,8 +236,8 @@ export function tagBannerSvg(key: string, mood: Mood): string {
   const w = 200;
   const h = 80;
   const r = rng(`tag-${key}`);
-  const spec: PortraitSpec = { id: `tag-${key}`, gender: 'none', mood, width: w, height: h };
-  return svg(w, h, backdrop(spec, r, pick(r, MOOD_BG[mood]), `t${hash(key) % 1000}`) + `<rect width="${w}" height="${h}" fill="#000" opacity="0.15"/>`);
+  const traits: PortraitTraits = { id: `tag-${key}`, gender: 'none', mood, width: w, height: h };
+  return svg(w, h, backdrop(traits, r, pick(r, MOOD_BG[mood]), `t${hash(key) % 1000}`) + `<rect width="${w}" height="${h}" fill="#000" opacity="0.15"/>`);
 }
 
 /** A small profile picture for a demo account. */

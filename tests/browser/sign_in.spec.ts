@@ -82,6 +82,7 @@ test('a new user taps "start chat" on a character, signs up, is welcomed and lan
 
   // Starting a chat as a guest only signs in; the member's tap opens the room.
   await expect(page.getByTestId('character-detail-page')).toBeVisible();
+  await page.waitForTimeout(350); // taps within 300 ms of the last one are dropped by the app's tap guard
   await page.getByTestId('character-detail-chat').click();
   await expect(page.getByTestId('chat-page')).toBeVisible({ timeout: 20_000 });
   await shot(page, info, 'room');

@@ -192,6 +192,35 @@ describe('the live feed', () => {
   });
 });
 
+describe('scrolling', () => {
+  test('the jump flag turns on past 100; pages are asked only near the oldest end, at most one per 300 ms', async () => {
+    const world = await chatWorld();
+    const chat = await openRoom(world);
+    const position = { offset: 0, maxScrollExtent: 1000, animateTo: vi.fn() };
+    chat.scrollController.attach(position);
+    const load = vi.spyOn(chat, 'loadPastMessages').mockResolvedValue();
+    vi.useFakeTimers({ toFake: ['Date'], now: 10_000 });
+    const scrollTo = (offset: number) => {
+      position.offset = offset;
+      chat.scrollController.notifyScrolled();
+    };
+    scrollTo(100);
+    expect(chat.showJumpButton).toBe(false);
+    scrollTo(100.01);
+    expect(chat.showJumpButton).toBe(true);
+    scrollTo(899);
+    expect(load).not.toHaveBeenCalled();
+    scrollTo(900);
+    expect(load).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(10_299);
+    scrollTo(950);
+    expect(load).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(10_300);
+    scrollTo(950);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the room', () => {
   test('a new room offers the character\'s first replies once, without a request or a charge', async () => {
     const world = await chatWorld({ balance: 100 });

@@ -2,12 +2,13 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4317);
-// One build folder per port, so runs on different ports do not overwrite each other's build.
+// One build folder and one output folder per port: runs on different ports neither overwrite each other's
+// build nor wipe each other's screenshots (the runner empties its output folder at start).
 const OUT_DIR = `dist-e2e/${PORT}`;
 
 export default defineConfig({
   testDir: 'tests/browser',
-  outputDir: 'test-results/browser',
+  outputDir: `test-results/browser/${PORT}`,
   timeout: 90_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

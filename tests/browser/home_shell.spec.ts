@@ -18,6 +18,9 @@ for (const [language, table] of Object.entries(TABLES)) {
     const bar = page.getByTestId('home-bottom-bar');
     await expect(bar).toBeVisible({ timeout: 15_000 });
     for (const key of KEYS) await expect(bar).toContainText(table[key]);
+    // The anonymous sign-in after the first frame brings a user document without a check-in,
+    // which the live user controller turns into the My tab's dot.
+    await expect(page.getByTestId('home-attendance-dot')).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: info.outputPath(`home_${language}.png`) });
 
     // The bar switches tabs; the pager cannot be swiped, so only the bar moves it.

@@ -69,11 +69,19 @@ test('the radial menu starts a chat, a message is answered and the balance falls
   await expect(page.getByTestId('typing-dots')).toBeVisible();
   await page.screenshot({ path: info.outputPath('4_sending.png') });
   await expect(page.getByTestId('chat-my-message').first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('chat-character-message').first()).toBeVisible({ timeout: 20_000 });
+  const reply = page.getByTestId('chat-character-message').first();
+  await expect(reply).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('typing-dots')).toBeHidden({ timeout: 20_000 });
-  await page.waitForTimeout(2500);
+  // The reply is typed out while the input stays locked, then the input opens again.
+  const panel = page.getByTestId('chat-input-panel');
+  await expect(panel).toHaveAttribute('data-locked', 'true');
+  const early = ((await reply.textContent()) ?? '').length;
+  await expect.poll(async () => ((await reply.textContent()) ?? '').length).toBeGreaterThan(early);
   await page.screenshot({ path: info.outputPath('5_reply.png') });
-  await expect.poll(() => readBalance(page)).toBeLessThan(balanceBefore);
+  await expect(panel).toHaveAttribute('data-locked', 'false', { timeout: 60_000 });
+  await page.screenshot({ path: info.outputPath('6_revealed.png') });
+  // A new room talks on the 10-ruby model.
+  await expect.poll(() => readBalance(page)).toBe(balanceBefore - 10);
   expect(errors).toEqual([]);
 });
 

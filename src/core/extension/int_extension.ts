@@ -5,3 +5,5 @@ export function formatToLocale(value: number): string {
   const n = Math.trunc(value);
   return GROUPED.format(n === 0 ? 0 : n);
 }
+
+export const IntExtension = { formatToLocale } as const;

@@ -32,3 +32,6 @@ export function userReplaceUserName(text: string, name: string): string {
   for (const token of STRIPPED) out = out.replaceAll(token, '');
   return out.startsWith('\n') ? out.slice(1) : out;
 }
+
+// The name is spelled as the rest of the app calls it.
+export const VaildUserNameExtension = { isValidUsername, userReplaceUserName } as const;

@@ -115,6 +115,24 @@ describe('the chat input', () => {
     act(() => chat.chatStreamController.setStreaming(null));
     expect(panel().style.opacity).toBe('1');
   });
+
+  test('a hardware keyboard cannot start a second turn while the panel is locked', async () => {
+    const { chat, field, send } = await mount();
+    edit(field, 'again');
+    act(() => runInAction(() => (chat.isSending = true)));
+    expect(screen.getByTestId('chat-input-panel').hasAttribute('inert')).toBe(true);
+    act(() => {
+      fireEvent.keyDown(field, { key: 'Enter', ctrlKey: true });
+    });
+    expect(send).not.toHaveBeenCalled();
+    expect(field.value).toBe('again');
+    act(() => runInAction(() => (chat.isSending = false)));
+    expect(screen.getByTestId('chat-input-panel').hasAttribute('inert')).toBe(false);
+    act(() => {
+      fireEvent.keyDown(field, { key: 'Enter', ctrlKey: true });
+    });
+    expect(send).toHaveBeenCalledWith('again');
+  });
 });
 
 describe('mentions', () => {

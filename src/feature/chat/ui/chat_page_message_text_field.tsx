@@ -317,6 +317,8 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
   };
 
   const send = () => {
+    // A hardware keyboard still reaches a locked panel; a second turn must not start during one.
+    if (controller.isSending || controller.chatStreamController.isRevealing) return;
     const raw = input.text;
     if (raw.trim() === '') return;
     void controller.sendMessage(raw);
@@ -341,6 +343,7 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
     <div
       data-testid="chat-input-panel"
       data-locked={locked}
+      inert={locked}
       onClick={(e) => e.stopPropagation()}
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, opacity: locked ? 0.4 : 1, pointerEvents: locked ? 'none' : 'auto' }}
     >

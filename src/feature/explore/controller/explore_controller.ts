@@ -42,7 +42,10 @@ export class ExploreController {
     runInAction(() => {
       this.selectedTab = tab;
     });
-    this.exploreHomeController.setSelectedTagId(-1);
+    const home = this.exploreHomeController;
+    home.setSelectedTagId(-1);
+    // The Home pager is built anew when it shows again, on its first page, in step with the all tag.
+    home.pageController.settle(0);
     void ExploreStore.saveSelectedTab(tab);
   }
 

@@ -187,6 +187,8 @@ describe('tag selection', () => {
     h.changeTag(h.tags[2]!);
     explore.changeTab(ExplorePageEnum.series);
     expect(h.selectedTagId).toBe(-1);
+    // Home shows again on the Live page, not on the tag it was left on.
+    expect(h.pageController.page).toBe(0);
     await vi.waitFor(() => expect(preferences().getInt('explore_selected_tab')).toBe(2));
     explore.changeTab(ExplorePageEnum.ranking);
     await vi.waitFor(() => expect(preferences().getInt('explore_selected_tab')).toBe(0));

@@ -2,7 +2,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { registry } from '@/platform/registry';
 import { nav } from '@/platform/navigation';
-import { LoadingBarrier } from '@/feature/common/widget/loading_barrier';
+import { LOADING_BARRIER_COLOR, LoadingBarrier } from '@/feature/common/widget/loading_barrier';
 
 export const LOADING_BARRIER_ROUTE = 'LoadingBarrier';
 
@@ -60,9 +60,11 @@ export class AppState {
       .dialog(
         (close) => {
           closeRoute = close;
-          return <LoadingBarrier />;
+          return <LoadingBarrier background="transparent" />;
         },
-        { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0)', name: LOADING_BARRIER_ROUTE },
+        // The dim is the route's own barrier: it spans the whole screen, status area included, while the
+        // dialog's entrance scale would shrink a full-screen child to nothing for its first frames.
+        { barrierDismissible: false, barrierColor: LOADING_BARRIER_COLOR, name: LOADING_BARRIER_ROUTE },
       )
       .then((result) => {
         if (this.barrierWait === wait) this.dismiss(result);

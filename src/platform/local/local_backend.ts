@@ -37,7 +37,9 @@ function originUrl(path: string): string {
 }
 
 export async function createLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
-  const db = await openLocalDatabase({ persistence: options.persistent ? 'indexeddb' : 'memory', latencyMs: options.latencyMs });
+  // The seed is the backend's own content, there before any client asks: writing it pays no round trips,
+  // so a first start is not kept on a blank screen.
+  const db = await openLocalDatabase({ persistence: options.persistent ? 'indexeddb' : 'memory', latencyMs: 0 });
   const auth = new LocalAuth(options.persistent ? localStorageAuthPersistence : memoryAuthPersistence());
   const startBalance = options.startBalance ?? settings.localStartBalance;
   auth.setUserCreatedHook(async (user) => {
@@ -86,6 +88,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       }
     }
   }
+  db.setLatency(options.latencyMs);
   return { kind: 'local', db, auth, functions, storage, googleSignIn, appleSignIn: localAppleSignIn };
 }
 

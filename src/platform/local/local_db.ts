@@ -77,6 +77,8 @@ export interface LocalDatabase extends Database {
   serverNow(): Timestamp;
   /** The same data seen through access rules, as a client of the cloud would. */
   asClient(rules?: AccessRules): Database;
+  /** Changes the simulated round trip from the next operation on (the backend writes its seed without it). */
+  setLatency(ms: number): void;
   clearAll(): Promise<void>;
   close(): void;
 }
@@ -281,7 +283,7 @@ class LocalStore {
 
   constructor(
     private readonly persistence: DocumentPersistence,
-    readonly latencyMs: number,
+    public latencyMs: number,
   ) {}
 
   load(records: ReadonlyArray<[string, unknown]>): void {
@@ -1013,6 +1015,10 @@ class LocalDatabaseImpl extends LocalClient implements LocalDatabase {
 
   asClient(rules?: AccessRules): Database {
     return new LocalClient(this.store, rules);
+  }
+
+  setLatency(ms: number): void {
+    this.store.latencyMs = Math.max(0, ms);
   }
 
   clearAll(): Promise<void> {

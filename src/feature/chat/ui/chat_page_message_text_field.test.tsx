@@ -52,6 +52,17 @@ describe('the chat input', () => {
     expect(counter()).toBe('2/200');
   });
 
+  test('a tap on the box adds a line break, but never past 200 code units', async () => {
+    const { field } = await mount();
+    const tapBox = () => act(() => void fireEvent.click(screen.getByTestId('chat-input-box')));
+    edit(field, 'hi');
+    tapBox();
+    expect(field.value).toBe('hi\n');
+    edit(field, 'a'.repeat(200));
+    tapBox();
+    expect(counter()).toBe('200/200');
+  });
+
   test('the star is appended, replaces a selection, and is refused from 199 code units on', async () => {
     const { field, chat } = await mount();
     edit(field, 'hi');

@@ -353,7 +353,8 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
         data-testid="chat-input-box"
         onClick={() => {
           if (input.text === '') keyboard.tabTextArea();
-          else input.setText(input.text + '\n');
+          // The field's limit holds for the program's own line break too.
+          else if (input.text.length < CHAT_INPUT_MAX_LENGTH) input.setText(input.text + '\n');
         }}
         style={{ margin: '0 12px', borderRadius: 20, border: '0.5px solid #3E3E3E', background: '#1F1F1F', overflow: 'hidden' }}
       >

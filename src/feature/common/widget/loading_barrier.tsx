@@ -2,7 +2,17 @@
 import { ActivitySpinner } from './activity_spinner';
 import { blackAlpha } from './colors';
 
-export function LoadingBarrier() {
+export const LOADING_BARRIER_COLOR = blackAlpha(178);
+
+export interface LoadingBarrierProps {
+  /**
+   * Fill of the full-screen box. The app-wide barrier passes transparent and lets its dialog route
+   * paint the dim, which covers the screen from the first frame of the dialog's entrance.
+   */
+  background?: string;
+}
+
+export function LoadingBarrier({ background = LOADING_BARRIER_COLOR }: LoadingBarrierProps) {
   return (
     <div
       data-testid="loading-barrier"
@@ -10,7 +20,7 @@ export function LoadingBarrier() {
       // Taps stop here and close nothing.
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', inset: 0, background: blackAlpha(178), display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none' }}
+      style={{ position: 'absolute', inset: 0, background, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none' }}
     >
       <ActivitySpinner radius={16} color="#FFFFFF" />
     </div>

@@ -1,0 +1,32 @@
+import { afterEach, expect, test, vi } from 'vitest';
+import { createLocalBackend } from './local_backend';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+test('the demo seed is written without the simulated round trips, which then apply to every client call', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  let ready = false;
+  const opening = createLocalBackend({ persistent: false, seed: true, latencyMs: 60_000 }).then((b) => {
+    ready = true;
+    return b;
+  });
+  // A second of clock at most: a seed that paid one round trip of a minute would still be pending.
+  for (let i = 0; i < 1000 && !ready; i++) await vi.advanceTimersByTimeAsync(1);
+  expect(ready).toBe(true);
+  const backend = await opening;
+
+  let read = false;
+  const config = backend.db
+    .doc('common/common20251103')
+    .get()
+    .then((snap) => {
+      read = true;
+      return snap;
+    });
+  await vi.advanceTimersByTimeAsync(59_000);
+  expect(read).toBe(false);
+  await vi.advanceTimersByTimeAsync(1_000);
+  expect((await config).exists).toBe(true);
+});

@@ -62,6 +62,28 @@ describe('AppState loading barrier', () => {
     expect(screen.getByTestId('other-dialog')).toBeTruthy();
   });
 
+  test.each([
+    ['the back gesture', () => nav.back()],
+    ['closing back to the first route', () => nav.untilFirst()],
+    ['replacing every route', () => void nav.offAllNamed('/home')],
+  ])('a barrier closed by %s ends the wait and leaves the state closed', async (_label, closeOtherwise) => {
+    const state = new AppState();
+    render(<NavigatorView animate={false} />);
+    let wait!: Promise<unknown>;
+    act(() => void (wait = state.openLoadingBarrier()));
+    act(() => closeOtherwise());
+    await expect(wait).resolves.toBeUndefined();
+    expect(state.isBarrierOpen).toBe(false);
+    expect(screen.queryByTestId('loading-barrier')).toBeNull();
+    // The next request shows a fresh barrier instead of joining the gone one.
+    let next!: Promise<unknown>;
+    act(() => void (next = state.openLoadingBarrier()));
+    expect(next).not.toBe(wait);
+    expect(screen.getAllByTestId('loading-barrier')).toHaveLength(1);
+    act(() => state.closeLoadingBarrier());
+    await expect(next).resolves.toBeUndefined();
+  });
+
   test('each opening after a close makes a new wait', async () => {
     const state = new AppState();
     const first = state.openLoadingBarrier();

@@ -67,8 +67,15 @@ test('the snack bar, the dialog and the busy view show over the page', async ({ 
   // The dim covers the whole screen from the start, not only once the entrance has ended.
   expect(await box(barrier.getByTestId('nav-barrier'))).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await expect(barrier.getByTestId('nav-barrier')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.698)');
+  // A spinner of radius 16 in the middle of the screen (it turns, so its box is measured by its centre).
   const spinner = barrier.getByRole('progressbar');
-  await expect.poll(async () => box(spinner)).toEqual({ x: 195 - 16, y: 422 - 16, width: 32, height: 32 });
+  await expect(spinner).toHaveAttribute('width', '32');
+  await expect
+    .poll(async () => {
+      const b = await box(spinner);
+      return [Math.round(b.x + b.width / 2), Math.round(b.y + b.height / 2)];
+    })
+    .toEqual([195, 422]);
   await page.screenshot({ path: info.outputPath('overlay_barrier.png') });
   await expect(barrier).toHaveCount(0, { timeout: 5_000 });
 });

@@ -8,7 +8,6 @@ import { LocalAuth, LocalGoogleSignIn, localAppleSignIn, localStorageAuthPersist
 import { LocalFunctions } from './local_functions';
 import { createLocalStorage } from './local_storage';
 import { localOperations } from './operations';
-import { seedDemoContent } from './seed';
 import { DEMO_ACCOUNTS } from './seed/accounts';
 
 export interface LocalBackendOptions {
@@ -81,6 +80,8 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     const configured = await db.doc('common/common20251103').get();
     if (!configured.exists) {
       try {
+        // The demo content is only needed to fill an empty database, so it is loaded only then.
+        const { seedDemoContent } = await import('./seed');
         await seedDemoContent({ db, now: () => db.serverNow(), assetUrl: originUrl });
         logger.i('local backend: demo content written');
       } catch (e) {

@@ -45,4 +45,14 @@ describe('ImageStylesWidget', () => {
     expect(frame().style.borderRadius).toBe('0px');
     expect(frame().querySelector('img')).toBeNull();
   });
+
+  test('a picture scaled to the width has no grey box or corners and fades in once loaded', () => {
+    const { container } = render(<ImageStylesWidget imageUrl="https://x.test/wide.png" width={200} radius={12} fit="fitWidth" />);
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect(img.style.borderRadius).toBe('');
+    expect(img.style.opacity).toBe('0');
+    fireEvent.load(img);
+    expect(img.style.opacity).toBe('1');
+  });
 });

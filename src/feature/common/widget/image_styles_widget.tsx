@@ -44,8 +44,16 @@ export function ImageStylesWidget(props: ImageStylesWidgetProps) {
   if (!isLoadableImageUrl(imageUrl)) return <GreyBox width={width} height={height} radius={radius} style={style} />;
 
   if (fit === 'fitWidth') {
-    // Scales to the width: no placeholder, no corners.
-    return <img src={imageUrl} alt={props.alt ?? ''} style={{ display: 'block', width, height: 'auto', ...style }} />;
+    // Scales to the width: no placeholder, no corners; the picture fades in once it has loaded.
+    return (
+      <img
+        src={imageUrl}
+        alt={props.alt ?? ''}
+        data-testid="image-fit-width"
+        onLoad={() => setReadyUrl(imageUrl)}
+        style={{ display: 'block', width, height: 'auto', opacity: readyUrl === imageUrl ? 1 : 0, transition: 'opacity 500ms ease-in', ...style }}
+      />
+    );
   }
 
   const state: LoadState = failedUrl === imageUrl ? 'failed' : readyUrl === imageUrl ? 'ready' : 'loading';

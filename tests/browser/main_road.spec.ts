@@ -40,6 +40,15 @@ test('the radial menu starts a chat, a message is answered and the balance falls
   await page.waitForTimeout(1500); // the cards' entrance animation
   await page.screenshot({ path: info.outputPath('1_explore.png') });
 
+  // Browsing by tag: the romance chip shows that tag's page of cards, and Live brings the first page back.
+  await page.getByTestId('tag-chip-1').click();
+  await expect(page.getByTestId('explore-home-1').getByTestId('character-card').first()).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: info.outputPath('1b_romance.png') });
+  await page.getByTestId('tag-chip--1').click();
+  await expect(page.getByTestId('explore-home--1').getByTestId('character-card').first()).toBeVisible();
+  await page.waitForTimeout(1200);
+
   // A guest's chat action goes to the login page; an agreed account comes straight back.
   await longPress(page, card);
   await expect(page.getByTestId('pie-button')).toHaveCount(3);

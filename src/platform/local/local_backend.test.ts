@@ -6,8 +6,8 @@ afterEach(() => {
 });
 
 test('the demo seed is written without the simulated round trips, which then apply to every client call', async () => {
-  // The seed loads its catalogue lazily; loaded beforehand, only the database's own waits remain.
-  await import('./seed/catalogue/index');
+  // The seed and its catalogue load lazily; loaded beforehand, only the database's own waits remain.
+  await Promise.all([import('./seed'), import('./seed/catalogue/index')]);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   let ready = false;
   const opening = createLocalBackend({ persistent: false, seed: true, latencyMs: 60_000 }).then((b) => {

@@ -81,6 +81,18 @@ function randomUid(): string {
   return out;
 }
 
+function googleUser(account: Omit<GoogleAccount, 'idToken'>, lastSignInAt: number): StoredUser {
+  return {
+    uid: uidForGoogleAccount(account.id),
+    isAnonymous: false,
+    displayName: account.displayName,
+    email: account.email,
+    photoURL: account.photoUrl,
+    googleId: account.id,
+    lastSignInAt,
+  };
+}
+
 /** Uid of the account linked to a Google id: fixed, so demo documents can be seeded for it. */
 export function uidForGoogleAccount(googleId: string): string {
   return `google-${googleId}`;
@@ -146,15 +158,7 @@ export class LocalAuth implements Auth {
     let stored = this.state.users[uid];
     const isNewUser = !stored;
     if (!stored) {
-      stored = {
-        uid,
-        isAnonymous: false,
-        displayName: account.displayName,
-        email: account.email,
-        photoURL: account.photoUrl,
-        googleId: account.id,
-        lastSignInAt: this.clock(),
-      };
+      stored = googleUser(account, this.clock());
       this.state.users[uid] = stored;
       await this.onUserCreated(this.view(stored));
     } else {
@@ -180,15 +184,7 @@ export class LocalAuth implements Auth {
       seeded.add(account.id);
       changed = true;
       const uid = uidForGoogleAccount(account.id);
-      this.state.users[uid] ??= {
-        uid,
-        isAnonymous: false,
-        displayName: account.displayName,
-        email: account.email,
-        photoURL: account.photoUrl,
-        googleId: account.id,
-        lastSignInAt: 0,
-      };
+      this.state.users[uid] ??= googleUser(account, 0);
     }
     if (!changed) return;
     this.state.seededGoogleIds = [...seeded];

@@ -313,6 +313,12 @@ class LocalStore {
     if (this.latencyMs > 0) return sleep(this.latencyMs).then(() => this.ensureOpen());
   }
 
+  /** A cache read answers at once; any other read waits out the round trip. */
+  beforeRead(fromCache: boolean): Promise<void> | void {
+    if (fromCache) return this.ensureOpen();
+    return this.roundTrip();
+  }
+
   now(): Timestamp {
     // Whole microseconds keep the sum exact; each reading is strictly later than the last.
     const micros = Math.max(Date.now() * 1000, this.lastMicros + 1);
@@ -752,11 +758,8 @@ class LocalDocRef<T = DocumentData> implements DocumentReference<T> {
   async get(options?: GetOptions): Promise<DocumentSnapshot<T>> {
     const { store, rules } = this.client;
     const fromCache = options?.source === 'cache';
-    if (fromCache) store.ensureOpen();
-    else {
-      const wait = store.roundTrip();
-      if (wait) await wait;
-    }
+    const wait = store.beforeRead(fromCache);
+    if (wait) await wait;
     const doc = store.lookup(this.path);
     checkRead(rules, 'get', this.path, doc);
     return new LocalDocSnapshot<T>(this, doc, fromCache);
@@ -855,11 +858,8 @@ class LocalQuery<T = DocumentData> implements Query<T> {
   async get(options?: GetOptions): Promise<QuerySnapshot<T>> {
     const { store, rules } = this.client;
     const fromCache = options?.source === 'cache';
-    if (fromCache) store.ensureOpen();
-    else {
-      const wait = store.roundTrip();
-      if (wait) await wait;
-    }
+    const wait = store.beforeRead(fromCache);
+    if (wait) await wait;
     const docs = runQuery(store.docsOf(this.def.collectionPath), this.def);
     for (const d of docs) checkRead(rules, 'list', d.path, d);
     return new LocalQuerySnapshot<T>(this.client, docs, null, fromCache);

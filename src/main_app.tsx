@@ -1,9 +1,10 @@
 // The root view: the text table, the phone frame, the navigator and the app-wide overlays.
 import { lazy, Suspense, useEffect } from 'react';
 import type { RouteDefinition } from '@/platform/navigation/types';
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav, NavigatorView, PhoneFrame } from '@/platform/navigation';
-import { installTranslations, watchDeviceLanguage } from '@/core/localization/translate';
+import { installTranslations, interfaceLocale, watchDeviceLanguage } from '@/core/localization/translate';
 import { LocalizationStore } from '@/core/store/localization_store';
 import { AppRoutes } from '@/core/route/app_routes';
 import { HomePage } from '@/feature/home/home_page';
@@ -31,9 +32,19 @@ function devRoutes(): RouteDefinition[] {
   return [{ name: CONTROLS_ROUTE, page: () => <Suspense fallback={null}><Gallery /></Suspense> }];
 }
 
+/** The page's language follows the interface language, so CJK text gets its own glyph forms and screen readers the right voice. */
+export function followDocumentLanguage(): () => void {
+  return autorun(() => {
+    const locale = interfaceLocale();
+    if (!locale) return;
+    document.documentElement.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+  });
+}
+
 export const MyApp = observer(function MyApp() {
   installOnce();
   useEffect(() => watchDeviceLanguage(), []);
+  useEffect(() => followDocumentLanguage(), []);
   return (
     <PhoneFrame>
       <NavigatorView />

@@ -30,7 +30,8 @@ const ChatRoomView = observer(function ChatRoomView({ room }: { room: ChatRoomMo
   };
   return (
     <div data-testid="chat-page" onClick={() => keyboard.clickEmptyArea()} style={{ position: 'absolute', inset: 0, background: '#161616', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* Its own stacking layer: nothing inside the list may paint over the input panel. */}
+      <div style={{ position: 'absolute', inset: 0, zIndex: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}>
           <ChatPageHeader controller={chat} openDrawer={openDrawer} />
         </div>

@@ -1,5 +1,5 @@
 // The local backend's Google account chooser: demo accounts, or a new account by name and email.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { GoogleAccount } from '../auth/types';
 import type { LocalAuth } from './local_auth';
@@ -42,6 +42,23 @@ function Chooser({ auth, done }: { auth: LocalAuth; done: (p: Picked) => void })
     ...DEMO_ACCOUNTS.map((a) => ({ id: a.id, email: a.email, displayName: a.displayName, photoUrl: a.photoUrl, note: a.description })),
     ...rememberedAccounts().map((a) => ({ ...a, note: auth.hasGoogleAccount(a.id) ? 'Returning account' : 'New account' })),
   ];
+  // Back and Escape dismiss the chooser as a cancel, as a system account sheet would; left open, it would
+  // outlive the barrier that the back closes beneath it.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.isComposing) return;
+      e.preventDefault();
+      e.stopPropagation();
+      done(null);
+    };
+    const onPop = () => done(null);
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('popstate', onPop);
+    };
+  }, [done]);
   const emailOk = EMAIL_RE.test(email.trim());
   const row: React.CSSProperties = {
     display: 'flex',
@@ -132,7 +149,10 @@ export function chooseLocalAccount(auth: LocalAuth): Promise<Picked> {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
+    let settled = false;
     const done = (picked: Picked) => {
+      if (settled) return;
+      settled = true;
       root.unmount();
       host.remove();
       resolve(picked);

@@ -16,6 +16,7 @@ export interface PressHandlers {
   onPointerMove: (e: React.PointerEvent) => void;
   onPointerUp: () => void;
   onPointerCancel: () => void;
+  onTouchEnd: (e: React.TouchEvent) => void;
   onContextMenu: (e: React.MouseEvent) => void;
   onClickCapture: (e: React.MouseEvent) => void;
 }
@@ -47,6 +48,10 @@ export function useLongPress(onLongPress: (() => void) | undefined): PressHandle
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
+    onTouchEnd: (e) => {
+      // The lifted finger would otherwise click whatever the press opened (the sheet's barrier closes it).
+      if (fired.current && e.cancelable) e.preventDefault();
+    },
     onContextMenu: (e) => {
       // The browser's own long-press menu would cover the sheet.
       if (onLongPress) e.preventDefault();

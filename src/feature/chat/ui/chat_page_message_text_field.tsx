@@ -147,6 +147,9 @@ export const ChatPageMessageTextFieldMention = observer(function ChatPageMessage
           <div
             key={`${c.name ?? ''}-${i}`}
             data-testid="chat-mention-item"
+            // The field keeps its focus, so typing goes on right after the inserted name.
+            onPointerDown={keepFocus}
+            onMouseDown={keepFocus}
             onClick={() => {
               if (c.name) controller.insertMentionAtCursor(c.name);
             }}
@@ -294,11 +297,11 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
     letterSpacing: -0.2,
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
-    padding: '12px 16px 4px',
+    padding: 0,
     margin: 0,
     boxSizing: 'border-box',
   };
-  const maxHeight = fontSize * lineHeight * 5 + 16;
+  const maxHeight = fontSize * lineHeight * 5;
 
   const handleTextChange = (next: string, cursor: number) => {
     if (next.length === previousText.current.length + 1) {
@@ -358,62 +361,71 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
         }}
         style={{ margin: '0 12px', borderRadius: 20, border: '0.5px solid #3E3E3E', background: '#1F1F1F', overflow: 'hidden' }}
       >
-        <div style={{ position: 'relative' }}>
-          <div ref={mirror} aria-hidden style={{ ...textStyle, minHeight: fontSize * lineHeight + 16, maxHeight, overflow: 'hidden', color: '#FFFFFF' }}>
-            <InputMirror input={input} />
+        {/* The padding stays outside the scrolled text, so a long text is clipped inside the box, not at its border. */}
+        <div
+          onClick={(e) => {
+            e.stopPropagation();
+            keyboard.tabTextArea();
+          }}
+          style={{ padding: '12px 16px 4px' }}
+        >
+          <div style={{ position: 'relative' }}>
+            <div ref={mirror} aria-hidden style={{ ...textStyle, minHeight: fontSize * lineHeight, maxHeight, overflow: 'hidden', color: '#FFFFFF' }}>
+              <InputMirror input={input} />
+            </div>
+            <textarea
+              ref={field}
+              className="chat-input"
+              data-testid="chat-input"
+              value={text}
+              placeholder={tr('chat_feature_input_message')}
+              maxLength={CHAT_INPUT_MAX_LENGTH}
+              rows={1}
+              enterKeyHint="enter"
+              onClick={(e) => {
+                e.stopPropagation();
+                keyboard.tabTextArea();
+              }}
+              onChange={(e) => {
+                const el = e.currentTarget;
+                const next = el.value.slice(0, CHAT_INPUT_MAX_LENGTH);
+                const cursor = el.selectionStart ?? -1;
+                input.userEdit(next, { start: cursor, end: el.selectionEnd ?? cursor, base: el.selectionDirection === 'backward' ? (el.selectionEnd ?? cursor) : cursor });
+                handleTextChange(next, cursor);
+              }}
+              onSelect={(e) => {
+                const el = e.currentTarget;
+                const start = el.selectionStart ?? -1;
+                const end = el.selectionEnd ?? start;
+                input.setSelection({ start, end, base: el.selectionDirection === 'backward' ? end : start });
+              }}
+              onKeyDown={(e) => {
+                // Enter makes a line break; Ctrl or Cmd with Enter sends.
+                if (e.key === 'Enter' && (e.ctrlKey || e.metaKey)) {
+                  e.preventDefault();
+                  send();
+                }
+              }}
+              onScroll={(e) => {
+                if (mirror.current) mirror.current.scrollTop = e.currentTarget.scrollTop;
+              }}
+              style={{
+                ...textStyle,
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                resize: 'none',
+                border: 'none',
+                outline: 'none',
+                background: 'transparent',
+                color: 'transparent',
+                caretColor: '#FFFFFF',
+                overflowY: 'auto',
+                scrollPaddingBottom: 100,
+              }}
+            />
           </div>
-          <textarea
-            ref={field}
-            className="chat-input"
-            data-testid="chat-input"
-            value={text}
-            placeholder={tr('chat_feature_input_message')}
-            maxLength={CHAT_INPUT_MAX_LENGTH}
-            rows={1}
-            enterKeyHint="enter"
-            onClick={(e) => {
-              e.stopPropagation();
-              keyboard.tabTextArea();
-            }}
-            onChange={(e) => {
-              const el = e.currentTarget;
-              const next = el.value.slice(0, CHAT_INPUT_MAX_LENGTH);
-              const cursor = el.selectionStart ?? -1;
-              input.userEdit(next, { start: cursor, end: el.selectionEnd ?? cursor, base: el.selectionDirection === 'backward' ? (el.selectionEnd ?? cursor) : cursor });
-              handleTextChange(next, cursor);
-            }}
-            onSelect={(e) => {
-              const el = e.currentTarget;
-              const start = el.selectionStart ?? -1;
-              const end = el.selectionEnd ?? start;
-              input.setSelection({ start, end, base: el.selectionDirection === 'backward' ? end : start });
-            }}
-            onKeyDown={(e) => {
-              // Enter makes a line break; Ctrl or Cmd with Enter sends.
-              if (e.key === 'Enter' && (e.ctrlKey || e.metaKey)) {
-                e.preventDefault();
-                send();
-              }
-            }}
-            onScroll={(e) => {
-              if (mirror.current) mirror.current.scrollTop = e.currentTarget.scrollTop;
-            }}
-            style={{
-              ...textStyle,
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              resize: 'none',
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              color: 'transparent',
-              caretColor: '#FFFFFF',
-              overflowY: 'auto',
-              scrollPaddingBottom: 100,
-            }}
-          />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px 8px' }}>
           <div onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={(e) => e.stopPropagation()}>

@@ -52,7 +52,7 @@ export function ControlsGallery() {
   const [taps, setTaps] = useState(0);
 
   return (
-    <div data-testid="controls-gallery" style={{ background: PAGE_BACKGROUND, color: '#FFFFFF', minHeight: '100%', paddingBottom: 40 }}>
+    <div data-testid="controls-gallery" style={{ background: PAGE_BACKGROUND, color: '#FFFFFF', height: '100%', overflowY: 'auto', paddingBottom: 40 }}>
       <Section title="CustomFont">
         <div style={{ width: '100%' }}>
           <CustomFont text={'(ACTION_START)"{{USER}}을 기다렸어"(ACTION_END)'} userName="지아" color="#FFFFFF" fontSize={16} fontWeight={500} />

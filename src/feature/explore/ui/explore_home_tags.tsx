@@ -1,5 +1,5 @@
 // The bar of tag chips above the home pager.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import type { RepresentativeTag } from '@/model/common_model';
@@ -40,6 +40,24 @@ function ChipPicture({ tag }: { tag: RepresentativeTag }) {
   return <ImageStylesWidget imageUrl={tag.imageUrl} width={CHIP_W} height={CHIP_H} radius={0} fit="cover" />;
 }
 
+/** Room for the label inside the pill. */
+const LABEL_ROOM = CHIP_W - 16;
+
+/** The label at its size, shrunk only when a long translation would not fit the pill. */
+function ChipLabel({ text, color }: { text: string; color: string }) {
+  const el = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const width = el.current?.scrollWidth ?? 0;
+    setScale(width > LABEL_ROOM ? LABEL_ROOM / width : 1);
+  }, [text]);
+  return (
+    <div ref={el} style={{ flexShrink: 0, transform: scale < 1 ? `scale(${scale})` : undefined }}>
+      <CustomFont text={text} color={color} fontSize={16} fontWeight={800} maxLines={1} softWrap={false} overflow="visible" />
+    </div>
+  );
+}
+
 const TagChip = observer(function TagChip({ tag, home }: { tag: RepresentativeTag; home: ExploreHomeController }) {
   const selected = home.selectedTagId === tag.id;
   const label = tagLabel(tag);
@@ -48,7 +66,7 @@ const TagChip = observer(function TagChip({ tag, home }: { tag: RepresentativeTa
       <div data-selected={selected} style={{ position: 'relative', width: CHIP_W, height: CHIP_H, borderRadius: 50, overflow: 'hidden', isolation: 'isolate' }}>
         <ChipPicture tag={tag} />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CustomFont text={label} color="#FFFFFF" fontSize={16} fontWeight={800} maxLines={1} softWrap={false} />
+          <ChipLabel text={label} color="#FFFFFF" />
         </div>
         <div
           style={{
@@ -65,7 +83,7 @@ const TagChip = observer(function TagChip({ tag, home }: { tag: RepresentativeTa
             transition: 'opacity 250ms ease',
           }}
         >
-          <CustomFont text={label} color="#646464" fontSize={16} fontWeight={800} maxLines={1} softWrap={false} />
+          <ChipLabel text={label} color="#646464" />
         </div>
       </div>
     </TouchWell>

@@ -109,7 +109,6 @@ const Tooltip = observer(function Tooltip({ core, attached, visible }: { core: P
   const index = core.tooltip;
   const { band, theme } = attached;
   const content = index !== null ? attached.actions[index]?.tooltip : null;
-  const fromTop = band.top !== undefined;
   return (
     <div
       data-testid="pie-tooltip"
@@ -118,8 +117,8 @@ const Tooltip = observer(function Tooltip({ core, attached, visible }: { core: P
         top: band.top ?? 0,
         bottom: band.bottom ?? 0,
         display: 'flex',
-        // Beside the buttons, on the side away from the finger.
-        alignItems: fromTop ? 'flex-start' : 'flex-end',
+        // Centred in the band clear of the fan, on the side away from the finger.
+        alignItems: 'center',
         justifyContent: band.side === 'right' ? 'flex-end' : 'flex-start',
         padding: theme.tooltipInset,
         boxSizing: 'border-box',

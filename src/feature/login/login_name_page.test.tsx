@@ -8,6 +8,10 @@ import { AppRoutes } from '@/core/route/app_routes';
 import { AppState } from '@/controller/app_state';
 import { assetUrl } from '@/core/assets';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
+import { setKeyboardInsetProvider } from '@/platform/device/keyboard_inset';
+import { CharacterModel } from '@/model/character_model';
+import { ExploreTagHomeController } from '@/feature/explore/controller/explore_tag_home_controller';
+import { runInAction } from 'mobx';
 import { createTestBackend, type TestBackend } from '../../../tests/test_backend';
 
 let be: TestBackend;
@@ -98,7 +102,36 @@ describe('the preview picture', () => {
     expect(sources).toContain(assetUrl('assets/logo/logo.png'));
   });
 
-  // Wire once the Explore list controller ("tag_-1") exists: an empty list and an empty first picture show the logo,
-  // a first picture shows that picture.
-  test.todo('with the Explore list of all characters: its first picture, or the logo when there is none');
+  test.each([
+    ['an empty list', [], null],
+    ['an empty first picture', [new CharacterModel({ imageUrl: '' })], null],
+    ['a first picture', [new CharacterModel({ imageUrl: 'https://img.example/a.png' }), new CharacterModel({ imageUrl: 'https://img.example/b.png' })], 'https://img.example/a.png'],
+  ])('with the Explore list of all characters and %s', async (_case, list, picture) => {
+    const explore = registry.put(ExploreTagHomeController, () => new ExploreTagHomeController(-1), { tag: 'tag_-1' });
+    await waitFor(() => expect(explore.isLoading).toBe(false));
+    runInAction(() => (explore.characterList = list));
+    await openNamePage();
+    const page = screen.getByTestId('login-name-page');
+    const logo = [...page.querySelectorAll('img')].some((img) => img.getAttribute('src') === assetUrl('assets/logo/logo.png'));
+    expect(logo).toBe(picture === null);
+    if (picture !== null) expect(page.innerHTML).toContain(picture);
+  });
+});
+
+describe('with the keyboard up', () => {
+  test('the page makes room for it, so the start button stays above it', async () => {
+    let listener: ((inset: number) => void) | null = null;
+    const provider = { inset: 0, subscribe: (l: (inset: number) => void) => ((listener = l), () => (listener = null)) };
+    setKeyboardInsetProvider(provider);
+    try {
+      await openNamePage();
+      act(() => {
+        provider.inset = 280;
+        listener?.(280);
+      });
+      expect(screen.getByTestId('login-name-page').style.paddingBottom).toBe('280px');
+    } finally {
+      setKeyboardInsetProvider(null);
+    }
+  });
 });

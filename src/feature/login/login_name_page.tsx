@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import { assetUrl } from '@/core/assets';
 import { registry } from '@/platform/registry';
+import { useKeyboardInset } from '@/platform/device/keyboard_inset';
 import { isValidUsername } from '@/core/extension/string_extension';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { TouchWell } from '@/feature/common/widget/touch_well';
@@ -29,13 +30,15 @@ export const LoginNamePage = observer(function LoginNamePage() {
   const [controller] = useState(() => new TextEditingController());
   const name = controller.text;
   const avatar = previewAvatarUrl();
+  // Unlike the login page, this page makes room for the keyboard, so the start button stays in reach while typing.
+  const keyboard = useKeyboardInset();
   const start = () => {
     if (isValidUsername(name)) void new LoginPageService().updateName(name);
     else showCommonSnackBar(tr('common_snack_invalid_name'));
   };
   return (
     <div
-      style={loginPage}
+      style={keyboard > 0 ? { ...loginPage, paddingBottom: keyboard } : loginPage}
       data-testid="login-name-page"
       onPointerDown={(e) => {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
@@ -65,9 +68,10 @@ export const LoginNamePage = observer(function LoginNamePage() {
         </div>
       </div>
       <div style={{ flex: 1 }} />
-      <CustomFont text={tr('login_feature_name_change_info')} color="#B1B1B1" fontSize={14} fontWeight={300} textAlign="center" />
+      {/* With the keyboard up the gaps give way first; the texts and the button keep their size. */}
+      <CustomFont text={tr('login_feature_name_change_info')} color="#B1B1B1" fontSize={14} fontWeight={300} textAlign="center" style={{ flexShrink: 0 }} />
       <div style={{ height: 16 }} />
-      <TouchWell onTap={start} shape={{ borderRadius: 10 }}>
+      <TouchWell onTap={start} shape={{ borderRadius: 10 }} style={{ flexShrink: 0 }}>
         <div data-testid="login-name-start" style={mainButton(name !== '')}>
           <CustomFont text={tr('login_feature_start')} color="#161616" fontSize={16} fontWeight={700} />
         </div>

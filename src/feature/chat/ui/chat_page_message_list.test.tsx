@@ -142,6 +142,20 @@ describe('the feed', () => {
     expect([chat.chatActionController.startIndex, chat.chatActionController.endIndex]).toEqual([1, null]);
   });
 
+  test('the finger lifted after a long press does not click what the press opened; a short tap still clicks', async () => {
+    await mount([msg('a')]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(nav, 'bottomSheet').mockResolvedValue(undefined);
+    const bubble = screen.getAllByTestId('chat-narration')[0]!;
+    fireEvent.pointerDown(bubble, { clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(bubble);
+    expect(fireEvent.touchEnd(bubble)).toBe(true);
+    fireEvent.pointerDown(bubble, { clientX: 5, clientY: 5 });
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS + 10));
+    fireEvent.pointerUp(bubble);
+    expect(fireEvent.touchEnd(bubble)).toBe(false);
+  });
+
   test.each([
     [undefined, 'request'],
     ['loading', 'spinner'],

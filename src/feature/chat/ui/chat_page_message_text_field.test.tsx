@@ -171,6 +171,8 @@ describe('mentions', () => {
     const { field, chat } = await mount('starlight', 'multipleToOne');
     edit(field, 'hi @', 4);
     expect(screen.getAllByTestId('chat-mention-item')).toHaveLength(2);
+    // Pressing a name must not take the focus from the field, or typing would stop after the insert.
+    expect(fireEvent.pointerDown(screen.getAllByTestId('chat-mention-item')[1]!)).toBe(false);
     act(() => {
       fireEvent.click(screen.getAllByTestId('chat-mention-item')[1]!);
     });

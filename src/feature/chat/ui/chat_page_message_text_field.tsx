@@ -1,5 +1,5 @@
 // The input panel of a room: selected gift, mention row, the input box with its action row, and the bottom area.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { giftImagePath } from '@/constants/gift_constant';
 import { tr } from '@/core/localization/translate';
@@ -8,9 +8,9 @@ import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import type { ChatController } from '../controller/chat_controller';
-import { ChatActionKeyboardActionStatus, ChatActionKeyboardStatus, ChatActionMode } from '../enum/chat_enums';
+import { ChatActionKeyboardStatus, ChatActionMode } from '../enum/chat_enums';
 import { CHAT_INPUT_MAX_LENGTH, CustomTextEditingController } from '../util/custom_text_editing_controller';
-import type { MenuAnimation } from '../util/menu_animation';
+import { ChatPageMessageBottomMenus } from './chat_page_message_bottom_menus';
 
 const ACCENT = '#5EEAD4';
 const ACCENT_GRADIENT = 'linear-gradient(90deg, #5EEAD4, #24C4E1)';
@@ -27,99 +27,6 @@ function ensureInputCss(): void {
 
 /** Keeps the field focused when a button of the action row is pressed. */
 const keepFocus = (e: React.PointerEvent | React.MouseEvent) => e.preventDefault();
-
-/** A panel's show/hide state handed to the keyboard controller as its animation. */
-function useMenuAnimation(initiallyShown: boolean): { shown: boolean; animation: MenuAnimation } {
-  const [shown, setShown] = useState(initiallyShown);
-  const state = useRef(initiallyShown);
-  const animation = useMemo<MenuAnimation>(
-    () => ({
-      forward: () => {
-        state.current = true;
-        setShown(true);
-      },
-      reverse: () => {
-        state.current = false;
-        setShown(false);
-      },
-      get isDismissed() {
-        return !state.current;
-      },
-    }),
-    [],
-  );
-  return { shown, animation };
-}
-
-/** Fade and slide in from the given offset over 250 ms. */
-function slideStyle(shown: boolean, from: { x?: number; y?: number }): CSSProperties {
-  return {
-    position: 'absolute',
-    inset: 0,
-    opacity: shown ? 1 : 0,
-    transform: shown ? 'none' : `translate(${from.x ?? 0}px, ${from.y ?? 0}px)`,
-    transition: 'opacity 250ms ease-out, transform 250ms ease-out',
-  };
-}
-
-const ChatPageMessageBottomAllMenu = observer(function ChatPageMessageBottomAllMenu({ controller }: { controller: ChatController }) {
-  const keyboard = controller.chatKeyboardController;
-  const { shown, animation } = useMenuAnimation(false);
-  useEffect(() => {
-    keyboard.plusMenuAnimation = animation;
-    animation.forward();
-    return () => {
-      if (keyboard.plusMenuAnimation === animation) keyboard.plusMenuAnimation = null;
-    };
-  }, [keyboard, animation]);
-  const active = keyboard.actionStatus === ChatActionKeyboardActionStatus.idle;
-  const entry = (icon: string, label: string, onTap: () => void, testId: string) => (
-    <div style={{ width: 52, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-      <TouchWell onTap={onTap} color="#2C2C2C" shape={{ borderRadius: 26 }} testId={testId}>
-        <div style={{ width: 52, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SvgIcon name={icon} size={30} />
-        </div>
-      </TouchWell>
-      <div style={{ width: 52, display: 'flex', justifyContent: 'center' }}>
-        <CustomFont text={label} color="#FFFFFF" fontSize={12} fontWeight={400} textAlign="center" softWrap={false} />
-      </div>
-    </div>
-  );
-  return (
-    <div data-testid="chat-plus-menu" style={{ ...slideStyle(shown, { x: -100 }), pointerEvents: active && shown ? 'auto' : 'none' }}>
-      <div style={{ display: 'flex', gap: 20, padding: '6px 24px 0' }}>
-        {entry('chat_bottom_pen', tr('chat_feature_bottom_menu_recommended_reply'), () => keyboard.clickSuggestionMessage(), 'chat-plus-suggestion')}
-        {controller.chatRoomModel.isGroup !== true && entry('chat_bottom_gift', tr('chat_feature_bottom_menu_gift'), () => keyboard.clickGiftMenu(), 'chat-plus-gift')}
-      </div>
-    </div>
-  );
-});
-
-/** Where the suggestion and gift panels stand; they hand their animations in as the plus menu does. */
-function ChatPageMessageBottomPanels(_props: { controller: ChatController }) {
-  return null;
-}
-
-export const ChatPageMessageBottomMenus = observer(function ChatPageMessageBottomMenus({ controller }: { controller: ChatController }) {
-  const keyboard = controller.chatKeyboardController;
-  const status = keyboard.keyboardStatus;
-  // The keyboard moves by itself; only the app's own changes are animated.
-  const animated = status === ChatActionKeyboardStatus.disappear || status === ChatActionKeyboardStatus.menus;
-  return (
-    <div
-      key={`ChatPageMessageBottomMenus AnimatedContainer ${controller.roomId}`}
-      data-testid="chat-bottom-menus"
-      style={{ position: 'relative', width: '100%', height: keyboard.bottomAreaHeight, transition: `height ${animated ? 200 : 1}ms`, overflow: 'hidden' }}
-    >
-      {status !== ChatActionKeyboardStatus.disappear && (
-        <>
-          <ChatPageMessageBottomAllMenu controller={controller} />
-          <ChatPageMessageBottomPanels controller={controller} />
-        </>
-      )}
-    </div>
-  );
-});
 
 export const ChatPageSelectGift = observer(function ChatPageSelectGift({ controller }: { controller: ChatController }) {
   const keyboard = controller.chatKeyboardController;

@@ -1,0 +1,53 @@
+// The plus menu: the entries that open the suggestion and gift panels.
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/core/localization/translate';
+import { CustomFont } from '@/feature/common/widget/custom_font';
+import { SvgIcon } from '@/feature/common/widget/svg_icon';
+import { TouchWell } from '@/feature/common/widget/touch_well';
+import type { ChatController } from '../controller/chat_controller';
+import { ChatActionKeyboardActionStatus } from '../enum/chat_enums';
+import { slideStyle, useMenuAnimation } from './chat_page_message_bottom_menu_animation';
+
+function Entry({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
+  return (
+    <div style={{ width: 52, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <TouchWell onTap={onTap} color="#2C2C2C" shape={{ borderRadius: 26 }} testId={testId}>
+        <div style={{ width: 52, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <SvgIcon name={icon} size={30} />
+        </div>
+      </TouchWell>
+      <div style={{ width: 52, display: 'flex', justifyContent: 'center' }}>
+        <CustomFont text={label} color="#FFFFFF" fontSize={12} fontWeight={400} textAlign="center" softWrap={false} />
+      </div>
+    </div>
+  );
+}
+
+export const ChatPageMessageBottomAllMenu = observer(function ChatPageMessageBottomAllMenu({ controller }: { controller: ChatController }) {
+  const keyboard = controller.chatKeyboardController;
+  const { shown, animation } = useMenuAnimation(false);
+  useEffect(() => {
+    keyboard.plusMenuAnimation = animation;
+    animation.forward();
+    return () => {
+      if (keyboard.plusMenuAnimation === animation) keyboard.plusMenuAnimation = null;
+    };
+  }, [keyboard, animation]);
+  const active = keyboard.actionStatus === ChatActionKeyboardActionStatus.idle && shown;
+  return (
+    <div
+      data-testid="chat-plus-menu"
+      data-shown={shown}
+      inert={!active}
+      style={{ ...slideStyle(shown, { x: -100 }), pointerEvents: active ? 'auto' : 'none' }}
+    >
+      <div style={{ display: 'flex', gap: 20, padding: '6px 24px 0' }}>
+        <Entry icon="chat_bottom_pen" label={tr('chat_feature_bottom_menu_recommended_reply')} onTap={() => keyboard.clickSuggestionMessage()} testId="chat-plus-suggestion" />
+        {controller.chatRoomModel.isGroup !== true && (
+          <Entry icon="chat_bottom_gift" label={tr('chat_feature_bottom_menu_gift')} onTap={() => keyboard.clickGiftMenu()} testId="chat-plus-gift" />
+        )}
+      </div>
+    </div>
+  );
+});

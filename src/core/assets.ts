@@ -1,7 +1,7 @@
 // Every picture the app names by an asset path ("assets/iap/ruby_welcome.webp", "assets/gift/cake.webp", …) maps here to our own drawing.
 // Pictures are small SVGs served as data URLs, so they work offline and in tests alike.
 
-import { giftImagePath, giftList } from '@/constants/gift_constant';
+import { giftImagePath } from '@/constants/gift_constant';
 
 const svgUrl = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 

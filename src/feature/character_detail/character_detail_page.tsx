@@ -15,7 +15,8 @@ import { CharacterDetailPageImage } from './ui/character_detail_page_image';
 import { CharacterDetailPageInfo1, CharacterDetailPageInfo2, CharacterDetailPageInfo3 } from './ui/character_detail_page_info';
 import { CharacterDetailPageInfoIntro } from './ui/character_detail_page_info_intro';
 import { CharacterDetailPageRecommendCharacters } from './ui/character_detail_page_recommend_characters';
-import { DIVIDER, useScreenWidth } from './ui/character_detail_styles';
+import { DIVIDER } from './ui/character_detail_styles';
+import { useScreenWidth } from '@/feature/common/widget/use_screen_width';
 import { registerCharacterDetail, unregisterCharacterDetail } from './util/character_detail_registration';
 import { characterDetailSeams } from './util/character_detail_seams';
 
@@ -32,7 +33,7 @@ export function characterDetailTag(id: string | undefined, fromChatRoom: boolean
 
 const Body = observer(function Body({ controller }: { controller: CharacterDetailController }) {
   const width = useScreenWidth();
-  const attach = useCallback((el: HTMLDivElement | null) => controller.scrollController.attach(el), [controller]);
+  const attach = useCallback((el: HTMLDivElement | null) => controller.scrollController.attachElement(el), [controller]);
   const character = controller.targetCharacter!;
   const group = character.type === CharacterType.multipleToOne;
   return (

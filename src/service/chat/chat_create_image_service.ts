@@ -4,8 +4,7 @@ import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import type { ChatEngineType } from '@/model/chat_engine_type';
 import { CharacterType } from '@/model/character_type';
 import { logger } from '@/platform/logger';
-import { callOrvexaApi } from '@/service/backend_api';
-import { currentBalance, logCallFailure, signedInUser } from './chat_call';
+import { currentBalance, callChatOperation, signedInUser } from './chat_call';
 
 export const IMAGE_PRICE = 50;
 
@@ -23,11 +22,8 @@ export class ChatCreateImageService {
     }
     const request = { functionType: imageOperationName(characterType, chatEngineType), characterId, chatRoomId };
     try {
-      logger.d('chatWithGemini 요청 데이터: ', request);
-      const data = await callOrvexaApi(request);
-      logger.i('chatWithGemini 응답: ', data);
-    } catch (e) {
-      logCallFailure(e, 'chatWithGemini 호출 중 오류 발생: ');
+      await callChatOperation(request);
+    } catch {
       showCommonSnackBar(tr('chat_feature_image_generation_error'), { second: 10 });
     }
   }

@@ -2,10 +2,9 @@
 import type { ChatEngineType } from '@/model/chat_engine_type';
 import { CharacterType } from '@/model/character_type';
 import { logger } from '@/platform/logger';
-import { callOrvexaApi } from '@/service/backend_api';
 import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import { tr } from '@/core/localization/translate';
-import { currentBalance, logCallFailure, signedInUser } from './chat_call';
+import { currentBalance, callChatOperation, signedInUser } from './chat_call';
 
 export const SUGGESTION_PRICE = 1;
 
@@ -41,11 +40,8 @@ export class ChatGetSuggestionService {
       userName: req.userName,
     };
     try {
-      logger.d('chatWithGemini 요청 데이터: ', request);
-      const data = await callOrvexaApi(request);
-      logger.i('chatWithGemini 응답: ', data);
-    } catch (e) {
-      logCallFailure(e, 'chatWithGemini 호출 중 오류 발생: ');
+      await callChatOperation(request);
+    } catch {
       showCommonSnackBar(tr('chat_feature_suggestion_generation_error'), { second: 10 });
     }
   }

@@ -3,8 +3,8 @@ import type { GiftConstant, GiftNameCode } from '@/constants/gift_constant';
 import { LocalizationStore } from '@/core/store/localization_store';
 import type { ChatEngineType } from '@/model/chat_engine_type';
 import { logger } from '@/platform/logger';
-import { callOrvexaApi } from '@/service/backend_api';
-import { currentBalance, logCallFailure, signedInUser } from './chat_call';
+import type { ApiRequest } from '@/service/backend_api';
+import { callChatOperation, currentBalance, signedInUser } from './chat_call';
 
 export interface SendChatRequest {
   characterId: string;
@@ -56,12 +56,9 @@ export class ChatSendService {
       request.userGiftId = gift.id;
     }
     try {
-      logger.d('chatWithGemini 요청 데이터: ', request);
-      const data = await callOrvexaApi(request as { functionType: string });
-      logger.i('chatWithGemini 응답: ', data);
+      await callChatOperation(request as ApiRequest);
       return 'sent';
-    } catch (e) {
-      logCallFailure(e, 'chatWithGemini 호출 중 오류 발생: ');
+    } catch {
       return 'failed';
     }
   }

@@ -5,7 +5,7 @@ import { iconButton } from '@/feature/common/widget/buttons';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import type { CharacterDetailController } from '../controller/character_detail_controller';
 import { openCharacterMenu } from '../util/character_detail_seams';
-import { useScreenWidth } from './character_detail_styles';
+import { useScreenWidth } from '@/feature/common/widget/use_screen_width';
 
 /** How far the bar has turned solid, 0 to 1. */
 export function headerProgress(scrollOffset: number, displayImageH: number): number {

@@ -6,7 +6,8 @@ import { ACCENT } from '@/feature/common/widget/colors';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import type { CharacterDetailController } from '../controller/character_detail_controller';
-import { Gap, LABEL_GREY, SECTION_LINE, useScreenWidth } from './character_detail_styles';
+import { Gap, LABEL_GREY, SECTION_LINE } from './character_detail_styles';
+import { useScreenWidth } from '@/feature/common/widget/use_screen_width';
 
 type Props = { controller: CharacterDetailController };
 

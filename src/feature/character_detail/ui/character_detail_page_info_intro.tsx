@@ -7,7 +7,8 @@ import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import type { CharacterDetailController } from '../controller/character_detail_controller';
-import { SECONDARY, useScreenWidth } from './character_detail_styles';
+import { SECONDARY } from './character_detail_styles';
+import { useScreenWidth } from '@/feature/common/widget/use_screen_width';
 
 export const COLLAPSED_INTRO_HEIGHT = 150;
 

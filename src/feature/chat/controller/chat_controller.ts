@@ -24,7 +24,7 @@ import { AudioAutoPlayStore } from '../store/audio_auto_play_store';
 import { convertToActionAndDialogue, insertMention } from '../util/chat_markup';
 import type { CustomTextEditingController } from '../util/custom_text_editing_controller';
 import { personaNameOf } from '../util/persona_name';
-import { ScrollController } from '../util/scroll_controller';
+import { ScrollController } from '@/feature/common/widget/scroll_controller';
 import { chatWordFilter } from '../util/word_filter';
 import { ChatActionController } from './chat_action_controller';
 import { ChatCharacterController } from './chat_character_controller';

@@ -5,7 +5,7 @@ import { assetUrl } from '@/core/assets';
 import { giftImagePath, giftList, type GiftConstant, type GiftNameCode } from '@/constants/gift_constant';
 import { LocalizationStore } from '@/core/store/localization_store';
 import { CharacterMenuSheetDragBar } from '@/feature/character_sheet/ui/character_menu_sheet_drag_bar';
-import { useScreenWidth } from '@/feature/common/character/character_card_parts';
+import { useScreenWidth } from '@/feature/common/widget/use_screen_width';
 import { SECONDARY_TEXT } from '@/feature/common/widget/colors';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { TouchWell } from '@/feature/common/widget/touch_well';

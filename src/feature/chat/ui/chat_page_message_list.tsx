@@ -13,7 +13,7 @@ import { logger } from '@/platform/logger';
 import type { ChatController } from '../controller/chat_controller';
 import { ChatActionArea, ChatActionMode } from '../enum/chat_enums';
 import { personaNameOf } from '../util/persona_name';
-import { DomReversedScrollPosition } from '../util/scroll_controller';
+import { DomReversedScrollPosition } from '@/feature/common/widget/scroll_controller';
 import { BUBBLE_MAX_WIDTH, ChatMyBubble, chatMyGift, noSelect, useLongPress } from './chat_bubble';
 import { ChatCharacterMessage } from './chat_character_message';
 import { copyChatText, showDeepPressSheet } from './chat_deep_press_action_sheet';
@@ -319,17 +319,23 @@ function useFillCheck(controller: ChatController, count: number): void {
   }, [controller, count]);
 }
 
-export const ChatPageMessageList = observer(function ChatPageMessageList({ controller }: { controller: ChatController }) {
+/** The feed's scroller, handed to the room's scroll controller while it is on screen. */
+export function useReversedScroller(controller: ChatController) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const messages = controller.messages.slice();
-  const { startIndex, endIndex } = controller.chatActionController;
-  logger.d(`${startIndex} ${endIndex}`);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return undefined;
     controller.scrollController.attach(new DomReversedScrollPosition(el));
     return () => controller.scrollController.attach(null);
   }, [controller]);
+  return scroller;
+}
+
+export const ChatPageMessageList = observer(function ChatPageMessageList({ controller }: { controller: ChatController }) {
+  const scroller = useReversedScroller(controller);
+  const messages = controller.messages.slice();
+  const { startIndex, endIndex } = controller.chatActionController;
+  logger.d(`${startIndex} ${endIndex}`);
   useFillCheck(controller, messages.length);
   return (
     <div

@@ -1,15 +1,14 @@
 // The feed of a group room: the opening situation, the user's words and each speaking character's block.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { getBubbleThemeById } from '@/model/bubble_theme_model';
 import type { ActiveCharacter, MessageModel } from '@/model/message_model';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import type { ChatController } from '../controller/chat_controller';
 import { personaNameOf } from '../util/persona_name';
-import { DomReversedScrollPosition } from '../util/scroll_controller';
 import { BUBBLE_MAX_WIDTH, ChatMyBubble, chatMyGift } from './chat_bubble';
 import { ChatCharacterMessage } from './chat_character_message';
-import { ChatAvatar, ChatPageImageLoading, ChatPageMessageLoading, customBorder } from './chat_page_message_list';
+import { ChatAvatar, ChatPageImageLoading, ChatPageMessageLoading, customBorder, useReversedScroller } from './chat_page_message_list';
 
 function CharacterBlock({ controller, character }: { controller: ChatController; character: ActiveCharacter }) {
   const room = controller.chatRoomModel;
@@ -76,14 +75,8 @@ const GroupItem = observer(function GroupItem({ controller, message, index }: { 
 });
 
 export const ChatPageMessageNToOneList = observer(function ChatPageMessageNToOneList({ controller }: { controller: ChatController }) {
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const scroller = useReversedScroller(controller);
   const messages = controller.messages.slice();
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return undefined;
-    controller.scrollController.attach(new DomReversedScrollPosition(el));
-    return () => controller.scrollController.attach(null);
-  }, [controller]);
   useEffect(() => {
     const timer = setTimeout(() => controller._onScroll(), 320);
     return () => clearTimeout(timer);

@@ -1,28 +1,16 @@
 // Pieces every character card shares: the picture (or the adult mask), the text block, the chat count and the tap.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { UserController } from '@/controller/user_controller';
 import { assetUrl } from '@/core/assets';
 import { CharacterModel } from '@/model/character_model';
-import { nav, PHONE_MAX_WIDTH } from '@/platform/navigation';
+import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { AdultService } from '@/service/adult_service';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { SECONDARY_TEXT } from '@/feature/common/widget/colors';
-
-/** Width of the phone column, followed on resize. */
-export function useScreenWidth(): number {
-  const read = () => (typeof window === 'undefined' ? PHONE_MAX_WIDTH : Math.min(window.innerWidth || PHONE_MAX_WIDTH, PHONE_MAX_WIDTH));
-  const [width, setWidth] = useState(read);
-  useEffect(() => {
-    const onResize = () => setWidth(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
-}
 
 function heldUser() {
   return registry.maybeFind(UserController)?.user ?? null;

@@ -12,18 +12,8 @@ import { TouchWell, TouchWellButtonWithScale } from '@/feature/common/widget/tou
 import { SECONDARY_TEXT } from '@/feature/common/widget/colors';
 import { PieWrapper } from '@/feature/common/widget/pie/pie_wrapper';
 import { CharacterMarker } from './character_marker';
-import {
-  BottomGradient,
-  CardPicture,
-  CardTextBlock,
-  ChatCount,
-  ClippedCard,
-  cardIntro,
-  cardTitle,
-  groupCardTitle,
-  openCharacterFromCard,
-  useScreenWidth,
-} from './character_card_parts';
+import { BottomGradient, CardPicture, CardTextBlock, ChatCount, ClippedCard, cardIntro, cardTitle, groupCardTitle, openCharacterFromCard } from './character_card_parts';
+import { useScreenWidth } from '@/feature/common/widget/use_screen_width';
 import { EntranceAnimation, STAGGER_ENTRANCE, WIDTH_SCALED_ENTRANCE } from './use_entrance_animation';
 
 /** The face is the tap target of the cards that open the character page. */

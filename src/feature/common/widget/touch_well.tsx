@@ -79,7 +79,11 @@ function usePressed(enabled: boolean) {
       cleanup.current = null;
     };
   };
-  return { down, onPointerDown };
+  const release = () => {
+    setDown(false);
+    cleanup.current?.();
+  };
+  return { down, onPointerDown, release };
 }
 
 export function TouchWell(props: TouchWellProps) {
@@ -163,25 +167,7 @@ export function TouchWellButton(props: TouchWellButtonProps) {
 
 /** A guarded button whose child shrinks to 0.97 while a finger is down, whether or not the tap is later taken. */
 export function TouchWellButtonWithScale(props: TouchWellButtonProps) {
-  const [pressed, setPressed] = useState(false);
-  const cleanup = useRef<(() => void) | null>(null);
-  useEffect(() => () => cleanup.current?.(), []);
-
-  const onPointerDown = () => {
-    setPressed(true);
-    cleanup.current?.();
-    const up = () => {
-      setPressed(false);
-      cleanup.current?.();
-    };
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
-    cleanup.current = () => {
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', up);
-      cleanup.current = null;
-    };
-  };
+  const { down: pressed, onPointerDown, release } = usePressed(true);
 
   const onTap = props.onTap;
   return (
@@ -194,7 +180,7 @@ export function TouchWellButtonWithScale(props: TouchWellButtonProps) {
         onTap={
           onTap &&
           (() => {
-            setPressed(false);
+            release();
             return onTap();
           })
         }

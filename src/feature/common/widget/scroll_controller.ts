@@ -1,9 +1,9 @@
-// Position of a reversed list: offset 0 shows the newest item, the largest offset the oldest.
+// A list's scroll position as controllers see it, and the DOM scrollers behind it.
 
 export interface ScrollPosition {
-  /** Distance from the newest end, ≥ 0. */
+  /** Distance from the list's start (for a reversed list, its newest end), ≥ 0. */
   readonly offset: number;
-  /** The largest offset (the oldest end). */
+  /** The largest offset. */
   readonly maxScrollExtent: number;
   animateTo(offset: number, durationMs: number): void;
 }
@@ -34,6 +34,23 @@ export class DomReversedScrollPosition implements ScrollPosition {
       if (t < 1) this.frame = requestAnimationFrame(step);
     };
     this.frame = requestAnimationFrame(step);
+  }
+}
+
+/** A plain top-to-bottom scroller. */
+export class DomScrollPosition implements ScrollPosition {
+  constructor(private readonly el: HTMLElement) {}
+
+  get offset(): number {
+    return this.el.scrollTop;
+  }
+
+  get maxScrollExtent(): number {
+    return Math.max(0, this.el.scrollHeight - this.el.clientHeight);
+  }
+
+  animateTo(offset: number, durationMs: number): void {
+    this.el.scrollTo({ top: offset, behavior: durationMs > 0 ? 'smooth' : 'auto' });
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
+import { configure } from '@testing-library/react';
 import { registry } from '@/platform/registry';
 import { resetPreferences } from '@/platform/preferences';
 import { setBackend } from '@/platform/backend';
@@ -17,3 +18,6 @@ afterEach(() => {
   setBackend(null);
   setLogSink(null);
 });
+
+// Lazily loaded pages are compiled on their first import, which can take longer than a second on a busy machine.
+configure({ asyncUtilTimeout: 5000 });

@@ -26,6 +26,8 @@ beforeEach(async () => {
     void nav.toNamed('/loginAgree');
   });
   await screen.findByTestId('login-agree-page');
+  // The login page below loads lazily too; once it is in, nothing above it is drawn again.
+  await screen.findByTestId('login-page');
 });
 
 afterEach(() => {

@@ -39,6 +39,8 @@ async function openNamePage() {
     void nav.toNamed('/loginName');
   });
   await screen.findByTestId('login-name-page');
+  // The login page below loads lazily too; once it is in, nothing above it is drawn again.
+  await screen.findByTestId('login-page');
 }
 
 const field = () => screen.getByTestId('custom-only-text-field') as HTMLInputElement;

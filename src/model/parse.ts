@@ -1,6 +1,7 @@
 // Typed readers over the string-keyed maps of documents. Absent and null read as unset; a value of
 // the wrong kind throws a ModelParseError that names the model and the field.
 import { Timestamp, type DocumentData } from '@/platform/db/types';
+import { logger } from '@/platform/logger';
 
 export type DataMap = Record<string, unknown>;
 
@@ -276,4 +277,21 @@ export class MapReader {
 /** Removes every "[[" and then every "]]": the action markers of the backend's texts. */
 export function stripActionBrackets(text: string): string {
   return text.replaceAll('[[', '').replaceAll(']]', '');
+}
+
+/**
+ * Parses each document of a list; one that does not parse is skipped and logged with its path and field,
+ * so a single bad document never empties the list around it.
+ */
+export function parseEach<D extends { readonly ref: { readonly path: string } }, T>(docs: readonly D[], parse: (doc: D) => T): T[] {
+  const out: T[] = [];
+  for (const doc of docs) {
+    try {
+      out.push(parse(doc));
+    } catch (error) {
+      const field = error instanceof ModelParseError ? `${error.model}.${error.field}` : 'document';
+      logger.w(`skipped a document that does not parse: ${doc.ref.path} (${field})`, error instanceof Error ? error.message : error);
+    }
+  }
+  return out;
 }

@@ -1,12 +1,14 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { contentPolicyPlugin } from './scripts/content_policy.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
   // The installed app's version and build number, as the settings page shows them.
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -21,4 +23,4 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     reporters: ['default', './tests/reporters/vitest_summary.ts'],
   },
-});
+}));

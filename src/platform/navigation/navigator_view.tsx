@@ -7,6 +7,7 @@ import { useKeyboardInset } from '../device/keyboard_inset';
 import { useDragToDismiss, type DismissDirection } from './drag_to_dismiss';
 import { nav, PHONE_MAX_WIDTH, SNACK_TRANSITION_MS, TRANSITION_MS, type RouteRecord, type SnackRecord } from './navigator_store';
 import { RouteContext } from './route_context';
+import './navigator_keyframes.css';
 
 export const PAGE_BACKGROUND = '#161616';
 const FRAME_BACKDROP = '#000000';
@@ -16,23 +17,6 @@ const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
 /** How far the covered page shifts left. */
 const COVERED_SHIFT = '-30%';
 
-const KEYFRAMES = `
-@keyframes orvexa-nav-page-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
-@keyframes orvexa-nav-page-out { to { transform: translateX(100%); } }
-@keyframes orvexa-nav-fade-in { from { opacity: 0; } to { opacity: 1; } }
-@keyframes orvexa-nav-fade-out { to { opacity: 0; } }
-@keyframes orvexa-nav-dialog-in { from { opacity: 0; transform: scale(1.1); } to { opacity: 1; transform: scale(1); } }
-@keyframes orvexa-nav-sheet-in { from { transform: translateY(100%); } to { transform: translateY(0); } }
-@keyframes orvexa-nav-sheet-out { to { transform: translateY(100%); } }
-@keyframes orvexa-nav-drawer-end-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
-@keyframes orvexa-nav-drawer-end-out { to { transform: translateX(100%); } }
-@keyframes orvexa-nav-drawer-start-in { from { transform: translateX(-100%); } to { transform: translateX(0); } }
-@keyframes orvexa-nav-drawer-start-out { to { transform: translateX(-100%); } }
-@keyframes orvexa-nav-snack-top-in { from { transform: translateY(calc(-100% - 10px - env(safe-area-inset-top, 0px))); } to { transform: translateY(0); } }
-@keyframes orvexa-nav-snack-top-out { to { transform: translateY(calc(-100% - 10px - env(safe-area-inset-top, 0px))); } }
-@keyframes orvexa-nav-snack-bottom-in { from { transform: translateY(calc(100% + 10px + env(safe-area-inset-bottom, 0px))); } to { transform: translateY(0); } }
-@keyframes orvexa-nav-snack-bottom-out { to { transform: translateY(calc(100% + 10px + env(safe-area-inset-bottom, 0px))); } }
-`;
 
 function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -320,7 +304,6 @@ export const NavigatorView = observer(function NavigatorView({ animate = true }:
 
   return (
     <div data-testid="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <style>{KEYFRAMES}</style>
       {entries.map((record, i) => {
         const props: HostProps = { record, phase: record.phase, z: i + 1, animate: animated, interactive: record === topLive, hidden: hiddenBelow[i] };
         switch (record.kind) {

@@ -18,6 +18,7 @@ import { BUBBLE_MAX_WIDTH, ChatMyBubble, chatMyGift, noSelect, useLongPress } fr
 import { ChatCharacterMessage } from './chat_character_message';
 import { copyChatText, showDeepPressSheet } from './chat_deep_press_action_sheet';
 import { openImageView } from './chat_image_view';
+import { installStyleSheet } from '@/core/style_sheet';
 
 const FRAME = '0.5px solid #5EEAD4';
 const FRAME_FILL = 'rgba(94, 234, 212, 0.098)';
@@ -247,13 +248,8 @@ export const ChatPageMessageSummary = observer(function ChatPageMessageSummary({
 });
 
 const DOTS_CSS = `@keyframes orvexa-wave-dot{0%,60%,100%{transform:translateY(0);opacity:.55}30%{transform:translateY(-35%);opacity:1}}`;
-let dotsInstalled = false;
 function ensureDots(): void {
-  if (dotsInstalled || typeof document === 'undefined') return;
-  dotsInstalled = true;
-  const style = document.createElement('style');
-  style.textContent = DOTS_CSS;
-  document.head.appendChild(style);
+  installStyleSheet('chat-dots', DOTS_CSS);
 }
 
 function WaveDots({ size, color }: { size: number; color: string }) {

@@ -11,18 +11,14 @@ import type { ChatController } from '../controller/chat_controller';
 import { ChatActionKeyboardStatus, ChatActionMode } from '../enum/chat_enums';
 import { CHAT_INPUT_MAX_LENGTH, CustomTextEditingController } from '../util/custom_text_editing_controller';
 import { ChatPageMessageBottomMenus } from './chat_page_message_bottom_menus';
+import { installStyleSheet } from '@/core/style_sheet';
 
 const ACCENT = '#5EEAD4';
 const ACCENT_GRADIENT = 'linear-gradient(90deg, #5EEAD4, #24C4E1)';
 const INPUT_CSS = `.chat-input::placeholder{color:#6B6B6B;opacity:1}.chat-input{scrollbar-width:none}.chat-input::-webkit-scrollbar{display:none}`;
-let inputCssInstalled = false;
 
 function ensureInputCss(): void {
-  if (inputCssInstalled || typeof document === 'undefined') return;
-  inputCssInstalled = true;
-  const style = document.createElement('style');
-  style.textContent = INPUT_CSS;
-  document.head.appendChild(style);
+  installStyleSheet('chat-input', INPUT_CSS);
 }
 
 /** Keeps the field focused when a button of the action row is pressed. */

@@ -1,4 +1,5 @@
 // One style sheet for what inline styles cannot say (pseudo elements, keyframes, states).
+import { installStyleSheet } from '@/core/style_sheet';
 const CSS = `
 .custom-font::selection { background: rgba(255, 0, 0, 0.6); }
 .touch-well { position: relative; overflow: hidden; -webkit-tap-highlight-color: transparent; cursor: pointer; outline: none; }
@@ -11,13 +12,7 @@ const CSS = `
 .orvexa-text-input:focus { outline: none; }
 `;
 
-let installed = false;
 
 export function ensureWidgetStyles(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  const el = document.createElement('style');
-  el.setAttribute('data-orvexa', 'widgets');
-  el.textContent = CSS;
-  document.head.appendChild(el);
+  installStyleSheet('widgets', CSS);
 }

@@ -10,6 +10,7 @@ import { CustomFont } from '@/feature/common/widget/custom_font';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import type { ExploreHomeController } from '../controller/explore_home_controller';
 import { ALL_TAG_ID } from '../controller/explore_tag_home_controller';
+import { installStyleSheet } from '@/core/style_sheet';
 
 export const TAG_BAR_HEIGHT = 53;
 const CHIP_W = 100;
@@ -96,14 +97,8 @@ const FALLBACK_CSS = `
 @keyframes explore-bar-in { from { opacity: 0; transform: translateY(-30px); } to { opacity: 1; transform: none; } }
 `;
 
-let stylesInstalled = false;
 function ensureStyles(): void {
-  if (stylesInstalled || typeof document === 'undefined') return;
-  stylesInstalled = true;
-  const el = document.createElement('style');
-  el.setAttribute('data-orvexa', 'explore');
-  el.textContent = FALLBACK_CSS;
-  document.head.appendChild(el);
+  installStyleSheet('explore', FALLBACK_CSS);
 }
 
 export function ExploreHomeTags({ home }: { home: ExploreHomeController }) {

@@ -78,15 +78,7 @@ export class ChatRoomController {
   }
 
   private onSnapshot(snapshot: QuerySnapshot): void {
-    let rooms: ChatRoomModel[];
-    try {
-      rooms = ChatRoomModel.fromDocumentSnapshots(snapshot.docs);
-    } catch (e) {
-      // One unreadable room drops the whole snapshot; the list keeps what it had.
-      logger.e(`채팅방 파싱 오류: ${String(e)}`, e);
-      return;
-    }
-    this.setRooms(rooms);
+    this.setRooms(ChatRoomModel.fromDocumentSnapshots(snapshot.docs));
   }
 
   private _cancelChatRoomSubscription(): void {

@@ -62,8 +62,8 @@ describe('CharacterModel.fromFirestore', () => {
     expect((error as ModelParseError).field).toBe(field);
   });
 
-  test('fromDocumentSnapshots fails as a whole on one bad document', () => {
-    expect(() => CharacterModel.fromDocumentSnapshots([snapshot('a', {}), snapshot('b', { name: 1 })])).toThrow(ModelParseError);
+  test('fromDocumentSnapshots skips a bad document and keeps the rest', () => {
+    expect(CharacterModel.fromDocumentSnapshots([snapshot('a', {}), snapshot('b', { name: 1 }), snapshot('c', { tags: [null] })]).map((c) => c.uid)).toEqual(['a']);
     expect(CharacterModel.fromDocumentSnapshots([snapshot('a', {}), snapshot('b', {})]).map((c) => c.uid)).toEqual(['a', 'b']);
   });
 });

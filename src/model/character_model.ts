@@ -5,7 +5,7 @@ import type { DocumentSnapshot } from '@/platform/db/types';
 import { CharacterNToOneModel } from './character_n_to_one_model';
 import { CharacterType, characterTypeFrom } from './character_type';
 import type { CharacterUnlockModel } from './character_unlock_model';
-import { MapReader, type DataMap } from './parse';
+import { MapReader, parseEach, type DataMap } from './parse';
 
 export interface RelationshipStageFields {
   start: number;
@@ -200,9 +200,9 @@ export class CharacterModel {
     return parseCharacter(snapshot.data() ?? {}, snapshot.id, 'document');
   }
 
-  /** One character per document, in order; one failing document fails the whole list. */
+  /** One character per document, in order; a document that does not parse is skipped and logged. */
   static fromDocumentSnapshots(snapshots: readonly DocumentSnapshot[]): CharacterModel[] {
-    return snapshots.map((s) => CharacterModel.fromFirestore(s));
+    return parseEach(snapshots, (s) => CharacterModel.fromFirestore(s));
   }
 
   /** The character of a block store record. */

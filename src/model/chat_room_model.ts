@@ -3,7 +3,7 @@ import { backend, hasBackend } from '@/platform/backend';
 import { Timestamp, type DocumentSnapshot } from '@/platform/db/types';
 import { ChatEngineType } from './chat_engine_type';
 import { CharacterType, characterTypeFrom } from './character_type';
-import { MapReader, isDataMap, stripActionBrackets, type DataMap } from './parse';
+import { MapReader, isDataMap, parseEach, stripActionBrackets, type DataMap } from './parse';
 
 /** The signed-in user's id, the empty text when nobody is signed in. */
 function signedInUid(): string {
@@ -189,9 +189,9 @@ export class ChatRoomModel {
     return parseRoom(snapshot.data() ?? {}, snapshot.id, false);
   }
 
-  /** The rooms in their order; one failing document fails the list. */
+  /** The rooms in their order; a document that does not parse is skipped and logged. */
   static fromDocumentSnapshots(snapshots: readonly DocumentSnapshot[]): ChatRoomModel[] {
-    return snapshots.map((s) => ChatRoomModel.fromFirestore(s));
+    return parseEach(snapshots, (s) => ChatRoomModel.fromFirestore(s));
   }
 
   /** A room map returned by the backend: its dates may also be ISO 8601 texts. */

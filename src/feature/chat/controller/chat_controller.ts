@@ -9,6 +9,7 @@ import { CharacterType } from '@/model/character_type';
 import type { ChatEngineType } from '@/model/chat_engine_type';
 import { SuggestionItem, UserSuggestion, type ChatRoomModel } from '@/model/chat_room_model';
 import { MessageModel } from '@/model/message_model';
+import { parseEach } from '@/model/parse';
 import { backend } from '@/platform/backend';
 import { DOCUMENT_ID, Timestamp, type Database, type DocumentSnapshot, type QueryDocumentSnapshot, type Unsubscribe } from '@/platform/db/types';
 import { debugPrint, logger } from '@/platform/logger';
@@ -179,13 +180,13 @@ export class ChatController {
       if (snapshot.empty) {
         this.hasMore = false;
       } else {
-        const page = snapshot.docs.map((d) => MessageModel.fromFirestore(d));
+        const page = parseEach(snapshot.docs, (d) => MessageModel.fromFirestore(d));
         runInAction(() => {
           const known = new Set(this.messages.map((m) => m.id));
           this.messages.push(...page.filter((m) => !known.has(m.id)));
         });
         this.pagingDocument = snapshot.docs[snapshot.docs.length - 1]!;
-        const oldest = page[page.length - 1]!.createdAt;
+        const oldest = page[page.length - 1]?.createdAt;
         if (oldest) this.pagingCursor = oldest;
         if (snapshot.size < PAGE_SIZE) this.hasMore = false;
       }

@@ -117,7 +117,7 @@ describe('tag lists', () => {
     expect(c.characterList).toHaveLength(25);
   });
 
-  it('keeps what it had and stops paging after a failed read', async () => {
+  it('skips a document that does not parse, with a warning naming it, and shows the rest', async () => {
     const logged: Array<[LogLevel, string]> = [];
     setLogSink((level, message) => logged.push([level, message]));
     try {
@@ -125,13 +125,16 @@ describe('tag lists', () => {
       const c = tagController(5);
       await settled(c);
       expect(c.characterList).toHaveLength(20);
-      // The next page holds a document that does not parse.
-      await put(backend, [['broken', { type: 'single', representativeTagId: 5, chatCountDiff: 50, age: 'old' }]]);
+      // The next page holds a document that does not parse, among good ones.
+      await put(backend, [
+        ['broken', { type: 'single', representativeTagId: 5, chatCountDiff: 50, age: 'old' }],
+        ['good', character('good', { representativeTagId: 5, chatCountDiff: 51 })],
+      ]);
       await c.getCharacters();
-      expect(c.characterList).toHaveLength(20);
-      expect(c.hasMore).toBe(false);
+      expect(c.characterList.map((x) => x.uid)).toContain('good');
+      expect(c.characterList.map((x) => x.uid)).not.toContain('broken');
       expect(c.isLoading).toBe(false);
-      expect(logged.some(([level, m]) => level === 'error' && m.startsWith('캐릭터 리스트 불러오기 실패: ') && m.endsWith(' - Tag ID: 5'))).toBe(true);
+      expect(logged.filter(([level, m]) => level === 'warning' && m.includes('/broken'))).toHaveLength(1);
     } finally {
       setLogSink(null);
     }

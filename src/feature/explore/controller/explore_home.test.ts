@@ -131,8 +131,8 @@ describe('tag lists', () => {
         ['good', character('good', { representativeTagId: 5, chatCountDiff: 51 })],
       ]);
       await c.getCharacters();
-      expect(c.characterList.map((x) => x.uid)).toContain('good');
-      expect(c.characterList.map((x) => x.uid)).not.toContain('broken');
+      expect(ids(c)).toContain('good');
+      expect(ids(c)).not.toContain('broken');
       expect(c.isLoading).toBe(false);
       expect(logged.filter(([level, m]) => level === 'warning' && m.includes('/broken'))).toHaveLength(1);
     } finally {

@@ -7,6 +7,7 @@ import { nav, NavigatorView, PhoneFrame } from '@/platform/navigation';
 import { installTranslations, interfaceLocale, watchDeviceLanguage } from '@/core/localization/translate';
 import { LocalizationStore } from '@/core/store/localization_store';
 import { AppRoutes } from '@/core/route/app_routes';
+import { addressOf, restoreAddress } from '@/core/route/route_address';
 import { HomePage } from '@/feature/home/home_page';
 
 let installed = false;
@@ -15,8 +16,15 @@ function installOnce(): void {
   if (installed) return;
   installed = true;
   installTranslations(LocalizationStore.currentLocale);
-  nav.install({ routes: [...AppRoutes.pages, ...devRoutes()], home: () => <HomePage />, unknown: () => <HomePage /> });
-  if (devRoutesEnabled() && new URLSearchParams(location.search).has('controls')) void nav.toNamed(CONTROLS_ROUTE);
+  const startAddress = `${location.pathname}${location.search}`;
+  const routes = [...AppRoutes.pages, ...devRoutes()];
+  nav.install({ routes, home: () => <HomePage />, unknown: () => <HomePage />, addressOf });
+  if (devRoutesEnabled() && new URLSearchParams(location.search).has('controls')) {
+    void nav.toNamed(CONTROLS_ROUTE);
+    return;
+  }
+  const names = new Set(routes.map((r) => r.name));
+  void restoreAddress(startAddress, (name) => names.has(name));
 }
 
 const CONTROLS_ROUTE = '/__controls';

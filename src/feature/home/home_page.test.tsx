@@ -42,6 +42,7 @@ function memoryHistory() {
         index = target;
         queueMicrotask(() => onPop?.(entries[index]));
       },
+      address: '/',
       listen(listener: (state: unknown) => void) {
         onPop = listener;
         return () => {

@@ -4,6 +4,7 @@ import type { HistoryPort } from './history_port';
 
 export class FakeHistory implements HistoryPort {
   entries: unknown[] = [null];
+  addresses: string[] = ['/'];
   index = 0;
   /** Set when a traversal went back past the first entry, i.e. the browser left the app. */
   left = false;
@@ -16,13 +17,19 @@ export class FakeHistory implements HistoryPort {
     return this.entries[this.index];
   }
 
-  push(state: unknown): void {
+  get address(): string {
+    return this.addresses[this.index] ?? '/';
+  }
+
+  push(state: unknown, url?: string): void {
     this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.addresses = [...this.addresses.slice(0, this.index + 1), url ?? this.address];
     this.index += 1;
   }
 
-  replace(state: unknown): void {
+  replace(state: unknown, url?: string): void {
     this.entries[this.index] = state;
+    if (url !== undefined) this.addresses[this.index] = url;
   }
 
   go(delta: number): void {

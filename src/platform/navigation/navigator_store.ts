@@ -90,6 +90,8 @@ export interface NavigatorConfig {
   history?: HistoryPort | null;
   /** Escape closes the top dialog, sheet or drawer. Default true. */
   escapeCloses?: boolean;
+  /** The address of a page route (path and query), or null for a page that cannot be reopened from one. */
+  addressOf?: (route: RouteInfo) => string | null;
 }
 
 interface NavState {
@@ -128,6 +130,9 @@ export class NavigatorStore implements Navigator {
   private pendingGo = false;
   private pendingGoTimer: ReturnType<typeof setTimeout> | null = null;
   private leaving = false;
+  private addressOf: ((route: RouteInfo) => string | null) | null = null;
+  /** The address the app was entered with stays until start-up has read it (`writeAddress`) or a route opens. */
+  private addressHeld = false;
 
   constructor() {
     makeObservable<NavigatorStore, 'retire' | 'open' | 'closeSnack' | 'settle' | 'dropEntry'>(this, {
@@ -163,6 +168,7 @@ export class NavigatorStore implements Navigator {
     this.routeTable = new Map(config.routes.map((r) => [r.name, r]));
     this.homeBuilder = config.home;
     this.unknownBuilder = config.unknown;
+    this.addressOf = config.addressOf ?? null;
     if (this.installed) {
       logger.w('navigator installed twice; the route table was replaced and the stack kept');
       return;
@@ -218,6 +224,7 @@ export class NavigatorStore implements Navigator {
     this.rootBackHandler = null;
     this.removedListeners.clear();
     this.history = null;
+    this.addressOf = null;
     this.pendingGo = false;
     this.leaving = false;
     this.historyIndex = 0;
@@ -549,6 +556,7 @@ export class NavigatorStore implements Navigator {
     this.history = port;
     this.session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
     // After a reload the entry already stands for the root; otherwise add the root's entry over the entry point.
+    // The address is left as it came: start-up reads it to reopen that page, then `writeAddress` settles it.
     if (isNavState(port.state) && port.state.navIndex >= 1) {
       port.replace(this.stateFor(1));
     } else {
@@ -556,6 +564,7 @@ export class NavigatorStore implements Navigator {
       port.push(this.stateFor(1));
     }
     this.historyIndex = 1;
+    this.addressHeld = true;
     this.teardown.push(port.listen((state) => runInAction(() => this.onPopState(state))));
     this.syncHistory();
   }
@@ -641,12 +650,39 @@ export class NavigatorStore implements Navigator {
     if (this.historyIndex < desired) {
       while (this.historyIndex < desired) {
         this.historyIndex += 1;
-        history.push(this.stateFor(this.historyIndex));
+        history.push(this.stateFor(this.historyIndex), this.addressAt(this.historyIndex));
       }
       this.leaving = false;
+      this.addressHeld = false;
     } else if (this.historyIndex > desired) {
       this.go(desired - this.historyIndex);
+    } else if (this.addressOf && this.historyIndex >= 1 && !this.addressHeld) {
+      // Same depth, another route on top (a replace).
+      const address = this.addressAt(this.historyIndex);
+      if (address !== undefined && address !== history.address) history.replace(this.stateFor(this.historyIndex), address);
     }
+  }
+
+  /** The address of history entry `index`: that of the highest page among its routes that has one. */
+  private addressAt(index: number): string | undefined {
+    if (!this.addressOf) return undefined;
+    const routes = this.stack.slice(0, index);
+    for (let i = routes.length - 1; i >= 1; i--) {
+      const route = routes[i]!;
+      if (route.kind !== 'page') continue;
+      const address = this.addressOf(route);
+      if (address) return address;
+    }
+    return '/';
+  }
+
+  /** Writes the current entry's address from the stack (after start-up has read the address it came with). */
+  writeAddress(): void {
+    const history = this.history;
+    if (!history || this.pendingGo || !this.addressOf) return;
+    this.addressHeld = false;
+    const address = this.addressAt(this.historyIndex);
+    if (address !== undefined && address !== history.address) history.replace(this.stateFor(this.historyIndex), address);
   }
 }
 

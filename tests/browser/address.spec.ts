@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+async function openFirstCharacter(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.getByTestId('character-card').first().click();
+  await expect(page.getByTestId('character-detail-page')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => path(page)).toMatch(/^\/character\?id=/);
+  return path(page);
+}
+
+test('a reload on a character page reopens it, and back still goes home', async ({ page }, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const address = await openFirstCharacter(page);
+  const title = await page.getByTestId('character-detail-page').innerText();
+
+  await page.reload();
+  await expect(page.getByTestId('character-detail-page')).toBeVisible({ timeout: 20_000 });
+  expect(path(page)).toBe(address);
+  await page.waitForTimeout(500);
+  expect((await page.getByTestId('character-detail-page').innerText()).slice(0, 40)).toBe(title.slice(0, 40));
+  await page.screenshot({ path: info.outputPath('character-reloaded.png') });
+
+  await page.goBack();
+  await expect(page.getByTestId('character-detail-page')).toBeHidden();
+  await expect.poll(() => path(page)).toBe('/');
+  expect(errors).toEqual([]);
+});
+
+test('a reload in a chat room reopens the room', async ({ page }) => {
+  await openFirstCharacter(page);
+  await page.getByTestId('character-detail-chat').click();
+  await page.getByTestId('login-google').click();
+  await page.getByTestId('local-account-demo-agreed').click();
+  await expect(page.getByTestId('login-page')).toBeHidden();
+  await page.waitForTimeout(400);
+  await page.getByTestId('character-detail-chat').click();
+  const dialog = page.getByTestId('custom-dialog');
+  const room = page.getByTestId('chat-page');
+  await expect(dialog.or(room)).toBeVisible({ timeout: 20_000 });
+  if (await dialog.isVisible()) await page.getByTestId('custom-dialog-confirm').click();
+  await expect(room).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => path(page)).toMatch(/^\/chat\?id=/);
+  const address = path(page);
+
+  await page.reload();
+  await expect(page.getByTestId('chat-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('chat-message-summary').first()).toBeVisible({ timeout: 15_000 });
+  expect(path(page)).toBe(address);
+});
+
+test('addresses that cannot be rebuilt land on the home view', async ({ page }) => {
+  for (const address of ['/chat?id=..%2F..%2Fuser%2Fx', '/chat?id=nosuchroom', '/character?id=nosuchcharacter', '/nowhere?id=1', '/character']) {
+    await page.goto(address);
+    await expect(page.getByTestId('character-card').first()).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => path(page), { message: address }).toBe('/');
+    await expect(page.getByTestId('character-detail-page')).toHaveCount(0);
+  }
+});

@@ -109,3 +109,39 @@ describe('typewriter reveal of a group room', () => {
     expect(frames[3]!.storyline).toBe('kept');
   });
 });
+
+describe('reveal order and characters', () => {
+  test('two replies that arrive together reveal one after the other, the second unshown until its turn', async () => {
+    const { stream, frames } = streamFor(CharacterType.single);
+    const first = message({ id: 'a', segments: [seg('dialogue', 'abc')] });
+    const second = message({ id: 'b', segments: [seg('dialogue', 'xy')] });
+    const doneA = stream.startStreamMessage(first);
+    const doneB = stream.startStreamMessage(second);
+    const waitingView = stream.streamingFor('b');
+    expect(waitingView.get()?.segments).toEqual([]);
+    await vi.advanceTimersByTimeAsync(SEGMENT_STEP_MS);
+    expect(stream.streamingMessage?.id).toBe('a');
+    expect(stream.isRevealing).toBe(true);
+    await vi.advanceTimersByTimeAsync(SEGMENT_STEP_MS * 3);
+    await doneA;
+    await vi.advanceTimersByTimeAsync(SEGMENT_STEP_MS * 3);
+    await doneB;
+    // Never back and forth: every frame of a comes before the first of b.
+    const ids = frames.filter((m) => m !== null).map((m) => m!.id);
+    expect(ids.join('')).toMatch(/^a+b+$/);
+    expect(frames.map(shown).filter((f) => f !== null && f !== '/')).toEqual(['a/', 'ab/', 'abc/', 'x/', 'xy/']);
+    expect(stream.isRevealing).toBe(false);
+  });
+
+  test.each([
+    ['an emoji family and a flag', '👩‍👩‍👧🇰🇷!', ['👩‍👩‍👧', '👩‍👩‍👧🇰🇷', '👩‍👩‍👧🇰🇷!']],
+    ['Korean syllables', '안녕', ['안', '안녕']],
+    ['a letter with a combining mark', 'e\u0301a', ['e\u0301', 'e\u0301a']],
+  ])('%s reveal by whole characters', async (_name, text, expected) => {
+    const { stream, frames } = streamFor(CharacterType.single);
+    const done = stream.startStreamMessage(message({ segments: [seg('dialogue', text)] }));
+    await vi.advanceTimersByTimeAsync(SEGMENT_STEP_MS * (expected.length + 1));
+    await done;
+    expect(frames.map(shown).filter((f) => f !== null && f !== '/')).toEqual(expected.map((e) => `${e}/`));
+  });
+});

@@ -1,5 +1,5 @@
 // Makes a finished reply appear as if typed: a growing copy of it stands in for the message while it runs.
-import { action, computed, makeObservable, observableRef, type IComputedValue } from 'mobx';
+import { action, computed, makeObservable, observableRef, observableShallow, type IComputedValue } from 'mobx';
 import { ActiveCharacter, MessageModel, MessageSegment } from '@/model/message_model';
 import { CharacterType } from '@/model/character_type';
 import { personaNameOf } from '../util/persona_name';
@@ -11,6 +11,20 @@ export const SEGMENT_STEP_MS = 80;
 export const STORY_STEP_MS = 50;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/** Where each visible character of `text` ends, so a reveal never splits an emoji or a combined letter. */
+export function graphemeEnds(text: string): number[] {
+  const ends: number[] = [];
+  if (graphemes) {
+    for (const g of graphemes.segment(text)) ends.push(g.index + g.segment.length);
+  } else {
+    let at = 0;
+    for (const ch of text) ends.push((at += ch.length));
+  }
+  return ends;
+}
 
 function fillUser(text: string | undefined, name: string): string {
   return (text ?? '').replaceAll('{{USER}}', name);
@@ -38,21 +52,34 @@ function copyOf(m: MessageModel, parts: Partial<MessageModel>): MessageModel {
 
 export class ChatStreamController {
   streamingMessage: MessageModel | null = null;
+  /** Replies that arrived while another was being revealed, in arrival order; each waits its turn unshown. */
+  waiting: MessageModel[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  private busy = false;
 
   constructor(readonly chatController: ChatController) {
-    makeObservable(this, { streamingMessage: observableRef, isRevealing: computed, setStreaming: action });
+    makeObservable<ChatStreamController, 'enqueue' | 'dequeue'>(this, {
+      streamingMessage: observableRef,
+      waiting: observableShallow,
+      isRevealing: computed,
+      setStreaming: action,
+      enqueue: action,
+      dequeue: action,
+    });
   }
 
   /** Readers that only care whether a reveal runs are not woken at every step. */
   get isRevealing(): boolean {
-    return this.streamingMessage !== null;
+    return this.streamingMessage !== null || this.waiting.length > 0;
   }
 
-  /** The revealing copy of this message, or null; changes only for the message being revealed. */
+  /** The revealing copy of this message (an empty one while it waits its turn), or null; changes only for that message. */
   streamingFor(messageId: string): IComputedValue<MessageModel | null> {
     return computed(() => {
       const s = this.streamingMessage;
-      return s !== null && s.id === messageId ? s : null;
+      if (s !== null && s.id === messageId) return s;
+      const queued = this.waiting.find((m) => m.id === messageId);
+      return queued ? copyOf(queued, { segments: [], storyline: '', activeCharacters: [] }) : null;
     });
   }
 
@@ -60,8 +87,38 @@ export class ChatStreamController {
     this.streamingMessage = message;
   }
 
-  /** Runs the reveal to its end; a room that closes stops it, since nothing would show it any more. */
-  async startStreamMessage(message: MessageModel): Promise<void> {
+  private enqueue(message: MessageModel): void {
+    this.waiting.push(message);
+  }
+
+  private dequeue(message: MessageModel): void {
+    const at = this.waiting.indexOf(message);
+    if (at >= 0) this.waiting.splice(at, 1);
+  }
+
+  /** Reveals the reply after every reply that arrived before it; resolves when its own reveal ends. */
+  startStreamMessage(message: MessageModel): Promise<void> {
+    let run: Promise<void>;
+    if (!this.busy) {
+      // Nothing ahead of it: the first copy shows in this very turn.
+      run = this.reveal(message);
+    } else {
+      this.enqueue(message);
+      run = this.queue.then(async () => {
+        this.dequeue(message);
+        if (!this.chatController.isClosed) await this.reveal(message);
+      });
+    }
+    this.busy = true;
+    const settled = run.catch(() => undefined).then(() => {
+      if (this.queue === settled) this.busy = false;
+    });
+    this.queue = settled;
+    return run;
+  }
+
+  /** Runs one reveal to its end; a room that closes stops it, since nothing would show it any more. */
+  private async reveal(message: MessageModel): Promise<void> {
     this.setStreaming(copyOf(message, { segments: [], storyline: '', activeCharacters: [] }));
     const room = this.chatController.chatRoomModel;
     const name = personaNameOf(room);
@@ -73,17 +130,17 @@ export class ChatStreamController {
       let shown: MessageSegment[] = [];
       for (let i = 0; i < segments.length; i++) {
         const seg = segments[i]!;
-        for (let len = 1; len <= seg.text.length; len++) {
+        for (const end of graphemeEnds(seg.text)) {
           if (!alive()) return;
-          shown = [...segments.slice(0, i), new MessageSegment({ type: seg.type, text: seg.text.slice(0, len) })];
+          shown = [...segments.slice(0, i), new MessageSegment({ type: seg.type, text: seg.text.slice(0, end) })];
           this.setStreaming(copyOf(message, { segments: shown, storyline: '' }));
           await wait(SEGMENT_STEP_MS);
         }
       }
-      for (let len = 1; len <= storyline.length; len++) {
+      for (const end of graphemeEnds(storyline)) {
         await wait(STORY_STEP_MS);
         if (!alive()) return;
-        this.setStreaming(copyOf(message, { segments: shown, storyline: storyline.slice(0, len) }));
+        this.setStreaming(copyOf(message, { segments: shown, storyline: storyline.slice(0, end) }));
       }
     } else if (room.type === CharacterType.multipleToOne) {
       const group = {
@@ -105,16 +162,16 @@ export class ChatStreamController {
         const at = revealed.length;
         revealed.push(new ActiveCharacter({ ...character, actions: '', dialogue: '', internalThoughts: thoughts }));
         show();
-        for (let len = 1; len <= actions.length; len++) {
+        for (const end of graphemeEnds(actions)) {
           await wait(STORY_STEP_MS);
           if (!alive()) return;
-          revealed[at] = new ActiveCharacter({ ...character, internalThoughts: thoughts, actions: actions.slice(0, len), dialogue: undefined });
+          revealed[at] = new ActiveCharacter({ ...character, internalThoughts: thoughts, actions: actions.slice(0, end), dialogue: undefined });
           show();
         }
-        for (let len = 1; len <= dialogue.length; len++) {
+        for (const end of graphemeEnds(dialogue)) {
           await wait(STORY_STEP_MS);
           if (!alive()) return;
-          revealed[at] = new ActiveCharacter({ ...character, internalThoughts: thoughts, actions, dialogue: dialogue.slice(0, len) });
+          revealed[at] = new ActiveCharacter({ ...character, internalThoughts: thoughts, actions, dialogue: dialogue.slice(0, end) });
           show();
         }
       }

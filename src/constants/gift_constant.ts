@@ -52,6 +52,9 @@ export const giftList: readonly GiftConstant[] = Object.freeze([
 ]);
 
 /** The one place that knows where a gift's picture lives. */
+const giftIds = new Set(giftList.map((g) => g.id));
+
+/** The gift's picture; an id the catalogue does not hold shows the gift box. */
 export function giftImagePath(id: string): string {
-  return `${import.meta.env.BASE_URL}assets/gift/${id}.svg`;
+  return `${import.meta.env.BASE_URL}assets/gift/${giftIds.has(id) ? id : 'gift_box'}.svg`;
 }

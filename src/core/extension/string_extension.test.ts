@@ -33,3 +33,13 @@ describe('userReplaceUserName', () => {
     expect(userReplaceUserName(text, name)).toBe(expected);
   });
 });
+
+describe('names put into texts', () => {
+  test.each([
+    ['$&', '{{USER}}이 왔다', '$&가 왔다'],
+    ['\u202E민준', '{{USER}}을 봐', '민준을 봐'],
+    ['A\u200Bna', 'to {{USER}}', 'to Ana'],
+  ])('%j in %j', (name, text, expected) => {
+    expect(userReplaceUserName(text, name)).toBe(expected);
+  });
+});

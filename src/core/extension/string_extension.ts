@@ -10,6 +10,15 @@ const WITH_FINAL: Record<string, string> = { 를: '을', 가: '이', 는: '은' 
 
 const STRIPPED = ['(ACTION_START)', '(ACTION_END)', '(DIALOGUE_START)', '(DIALOGUE_END)', '"', '“', '”'];
 
+// Direction overrides and isolates reorder what follows them; invisible spaces hide inside a name. Joiners stay:
+// emoji sequences and some scripts need them.
+const NAME_CONTROLS = /[\u061C\u200B\u200E\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
+
+/** A name as it may be shown: without the control characters that would change how the text around it reads. */
+export function displayName(name: string): string {
+  return name.replace(NAME_CONTROLS, '');
+}
+
 /** Not empty and holding at least one letter of any script. */
 export function isValidUsername(text: string): boolean {
   return text !== '' && /\p{L}/u.test(text);
@@ -24,10 +33,11 @@ function endsWithFinalConsonant(name: string): boolean {
 
 /** Fills "{{USER}}" with the name (with the Korean particle that fits) and strips the markup and quote marks. */
 export function userReplaceUserName(text: string, name: string): string {
-  const particles = endsWithFinalConsonant(name) ? WITH_FINAL : WITHOUT_FINAL;
+  const shown = displayName(name);
+  const particles = endsWithFinalConsonant(shown) ? WITH_FINAL : WITHOUT_FINAL;
   let out = text.replace(USER_PLACEHOLDER, (_match, particle: string | undefined) => {
-    if (particle === undefined) return name;
-    return name + (particles[particle] ?? particle);
+    if (particle === undefined) return shown;
+    return shown + (particles[particle] ?? particle);
   });
   for (const token of STRIPPED) out = out.replaceAll(token, '');
   return out.startsWith('\n') ? out.slice(1) : out;

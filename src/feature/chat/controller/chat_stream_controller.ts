@@ -27,7 +27,8 @@ export function graphemeEnds(text: string): number[] {
 }
 
 function fillUser(text: string | undefined, name: string): string {
-  return (text ?? '').replaceAll('{{USER}}', name);
+  // A function, so a name holding "$&" or "$1" is put in as written.
+  return (text ?? '').replaceAll('{{USER}}', () => name);
 }
 
 /** The fields every revealing copy keeps of the arrived message. */

@@ -1,8 +1,9 @@
 // The name under which the user is shown in a room; it fills "{{USER}}".
 import { UserController } from '@/controller/user_controller';
+import { displayName } from '@/core/extension/string_extension';
 import type { ChatRoomModel } from '@/model/chat_room_model';
 import { registry } from '@/platform/registry';
 
 export function personaNameOf(room: ChatRoomModel): string {
-  return registry.maybeFind(UserController)?.getPersonaName(room.getPersonaId) ?? '';
+  return displayName(registry.maybeFind(UserController)?.getPersonaName(room.getPersonaId) ?? '');
 }

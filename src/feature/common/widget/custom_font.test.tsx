@@ -56,3 +56,21 @@ describe('CustomFont', () => {
     expect(el.style.fontSize).toBe('13px');
   });
 });
+
+describe('hostile names in a text', () => {
+  beforeEach(() => installTranslations({ languageCode: 'en', countryCode: '' }));
+  afterEach(() => resetTranslationsForTest());
+
+  test.each([
+    ['a replacement pattern', '$&', 'Hi $&, welcome'],
+    ['a numbered pattern', "$1$'", "Hi $1$', welcome"],
+    ['a right-to-left override', 'Ev\u202Eil', 'Hi Evil, welcome'],
+    ['isolates and marks', '\u2067Mo\u200Fon\u2069', 'Hi Moon, welcome'],
+    ['zero-width spaces', 'Z\u200Bo\uFEFFe', 'Hi Zoe, welcome'],
+    ['an emoji sequence keeps its joiners', 'Ana 👩‍💻', 'Hi Ana 👩‍💻, welcome'],
+  ])('%s renders as its letters', (_label, nickname, expected) => {
+    withUser(nickname, null);
+    render(<CustomFont text={'Hi {{USER}}, welcome'} />);
+    expect(screen.getByText(expected)).toBeTruthy();
+  });
+});

@@ -6,6 +6,7 @@ import { tr } from '@/core/localization/translate';
 import { UserController } from '@/controller/user_controller';
 import { AuthController } from '@/controller/auth_controller';
 import { fillUserName } from './user_name_text';
+import { displayName } from '@/core/extension/string_extension';
 import { ensureWidgetStyles } from './widget_styles';
 
 export { fillUserName, hasFinalConsonant } from './user_name_text';
@@ -34,9 +35,9 @@ export interface CustomFontProps {
 
 /** The name shown for "{{USER}}": the given one, else the nickname, else the sign-in name, else the anonymous label. */
 export function getUserName(userName?: string): string {
-  if (userName !== undefined) return userName;
-  let name = registry.maybeFind(UserController)?.user?.nickname ?? '';
-  if (name === '') name = registry.maybeFind(AuthController)?.user?.displayName ?? '';
+  if (userName !== undefined) return displayName(userName);
+  let name = displayName(registry.maybeFind(UserController)?.user?.nickname ?? '');
+  if (name === '') name = displayName(registry.maybeFind(AuthController)?.user?.displayName ?? '');
   if (name === '') name = tr('common_text_anonymous');
   return name;
 }

@@ -49,12 +49,13 @@ function fill(template: string, values: { name?: string; gift?: string; interest
   const name = values.name ?? '';
   const fc = hasFinalConsonant(name);
   return template
-    .replaceAll('{name}{i}', name + (fc ? '이' : '가'))
-    .replaceAll('{name}{eun}', name + (fc ? '은' : '는'))
-    .replaceAll('{name}{wa}', name + (fc ? '과' : '와'))
-    .replaceAll('{name}', name)
-    .replaceAll('{gift}', values.gift ?? '')
-    .replaceAll('{interest}', values.interest ?? '');
+    // Functions, so "$&" in a name or gift is put in as written.
+    .replaceAll('{name}{i}', () => name + (fc ? '이' : '가'))
+    .replaceAll('{name}{eun}', () => name + (fc ? '은' : '는'))
+    .replaceAll('{name}{wa}', () => name + (fc ? '과' : '와'))
+    .replaceAll('{name}', () => name)
+    .replaceAll('{gift}', () => values.gift ?? '')
+    .replaceAll('{interest}', () => values.interest ?? '');
 }
 
 const pick = <T>(list: readonly T[], turn: number): T => list[((turn % list.length) + list.length) % list.length]!;

@@ -49,19 +49,44 @@ function pickStorage(): KV {
   return new MemoryStorage();
 }
 
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 /** Values are stored as JSON tagged with their kind, so a read of the wrong kind answers null. */
 export class LocalPreferenceStore implements PreferenceStore {
   constructor(private readonly kv: KV = pickStorage()) {}
 
+  /** The stored value of that kind; a record that is not one of ours is dropped with a warning. */
   private read(key: string, kind: string): unknown {
     const raw = this.kv.getItem(PREFIX + key);
     if (raw === null) return null;
+    let parsed: unknown;
     try {
-      const parsed = JSON.parse(raw) as { k: string; v: unknown };
-      return parsed && parsed.k === kind ? parsed.v : null;
+      parsed = JSON.parse(raw);
     } catch {
-      return null;
+      return this.drop(key, 'not JSON');
     }
+    if (typeof parsed !== 'object' || parsed === null || typeof (parsed as { k?: unknown }).k !== 'string' || !('v' in parsed)) {
+      return this.drop(key, 'not a preference record');
+    }
+    const record = parsed as { k: string; v: unknown };
+    return record.k === kind ? record.v : null;
+  }
+
+  private drop(key: string, why: string): null {
+    logger.w(`dropped a stored preference that does not validate: ${key} (${why})`);
+    try {
+      this.kv.removeItem(PREFIX + key);
+    } catch {
+      // Nothing more to do: the value is ignored either way.
+    }
+    return null;
+  }
+
+  /** A value of the right kind but the wrong shape (e.g. a list holding numbers). */
+  private checked<T>(key: string, value: unknown, valid: (v: unknown) => v is T): T | null {
+    if (value === null) return null;
+    if (valid(value)) return value;
+    return this.drop(key, 'wrong value');
   }
 
   private async write(key: string, kind: string, v: unknown): Promise<void> {
@@ -69,24 +94,19 @@ export class LocalPreferenceStore implements PreferenceStore {
   }
 
   getString(key: string) {
-    const v = this.read(key, 's');
-    return typeof v === 'string' ? v : null;
+    return this.checked(key, this.read(key, 's'), (v): v is string => typeof v === 'string');
   }
   getBool(key: string) {
-    const v = this.read(key, 'b');
-    return typeof v === 'boolean' ? v : null;
+    return this.checked(key, this.read(key, 'b'), (v): v is boolean => typeof v === 'boolean');
   }
   getDouble(key: string) {
-    const v = this.read(key, 'd') ?? this.read(key, 'i');
-    return typeof v === 'number' ? v : null;
+    return this.checked(key, this.read(key, 'd') ?? this.read(key, 'i'), isFiniteNumber);
   }
   getInt(key: string) {
-    const v = this.read(key, 'i');
-    return typeof v === 'number' ? v : null;
+    return this.checked(key, this.read(key, 'i'), (v): v is number => isFiniteNumber(v) && Number.isInteger(v));
   }
   getStringList(key: string) {
-    const v = this.read(key, 'l');
-    return Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null;
+    return this.checked(key, this.read(key, 'l'), (v): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string'));
   }
   setString(key: string, value: string) {
     return this.write(key, 's', value);

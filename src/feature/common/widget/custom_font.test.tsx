@@ -70,7 +70,7 @@ describe('hostile names in a text', () => {
     ['an emoji sequence keeps its joiners', 'Ana 👩‍💻', 'Hi Ana 👩‍💻, welcome'],
   ])('%s renders as its letters', (_label, nickname, expected) => {
     withUser(nickname, null);
-    render(<CustomFont text={'Hi {{USER}}, welcome'} />);
+    render(<CustomFont text={'Hi {{USER}}, welcome'} fontSize={14} />);
     expect(screen.getByText(expected)).toBeTruthy();
   });
 });

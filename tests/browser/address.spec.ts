@@ -49,6 +49,16 @@ test('a reload in a chat room reopens the room', async ({ page }) => {
   await expect(page.getByTestId('chat-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('chat-message-summary').first()).toBeVisible({ timeout: 15_000 });
   expect(path(page)).toBe(address);
+
+  // Every button of the room has a spoken name, and none is a picture's file name.
+  const names = await page.getByRole('button').evaluateAll((buttons) =>
+    buttons.filter((b) => (b as HTMLElement).offsetParent !== null).map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim()),
+  );
+  expect(names.length).toBeGreaterThan(3);
+  for (const name of names) {
+    expect(name).not.toBe('');
+    expect(['dot3', 'menu_2line', 'send', 'back', 'close', 'mind', 'plus']).not.toContain(name);
+  }
 });
 
 test('addresses that cannot be rebuilt land on the home view', async ({ page }) => {

@@ -10,6 +10,7 @@ import { CustomFont } from '@/feature/common/widget/custom_font';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import type { CharacterDetailController } from '../controller/character_detail_controller';
 import { DIVIDER } from './character_detail_styles';
+import { iconLabel } from '@/core/localization/icon_labels';
 
 export const CharacterDetailPageBt = observer(function CharacterDetailPageBt({ controller }: { controller: CharacterDetailController }) {
   const id = controller.targetCharacter?.uid ?? '';
@@ -34,7 +35,7 @@ export const CharacterDetailPageBt = observer(function CharacterDetailPageBt({ c
         onTap={() => registry.maybeFind(UserController)?.addOrRemoveKeepList(id)}
         color={ACCENT}
         shape={{ borderRadius: 8 }}
-        ariaLabel="keep"
+        ariaLabel={iconLabel('keep')}
         testId="character-detail-keep"
         style={{ width: 50, height: 50, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >

@@ -4,23 +4,24 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
-import { TouchWell } from '@/feature/common/widget/touch_well';
+import { TouchWellButton } from '@/feature/common/widget/touch_well';
 import type { ChatController } from '../controller/chat_controller';
 import { ChatActionKeyboardActionStatus } from '../enum/chat_enums';
 import { slideStyle, useMenuAnimation } from './chat_page_message_bottom_menu_animation';
 
+/** The round button and its label are one target: a tap on either opens the entry. */
 function Entry({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
   return (
-    <div style={{ width: 52, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-      <TouchWell onTap={onTap} color="#2C2C2C" shape={{ borderRadius: 26 }} testId={testId}>
-        <div style={{ width: 52, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <TouchWellButton onTap={onTap} shape={{ borderRadius: 12 }} ariaLabel={label} testId={testId}>
+      <div style={{ width: 52, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+        <div style={{ width: 52, height: 52, borderRadius: 26, background: '#2C2C2C', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SvgIcon name={icon} size={30} />
         </div>
-      </TouchWell>
-      <div style={{ width: 52, display: 'flex', justifyContent: 'center' }}>
-        <CustomFont text={label} color="#FFFFFF" fontSize={12} fontWeight={400} textAlign="center" softWrap={false} />
+        <div style={{ width: 52, display: 'flex', justifyContent: 'center' }}>
+          <CustomFont text={label} color="#FFFFFF" fontSize={12} fontWeight={400} textAlign="center" softWrap={false} />
+        </div>
       </div>
-    </div>
+    </TouchWellButton>
   );
 }
 

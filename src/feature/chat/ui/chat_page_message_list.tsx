@@ -19,6 +19,7 @@ import { ChatCharacterMessage } from './chat_character_message';
 import { copyChatText, showDeepPressSheet } from './chat_deep_press_action_sheet';
 import { openImageView } from './chat_image_view';
 import { installStyleSheet } from '@/core/style_sheet';
+import { iconLabel } from '@/core/localization/icon_labels';
 
 const FRAME = '0.5px solid #5EEAD4';
 const FRAME_FILL = 'rgba(94, 234, 212, 0.098)';
@@ -368,7 +369,7 @@ export const ChatPageJump = observer(function ChatPageJump({ controller }: { con
     <div
       data-testid="chat-page-jump"
       role="button"
-      aria-label="jump"
+      aria-label={iconLabel('jump')}
       onClick={(e) => {
         e.stopPropagation();
         controller.scrollController.animateTo(0, 200);

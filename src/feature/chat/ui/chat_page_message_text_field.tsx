@@ -12,6 +12,7 @@ import { ChatActionKeyboardStatus, ChatActionMode } from '../enum/chat_enums';
 import { CHAT_INPUT_MAX_LENGTH, CustomTextEditingController } from '../util/custom_text_editing_controller';
 import { ChatPageMessageBottomMenus } from './chat_page_message_bottom_menus';
 import { installStyleSheet } from '@/core/style_sheet';
+import { iconLabel } from '@/core/localization/icon_labels';
 
 const ACCENT = '#5EEAD4';
 const ACCENT_GRADIENT = 'linear-gradient(90deg, #5EEAD4, #24C4E1)';
@@ -32,7 +33,7 @@ export const ChatPageSelectGift = observer(function ChatPageSelectGift({ control
     <div data-testid="chat-select-gift" style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 12px 8px' }}>
       <div style={{ position: 'relative', padding: 8, borderRadius: 12, background: 'rgba(44, 44, 44, 0.8)', border: '0.5px solid #565656', animation: 'orvexa-fade-in 500ms' }}>
         <img src={giftImagePath(gift.id)} width={76} height={76} alt="" draggable={false} style={{ display: 'block', objectFit: 'contain' }} />
-        <div role="button" aria-label="close" data-testid="chat-select-gift-close" onClick={() => keyboard.selectGift(null)} style={{ position: 'absolute', top: 2, right: 2, cursor: 'pointer' }}>
+        <div role="button" aria-label={iconLabel('close')} data-testid="chat-select-gift-close" onClick={() => keyboard.selectGift(null)} style={{ position: 'absolute', top: 2, right: 2, cursor: 'pointer' }}>
           <SvgIcon name="close_bold" size={16} />
         </div>
       </div>
@@ -332,7 +333,7 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px 8px' }}>
           <div onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={(e) => e.stopPropagation()}>
-            <TouchWell onTap={() => keyboard.togglePlusArea()} shape={{ borderRadius: 16 }} ariaLabel="plus" testId="chat-plus-button">
+            <TouchWell onTap={() => keyboard.togglePlusArea()} shape={{ borderRadius: 16 }} ariaLabel={iconLabel('plus')} testId="chat-plus-button">
               <div style={{ padding: 4, transform: plusTurned ? 'rotate(45deg)' : 'none', transition: 'transform 300ms' }}>
                 <SvgIcon name="plus" size={24} />
               </div>
@@ -343,12 +344,12 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
             <CustomFont text={`${text.length}/${CHAT_INPUT_MAX_LENGTH}`} color="#7A7A7A" fontSize={12} fontWeight={400} style={{ fontVariantNumeric: 'tabular-nums' }} />
           </div>
           <div onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={(e) => e.stopPropagation()} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <TouchWell onTap={clickActionMark} shape={{ borderRadius: 16 }} ariaLabel="action" testId="chat-action-mark">
+            <TouchWell onTap={clickActionMark} shape={{ borderRadius: 16 }} ariaLabel={iconLabel('action')} testId="chat-action-mark">
               <div style={{ padding: 4 }}>
                 <SvgIcon name="mind" size={24} />
               </div>
             </TouchWell>
-            <TouchWell onTap={send} shape={{ borderRadius: 16 }} ariaLabel="send" testId="chat-send">
+            <TouchWell onTap={send} shape={{ borderRadius: 16 }} ariaLabel={iconLabel(controller.isSending ? 'stop' : 'send')} testId="chat-send">
               <SendLook sending={controller.isSending} hasText={text.trim() !== ''} />
             </TouchWell>
           </div>

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { TouchWell } from './touch_well';
 import { SvgIcon } from './svg_icon';
 import { CustomFont } from './custom_font';
+import { iconLabel } from '@/core/localization/icon_labels';
 
 export interface IconButtonOptions {
   /** Tint; absent = the icon's own colours. */
@@ -19,7 +20,7 @@ export interface IconButtonOptions {
 export function iconButton(name: string, onTap: () => unknown, options: IconButtonOptions = {}) {
   const { color, iconSize = 24, padding = 12 } = options;
   return (
-    <TouchWell onTap={onTap} shape={{ borderRadius: 6 }} ariaLabel={options.ariaLabel ?? name} style={{ display: 'inline-block', flexShrink: 0, ...options.style }} testId={`icon-button-${name}`}>
+    <TouchWell onTap={onTap} shape={{ borderRadius: 6 }} ariaLabel={options.ariaLabel ?? (iconLabel(name) || undefined)} style={{ display: 'inline-block', flexShrink: 0, ...options.style }} testId={`icon-button-${name}`}>
       <div style={{ padding }}>
         <SvgIcon name={name} size={iconSize} color={color} />
       </div>

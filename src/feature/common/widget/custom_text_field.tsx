@@ -10,6 +10,7 @@ import { TouchWell } from './touch_well';
 import { textButton } from './buttons';
 import { ensureWidgetStyles } from './widget_styles';
 import { limitLength, TextEditingController } from './text_editing_controller';
+import { iconLabel } from '@/core/localization/icon_labels';
 
 const FOCUSED_FILL = '#1E1E1E';
 const RESTING_FILL = '#393939';
@@ -206,7 +207,7 @@ export function CustomTextSearchField({ controller }: { controller: SearchFieldC
               text.clear();
               controller.onSearchQueryChanged('');
             }}
-            ariaLabel="clear"
+            ariaLabel={iconLabel('clear')}
             testId="search-field-clear"
             shape={{ borderRadius: 6 }}
           >

@@ -5,7 +5,7 @@ import { iconButton } from '@/feature/common/widget/buttons';
 export function LoginPageHeader({ isClose }: { isClose: boolean }) {
   return (
     <div style={{ height: 43, display: 'flex', alignItems: 'flex-end', padding: '0 3px', flexShrink: 0 }}>
-      {iconButton(isClose ? 'close' : 'back', () => nav.back(), { padding: 9, color: '#FFFFFF', ariaLabel: isClose ? 'close' : 'back' })}
+      {iconButton(isClose ? 'close' : 'back', () => nav.back(), { padding: 9, color: '#FFFFFF' })}
     </div>
   );
 }

@@ -76,3 +76,23 @@ describe('ChatRoomController', () => {
     await vi.waitFor(() => expect(rooms.chatRooms.map((r) => r.chatRoomId)).toEqual(['theirs']));
   });
 });
+
+describe('a room document that does not parse', () => {
+  test.each([
+    ['a text where the preview list belongs', { previewCharacters: 'x' }],
+    ['a number for the title', { title: 12 }],
+    ['a text for a loading flag', { generatorMessageLoading: 'yes' }],
+  ])('%s is skipped with one warning, the other rooms and later ones still show', async (_label, bad) => {
+    const warnings: string[] = [];
+    setLogSink((level, message) => {
+      if (level === 'warning') warnings.push(message);
+    });
+    const { rooms, uid } = await start();
+    await room('good', [uid], 5, ['mina']);
+    await be.db.doc('chatRooms/bad').set({ userList: [uid], updatedAt: Timestamp.fromMillis(Date.now()), previewCharacters: [], ...bad });
+    await vi.waitFor(() => expect(rooms.chatRooms.map((r) => r.chatRoomId)).toEqual(['good']));
+    await room('later', [uid], 0, ['jun']);
+    await vi.waitFor(() => expect(rooms.chatRooms.map((r) => r.chatRoomId)).toEqual(['later', 'good']));
+    expect(warnings.some((w) => w.includes('chatRooms/bad'))).toBe(true);
+  });
+});

@@ -289,9 +289,14 @@ export function parseEach<D extends { readonly ref: { readonly path: string } },
     try {
       out.push(parse(doc));
     } catch (error) {
-      const field = error instanceof ModelParseError ? `${error.model}.${error.field}` : 'document';
-      logger.w(`skipped a document that does not parse: ${doc.ref.path} (${field})`, error instanceof Error ? error.message : error);
+      logSkippedDocument(doc.ref.path, error);
     }
   }
   return out;
+}
+
+/** The one warning for a document left out of a list: its path and the field that failed. */
+export function logSkippedDocument(path: string, error: unknown): void {
+  const field = error instanceof ModelParseError ? `${error.model}.${error.field}` : 'document';
+  logger.w(`skipped a document that does not parse: ${path} (${field})`, error instanceof Error ? error.message : error);
 }

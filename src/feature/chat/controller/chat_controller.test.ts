@@ -140,7 +140,7 @@ describe('the live feed', () => {
     await messages.doc('later').set({ type: 'imageGenerator', imageUrl: 'http://x/z.png', createdAt: world.backend.db.serverNow() });
     await until(() => chat.messages[0]?.id === 'later', 'the later message');
     expect(chat.messages.map((m) => m.id)).not.toContain('bad');
-    expect(logged.filter((l) => l.level === 'error' && l.message.includes('bad'))).toHaveLength(1);
+    expect(logged.filter((l) => l.level === 'warning' && l.message.includes('/messages/bad'))).toHaveLength(1);
   });
 
   test('a reply stamped before the device clock of the opening still shows', async () => {

@@ -9,7 +9,7 @@ import { CharacterType } from '@/model/character_type';
 import type { ChatEngineType } from '@/model/chat_engine_type';
 import { SuggestionItem, UserSuggestion, type ChatRoomModel } from '@/model/chat_room_model';
 import { MessageModel } from '@/model/message_model';
-import { parseEach } from '@/model/parse';
+import { logSkippedDocument, parseEach } from '@/model/parse';
 import { backend } from '@/platform/backend';
 import { DOCUMENT_ID, Timestamp, type Database, type DocumentSnapshot, type QueryDocumentSnapshot, type Unsubscribe } from '@/platform/db/types';
 import { debugPrint, logger } from '@/platform/logger';
@@ -234,7 +234,7 @@ export class ChatController {
       } catch (e) {
         // One unreadable document must not stop the room.
         this.skippedIds.add(doc.id);
-        logger.e(`메시지 파싱 실패, 건너뜀 (${doc.id}): ${String(e)}`);
+        logSkippedDocument(doc.ref.path, e);
         continue;
       }
       known.add(message.id);

@@ -250,9 +250,8 @@ describe('the room', () => {
   test('its companions are registered under the room id and go with it', async () => {
     const world = await chatWorld();
     const chat = await openRoom(world);
-    const timer = chat.chatKeyboardController.keyboardTimer;
-    expect(timer).not.toBeNull();
     registry.delete(ChatController, chat.roomId);
+    expect(chat.chatKeyboardController.keyboardTimer).toBeNull();
     expect(chat.isClosed).toBe(true);
     expect(chat.messageSubscription).toBeNull();
   });

@@ -8,17 +8,27 @@ import type { MenuAnimation } from '../util/menu_animation';
 import type { ChatController } from './chat_controller';
 import { ChatKeyboardController, DEFAULT_MENU_HEIGHT } from './chat_keyboard_controller';
 
+/** A keyboard whose every change is reported as the browser reports a viewport resize. */
 class FakeInsets implements KeyboardInsetProvider {
   hasContext = true;
-  inset = 0;
+  private value = 0;
+  private listeners = new Set<() => void>();
+  get inset() {
+    return this.value;
+  }
+  set inset(next: number) {
+    this.value = next;
+    for (const fn of [...this.listeners]) fn();
+  }
   bottomInset() {
-    return this.inset;
+    return this.value;
   }
   safeAreaBottom() {
     return 34;
   }
-  onMetricsChange() {
-    return () => undefined;
+  onMetricsChange(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }
 
@@ -52,6 +62,11 @@ function make() {
   document.body.appendChild(input);
   keyboard.focusNode.attach(input);
   return { keyboard, insets, plus, suggestion, gift, input, room, getSuggestionMessage };
+}
+
+/** Changes the keyboard without any event, as a sliding keyboard does between resize reports. */
+function insetsSilently(insets: FakeInsets, value: number) {
+  (insets as unknown as { value: number }).value = value;
 }
 
 let open: ChatKeyboardController[] = [];
@@ -175,6 +190,20 @@ describe('bottom area height', () => {
     insets.inset = 310;
     await vi.advanceTimersByTimeAsync(50);
     expect(keyboard.currentKeyboardHeight).toBe(300);
+  });
+
+  test('an idle room runs no timer; a resize checks for a short while, then the checks stop', async () => {
+    const { keyboard, insets } = world();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(keyboard.keyboardTimer).toBeNull();
+    insets.inset = 120;
+    expect(keyboard.keyboardTimer).not.toBeNull();
+    // The keyboard goes on sliding without reporting: the checks still see it.
+    insetsSilently(insets, 300);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(keyboard.currentKeyboardHeight).toBe(300);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(keyboard.keyboardTimer).toBeNull();
   });
 
   test('the gap under the input box', () => {

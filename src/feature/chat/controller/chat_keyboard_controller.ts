@@ -12,12 +12,16 @@ import type { ChatController } from './chat_controller';
 /** Menus open this high until a keyboard height is known. */
 export const DEFAULT_MENU_HEIGHT = 280;
 const KEYBOARD_POLL_MS = 10;
+/** How long the checks go on after the keyboard may have started to move (its slide takes about 250 ms). */
+const KEYBOARD_SETTLE_MS = 600;
 
 export class ChatKeyboardController {
   isKeyboardVisible = false;
   savedKeyboardHeight = 0;
   currentKeyboardHeight = 0;
+  /** Runs only while the keyboard may be moving; an idle room checks nothing. */
   keyboardTimer: ReturnType<typeof setInterval> | null = null;
+  private keyboardTimerEnd = 0;
   safeAreaBottom = 0;
   keyboardStatus: ChatActionKeyboardStatus = ChatActionKeyboardStatus.disappear;
   actionStatus: ChatActionKeyboardActionStatus = ChatActionKeyboardActionStatus.idle;
@@ -32,6 +36,7 @@ export class ChatKeyboardController {
 
   private readonly insets: KeyboardInsetProvider;
   private metricsSubscription: (() => void) | null = null;
+  private focusSubscription: (() => void) | null = null;
   private statusReaction: IReactionDisposer | null = null;
   private closed = false;
 
@@ -63,7 +68,8 @@ export class ChatKeyboardController {
   onInit(): void {
     this.safeAreaBottom = this.insets.safeAreaBottom();
     this.metricsSubscription = this.insets.onMetricsChange(() => this.didChangeMetrics());
-    this.keyboardTimer = setInterval(() => this._checkKeyboardState(), KEYBOARD_POLL_MS);
+    this.focusSubscription = this.watchFocus();
+    this._checkKeyboardState();
     void this.keyboardHeightStore.getKeyboardHeight().then((height) => {
       if (!this.closed) this.savedKeyboardHeight = height;
     });
@@ -78,8 +84,9 @@ export class ChatKeyboardController {
     this.closed = true;
     this.metricsSubscription?.();
     this.metricsSubscription = null;
-    if (this.keyboardTimer !== null) clearInterval(this.keyboardTimer);
-    this.keyboardTimer = null;
+    this.focusSubscription?.();
+    this.focusSubscription = null;
+    this.stopChecks();
     this.statusReaction?.();
     this.statusReaction = null;
   }
@@ -101,11 +108,38 @@ export class ChatKeyboardController {
   }
 
   didChangeMetrics(): void {
-    const run = () => {
-      if (!this.closed) this._checkKeyboardState();
+    if (this.closed) return;
+    this._checkKeyboardState();
+    this.checkWhileMoving();
+  }
+
+  /** Checks every 10 ms until the keyboard has had time to settle, then stops. */
+  private checkWhileMoving(): void {
+    if (this.closed) return;
+    this.keyboardTimerEnd = Date.now() + KEYBOARD_SETTLE_MS;
+    if (this.keyboardTimer !== null) return;
+    this.keyboardTimer = setInterval(() => {
+      if (this.closed) return this.stopChecks();
+      this._checkKeyboardState();
+      if (Date.now() >= this.keyboardTimerEnd) this.stopChecks();
+    }, KEYBOARD_POLL_MS);
+  }
+
+  private stopChecks(): void {
+    if (this.keyboardTimer !== null) clearInterval(this.keyboardTimer);
+    this.keyboardTimer = null;
+  }
+
+  /** Focus moving into or out of a field brings the keyboard up or down before any resize is reported. */
+  private watchFocus(): () => void {
+    if (typeof document === 'undefined') return () => undefined;
+    const onFocus = () => this.checkWhileMoving();
+    document.addEventListener('focusin', onFocus);
+    document.addEventListener('focusout', onFocus);
+    return () => {
+      document.removeEventListener('focusin', onFocus);
+      document.removeEventListener('focusout', onFocus);
     };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-    else setTimeout(run, 0);
   }
 
   _checkKeyboardState(): void {

@@ -1,7 +1,7 @@
 // The main screen: four tabs in a pager that cannot be swiped, the bottom bar, and back twice to leave.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/platform/navigation';
+import { nav, PAUSED_CLASS } from '@/platform/navigation';
 import { logger } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { tr } from '@/core/localization/translate';
@@ -50,7 +50,7 @@ const HomePager = observer(function HomePager({ pager }: { pager: HomePagerContr
         }}
       >
         {HOME_TABS.map((tab, index) => (
-          <div key={tab} inert={index !== page} style={{ width: `${100 / HOME_TABS.length}%`, height: '100%', overflow: 'hidden' }}>
+          <div key={tab} inert={index !== page} className={index !== page ? PAUSED_CLASS : undefined} style={{ width: `${100 / HOME_TABS.length}%`, height: '100%', overflow: 'hidden' }}>
             {TAB_PAGES[tab]()}
           </div>
         ))}

@@ -10,6 +10,8 @@ import { RouteContext } from './route_context';
 import './navigator_keyframes.css';
 
 export const PAGE_BACKGROUND = '#161616';
+/** Everything under this class holds its CSS animations: nobody sees them, so nothing should tick. */
+export const PAUSED_CLASS = 'orvexa-paused';
 const FRAME_BACKDROP = '#000000';
 /** The iOS-style slide: a quick start that settles softly. */
 const PAGE_CURVE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
@@ -92,7 +94,7 @@ function PageHost({ record, phase, z, animate, interactive, hidden, covered }: H
     pointerEvents: interactive ? 'auto' : 'none',
   };
   return (
-    <div data-route={record.name} data-route-id={record.id} data-route-kind="page" aria-hidden={hidden || undefined} inert={!interactive} style={style}>
+    <div data-route={record.name} data-route-id={record.id} data-route-kind="page" aria-hidden={hidden || undefined} inert={!interactive} className={hidden ? PAUSED_CLASS : undefined} style={style}>
       {routeContent(record)}
     </div>
   );
@@ -125,7 +127,7 @@ function DialogHost({ record, phase, z, animate, interactive, hidden }: HostProp
   const ms = TRANSITION_MS.dialog;
   const focusRef = useTakeFocus(interactive);
   return (
-    <div data-route={record.name} data-route-id={record.id} data-route-kind="dialog" aria-hidden={hidden || undefined} inert={!interactive} style={overlayRoot(z, interactive, hidden)}>
+    <div data-route={record.name} data-route-id={record.id} data-route-kind="dialog" aria-hidden={hidden || undefined} inert={!interactive} className={hidden ? PAUSED_CLASS : undefined} style={overlayRoot(z, interactive, hidden)}>
       <Barrier record={record} exiting={exiting} animate={animate} ms={ms} />
       <div
         style={{
@@ -169,7 +171,7 @@ function SheetHost({ record, phase, z, animate, interactive, hidden }: HostProps
   const ratio = overlay.isScrollControlled ? '1' : '9 / 16';
   const rounded = overlay.backgroundColor !== undefined;
   return (
-    <div data-route={record.name} data-route-id={record.id} data-route-kind="sheet" aria-hidden={hidden || undefined} inert={!interactive} style={overlayRoot(z, interactive, hidden)}>
+    <div data-route={record.name} data-route-id={record.id} data-route-kind="sheet" aria-hidden={hidden || undefined} inert={!interactive} className={hidden ? PAUSED_CLASS : undefined} style={overlayRoot(z, interactive, hidden)}>
       <Barrier record={record} exiting={exiting} animate={animate} ms={ms} />
       <div
         ref={focusRef}
@@ -212,7 +214,7 @@ function DrawerHost({ record, phase, z, animate, interactive, hidden }: HostProp
   const focusRef = useTakeFocus(interactive);
   const width = overlay.width ?? (nav.width > 300 ? 290 : '75%');
   return (
-    <div data-route={record.name} data-route-id={record.id} data-route-kind="drawer" aria-hidden={hidden || undefined} inert={!interactive} style={overlayRoot(z, interactive, hidden)}>
+    <div data-route={record.name} data-route-id={record.id} data-route-kind="drawer" aria-hidden={hidden || undefined} inert={!interactive} className={hidden ? PAUSED_CLASS : undefined} style={overlayRoot(z, interactive, hidden)}>
       <Barrier record={record} exiting={exiting} animate={animate} ms={ms} />
       <div
         ref={focusRef}

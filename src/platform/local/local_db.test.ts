@@ -71,12 +71,14 @@ describe('documents', () => {
     expect((await db.collection('rooms').get()).size).toBe(0);
   });
 
-  it('makes a write seen by a read started right after it, without latency', async () => {
+  it('shows a write only once it is stored, and applies writes in the order made', async () => {
     const ref = db.doc('c/now');
-    void ref.set({ v: 1 });
-    const read = ref.get();
+    const first = ref.set({ v: 1 });
+    const early = ref.get();
     void ref.update({ v: 2 });
-    expect((await read).data()).toEqual({ v: 1 });
+    expect((await early).exists).toBe(false);
+    await first;
+    await settle();
     expect((await ref.get()).data()).toEqual({ v: 2 });
   });
 
@@ -586,14 +588,36 @@ describe('persistence', () => {
     fallback.close();
   });
 
-  it('logs a failed write-through but keeps the committed data', async () => {
-    const failing: DocumentPersistence = { ...memoryPersistence(), write: () => Promise.reject(new Error('quota')) };
-    const local = await openLocalDatabase({ persistence: failing });
-    await local.doc('c/a').set({ v: 1 });
+  it('fails a write that cannot be stored, changing nothing in memory and telling its listeners', async () => {
+    const disk = memoryPersistence();
+    const local = await openLocalDatabase({ persistence: disk });
+    await local.doc('user/u').set({ balance: 500 });
+    const seen: unknown[] = [];
+    local.doc('user/u').onSnapshot((s) => seen.push(s.get('balance')));
+    const faults: unknown[] = [];
+    local.onStorageFault((e) => faults.push(e));
     await settle();
-    expect((await local.doc('c/a').get()).exists).toBe(true);
-    expect(logs.some((l) => l.level === 'error' && l.message.includes('writing'))).toBe(true);
+    disk.backing.failWrites = true;
+    expect(await codeOf(local.doc('user/u').update({ balance: FieldValue.increment(-10) }))).toBe('unavailable');
+    await settle();
+    expect((await local.doc('user/u').get()).data()).toEqual({ balance: 500 });
+    expect(seen).toEqual([500]);
+    expect(faults).toHaveLength(1);
     local.close();
+    // Nothing half-applied reached the disk either.
+    disk.backing.failWrites = false;
+    const reopened = await openLocalDatabase({ persistence: disk.backing.connect() });
+    expect((await reopened.doc('user/u').get()).data()).toEqual({ balance: 500 });
+    reopened.close();
+  });
+
+  it('reports whether what is written will be kept', async () => {
+    const kept = await openLocalDatabase({ persistence: memoryPersistence() });
+    expect(kept.durable).toBe(true);
+    const refused = await openLocalDatabase({ persistence: 'indexeddb', dbName: 'test-missing' });
+    expect(refused.durable).toBe(false);
+    kept.close();
+    refused.close();
   });
 
   it('clears everything, on disk and for live queries', async () => {
@@ -625,7 +649,7 @@ describe('client view with access rules', () => {
     client = db.asClient(({ method, path, before, after }) => {
       // Clients may change the name but never the balance.
       if (path.startsWith('user/') && method === 'update') return after?.balance === before?.balance;
-      return rules({ method, path, before, after });
+      return rules({ method, path, before, after, lookup: () => undefined });
     });
   });
 

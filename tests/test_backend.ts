@@ -17,7 +17,7 @@ export interface TestBackend extends Omit<LocalBackend, 'db'> {
   chooseAccounts(...answers: Array<Omit<GoogleAccount, 'idToken'> | null>): void;
 }
 
-/** `rules`: the app's handle checks the client rules, as in the app; off by default so fixtures can be written through `db`. */
+/** `rules` (on by default): the app's handle checks the client rules as in the app; fixtures go through the raw `db`, spies on the app's reads through `appDb`. */
 export async function createTestBackend(options: { startBalance?: number; seed?: boolean; rules?: boolean } = {}): Promise<TestBackend> {
   const answers: Array<Omit<GoogleAccount, 'idToken'> | null> = [];
   const base = await createLocalBackend({
@@ -26,7 +26,7 @@ export async function createTestBackend(options: { startBalance?: number; seed?:
     seed: options.seed ?? false,
     startBalance: options.startBalance ?? 100,
     chooser: async () => (answers.length ? answers.shift()! : null),
-    clientRules: options.rules ?? false,
+    clientRules: options.rules ?? true,
   });
   const appDb = base.db;
   const testBackend: TestBackend = Object.assign(base, {

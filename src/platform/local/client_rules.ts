@@ -22,6 +22,8 @@ interface Ctx {
   readonly after: Data | undefined;
   /** Another stored document, as the rules' get() would read it. */
   readonly lookup: (path: string) => Data | undefined;
+  /** Set when a query is judged as a whole: its filters. */
+  readonly query: AccessRequest['query'];
 }
 
 /** Fields of its own user document a signed-in user writes itself; each with the kind of value it takes. */
@@ -131,7 +133,8 @@ export const CLIENT_RULES: readonly Rule[] = [
   { path: 'user/:uid/:sub/:id', read: own },
   {
     path: 'chatRooms/:room',
-    read: (r) => isMember(r.before, r.uid),
+    // A room list is allowed when it asks only for the caller's rooms.
+    read: (r) => (r.query ? r.query.some((f) => f.field === 'userList' && f.op === 'array-contains' && f.value === r.uid) : isMember(r.before, r.uid)),
     update: (r) =>
       isMember(r.before, r.uid) &&
       onlyChanges(r, (k) => {
@@ -181,7 +184,7 @@ export function checkClientAccess(request: AccessRequest, uid: string | null): b
   for (const rule of CLIENT_RULES) {
     const params = match(rule.path, request.path);
     if (!params) continue;
-    const ctx: Ctx = { uid, params, before: request.before, after: request.after, lookup: request.lookup };
+    const ctx: Ctx = { uid, params, before: request.before, after: request.after, lookup: request.lookup, query: request.query };
     switch (request.method) {
       case 'get':
       case 'list':

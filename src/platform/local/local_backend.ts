@@ -5,7 +5,7 @@ import { checkClientAccess } from './client_rules';
 import { resumeOwedRequests } from './operations/recovery';
 import { logger } from '../logger';
 import { settings } from '../settings';
-import { openLocalDatabase, type LocalDatabase } from './local_db';
+import { openLocalDatabase, type DocumentPersistence, type LocalDatabase } from './local_db';
 import { LocalAuth, LocalGoogleSignIn, localAppleSignIn, localStorageAuthPersistence, memoryAuthPersistence, type AccountChooser } from './local_auth';
 import { LocalFunctions } from './local_functions';
 import { createLocalStorage } from './local_storage';
@@ -21,6 +21,8 @@ export interface LocalBackendOptions {
   /** Account picker for Google sign-in; the app's default shows the chooser sheet. */
   chooser?: AccountChooser;
   startBalance?: number;
+  /** Tests: the store's backing (a memory backing's tab acts as one more page on the same data). */
+  persistence?: DocumentPersistence;
   /** The app's handle checks the client rules (default); tests of other layers may use the raw one. */
   clientRules?: boolean;
 }
@@ -31,6 +33,8 @@ export interface LocalBackend extends Backend {
   readonly db: Database;
   /** The backend's own, raw handle: operations, the seed and recovery. */
   readonly serverDb: LocalDatabase;
+  /** Settles once the requests a closed page left owed are finished or refunded; answers how many this page took. */
+  readonly recovered: Promise<number>;
   readonly auth: LocalAuth;
   readonly googleSignIn: LocalGoogleSignIn;
 }
@@ -45,7 +49,7 @@ function originUrl(path: string): string {
 export async function createLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   // The seed is the backend's own content, there before any client asks: writing it pays no round trips,
   // so a first start is not kept on a blank screen.
-  const store = await openLocalDatabase({ persistence: options.persistent ? 'indexeddb' : 'memory', latencyMs: 0 });
+  const store = await openLocalDatabase({ persistence: options.persistence ?? (options.persistent ? 'indexeddb' : 'memory'), latencyMs: 0 });
   const db = store.asServer();
   const auth = new LocalAuth(options.persistent ? localStorageAuthPersistence : memoryAuthPersistence());
   const clientDb = options.clientRules === false ? store : store.asClient((request) => checkClientAccess(request, auth.currentUser?.uid ?? null));
@@ -100,9 +104,10 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   }
   store.setLatency(options.latencyMs);
   // What a closed page left owed is finished (or refunded) here, without holding up the start.
-  void resumeOwedRequests({ db, operations: localOperations, now: () => store.serverNow(), latencyMs: options.latencyMs }).catch((e) =>
-    logger.e('local backend: finishing owed requests failed', e),
-  );
+  const recovered = resumeOwedRequests({ db, operations: localOperations, now: () => store.serverNow(), latencyMs: options.latencyMs }).catch((e) => {
+    logger.e('local backend: finishing owed requests failed', e);
+    return 0;
+  });
   return {
     kind: 'local',
     db: clientDb,
@@ -113,6 +118,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     googleSignIn,
     appleSignIn: localAppleSignIn,
     storageHealth: { durable: store.durable, onWriteFailed: (l) => store.onStorageFault(l) },
+    recovered,
   };
 }
 

@@ -70,6 +70,8 @@ export interface AccessRequest {
   readonly after: Readonly<DocumentData> | undefined;
   /** Another document's stored fields, as the rules' get() reads them. */
   readonly lookup: (path: string) => Readonly<DocumentData> | undefined;
+  /** For the check of a query as a whole (path "<collection>/*"): its filters. */
+  readonly query?: ReadonlyArray<{ readonly field: string; readonly op: WhereOp; readonly value: unknown }>;
 }
 
 /** Access check of a client view; false refuses the whole read or commit with "permission-denied". */
@@ -288,6 +290,14 @@ function checkRead(store: LocalStore, rules: AccessRules | undefined, method: 'g
   if (rules && !rules({ method, path, before: doc?.data as DocumentData | undefined, after: undefined, lookup: (p) => store.lookup(p)?.data as DocumentData | undefined })) {
     throw denied(path);
   }
+}
+
+/** A query is checked as a whole first, as the cloud's rules judge a query by what it could return. */
+function checkQuery(store: LocalStore, rules: AccessRules | undefined, def: QueryDef): void {
+  if (!rules) return;
+  const path = `${def.collectionPath}/*`;
+  const query = def.filters.map((f) => ({ field: f.field.path, op: f.op, value: f.value }));
+  if (!rules({ method: 'list', path, before: undefined, after: undefined, lookup: (p) => store.lookup(p)?.data as DocumentData | undefined, query })) throw denied(def.collectionPath);
 }
 
 class StorageFault extends DatabaseError {
@@ -791,6 +801,7 @@ class QueryListener<T> implements Listener {
   }
 
   private evaluate(): StoredDoc[] {
+    checkQuery(this.store, this.query.client.rules, this.query.def);
     const docs = runQuery(this.store.docsOf(this.query.def.collectionPath), this.query.def);
     for (const d of docs) checkRead(this.store, this.query.client.rules, 'list', d.path, d);
     return docs;
@@ -965,6 +976,7 @@ class LocalQuery<T = DocumentData> implements Query<T> {
     const fromCache = options?.source === 'cache';
     const wait = store.beforeRead(fromCache, this.client.latencyMs);
     if (wait) await wait;
+    checkQuery(store, rules, this.def);
     const docs = runQuery(store.docsOf(this.def.collectionPath), this.def);
     for (const d of docs) checkRead(store, rules, 'list', d.path, d);
     return new LocalQuerySnapshot<T>(this.client, docs, null, fromCache);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_ID, DatabaseError, FieldValue, Timestamp, type Database, type DocumentSnapshot, type Query, type QuerySnapshot } from '../db/types';
 import { setLogSink, type LogLevel } from '../logger';
-import { memoryPersistence, openLocalDatabase, type AccessRules, type DocumentPersistence, type LocalDatabase } from './local_db';
+import { memoryBacking, memoryPersistence, openLocalDatabase, type AccessRules, type DocumentPersistence, type LocalDatabase } from './local_db';
 
 const T = (seconds: number) => new Timestamp(seconds, 0);
 const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
@@ -632,6 +632,52 @@ describe('persistence', () => {
     expect(got.map(ids)).toEqual([['a'], []]);
     expect(disk.records.size).toBe(0);
     local.close();
+  });
+});
+
+describe('two tabs on one stored database', () => {
+  async function twoTabs() {
+    const backing = memoryBacking();
+    const a = await openLocalDatabase({ persistence: backing.connect() });
+    const b = await openLocalDatabase({ persistence: backing.connect() });
+    return { a, b };
+  }
+
+  it("applies each tab's transforms to the stored document, not to its own stale copy", async () => {
+    const { a, b } = await twoTabs();
+    await a.doc('user/u').set({ balance: 20 });
+    await Promise.all([a.doc('user/u').update({ balance: FieldValue.increment(-10) }), b.doc('user/u').update({ balance: FieldValue.increment(-10) })]);
+    await settle();
+    expect((await a.doc('user/u').get()).get('balance')).toBe(0);
+    expect((await b.doc('user/u').get()).get('balance')).toBe(0);
+  });
+
+  it('lets only one of two transactions spend the same rubies', async () => {
+    const { a, b } = await twoTabs();
+    await a.doc('user/u').set({ balance: 10 });
+    await settle();
+    const spend = (db: LocalDatabase) =>
+      db.runTransaction(async (tx) => {
+        const balance = (await tx.get(db.doc('user/u'))).get('balance') as number;
+        if (balance < 10) return false;
+        tx.update(db.doc('user/u'), { balance: balance - 10 });
+        return true;
+      });
+    const results = await Promise.all([spend(a), spend(b)]);
+    expect(results.filter(Boolean)).toHaveLength(1);
+    expect((await a.doc('user/u').get()).get('balance')).toBe(0);
+  });
+
+  it("delivers another tab's commit to live queries", async () => {
+    const { a, b } = await twoTabs();
+    const seen: string[][] = [];
+    b.collection('rooms/r/messages').onSnapshot((s) => seen.push(s.docs.map((d) => d.id)));
+    await settle();
+    await a.doc('rooms/r/messages/m1').set({ text: 'from a' });
+    await settle();
+    await a.doc('rooms/r/messages/m1').delete();
+    await settle();
+    expect(seen).toEqual([[], ['m1'], []]);
   });
 });
 

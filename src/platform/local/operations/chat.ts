@@ -1,6 +1,6 @@
 // Chat operations of the local backend: rooms, turns, suggestions, voice clips, images, bubble themes and photo cards.
 // Prices come from the backend's own tables; a charge and its refund are separate writes.
-import { FieldValue, Timestamp, type DocumentData } from '../../db/types';
+import { FieldValue, Timestamp, type DocumentData, type Transaction } from '../../db/types';
 import { FunctionsError } from '../../functions/types';
 import { requireAccount, requireMember } from '../local_functions';
 import {
@@ -364,7 +364,11 @@ async function generatorVoice(data: Data, ctx: OperationContext): Promise<unknow
   const made = (await messageRef.get()).data() as Data | undefined;
   if (!made) throw new FunctionsError('not-found', 'no such message', { chatMessageId: messageId });
   if (typeof made?.voiceUrl === 'string') return { voiceUrl: made.voiceUrl, voiceDurationSeconds: made.voiceDurationSeconds ?? VOICE_SAMPLE_SECONDS };
-  return paidWork(ctx, data, { type: 'voice', roomId, messageId, price: VOICE_COST, subject: `voice/${roomId}/${messageId}` }, async () => {
+  const alreadyMade = async (tx: Transaction) => {
+    const voiceUrl = (await tx.get(messageRef)).get('voiceUrl');
+    return typeof voiceUrl === 'string' ? { voiceUrl, voiceDurationSeconds: VOICE_SAMPLE_SECONDS } : null;
+  };
+  return paidWork(ctx, data, { type: 'voice', roomId, messageId, price: VOICE_COST, subject: `voice/${roomId}/${messageId}`, alreadyMade }, async () => {
     await ctx.delay(VOICE_MS);
     const voiceUrl = originUrl(VOICE_SAMPLE_PATH);
     return {

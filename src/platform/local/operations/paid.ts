@@ -152,7 +152,17 @@ export async function paidOnce<R>(ctx: OperationContext, data: Data, spec: PaidS
  * records the request as owed; `work` then makes the result, written with the request's close in one
  * commit. A failure refunds in a write of its own and is thrown on as a callable error.
  */
-export async function paidWork<R>(ctx: OperationContext, data: Data, spec: PaidSpec & { price: number; start?: (tx: Transaction) => void }, work: () => Promise<WorkResult<R>>): Promise<R> {
+export async function paidWork<R>(
+  ctx: OperationContext,
+  data: Data,
+  spec: PaidSpec & {
+    price: number;
+    start?: (tx: Transaction) => void;
+    /** Read in the charging transaction: an answer here (the thing exists already) is given free. */
+    alreadyMade?: (tx: Transaction) => Promise<R | null>;
+  },
+  work: () => Promise<WorkResult<R>>,
+): Promise<R> {
   const uid = requireUid(ctx);
   const requestId = requestIdOf(data);
   const resuming = ctx.resumeRequestId === requestId;
@@ -170,6 +180,8 @@ export async function paidWork<R>(ctx: OperationContext, data: Data, spec: PaidS
       const subject = spec.subject ? await tx.get(subjectRef(db, spec.subject)) : null;
       const userSnap = await tx.get(db.doc(`user/${uid}`));
       if (subject?.exists) return { waitFor: { uid: String(subject.get('uid')), requestId: String(subject.get('requestId')) } };
+      const made = spec.alreadyMade ? await spec.alreadyMade(tx) : null;
+      if (made !== null) return { made };
       if (!userSnap.exists) throw new FunctionsError('failed-precondition', 'no user document');
       const balance = balanceOf(userSnap.data() as Data);
       if (balance < spec.price) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price: spec.price });
@@ -195,6 +207,7 @@ export async function paidWork<R>(ctx: OperationContext, data: Data, spec: PaidS
       const record = begun.previous!;
       return record.status === 'pending' ? answerOf<R>(await settled(db, uid, requestId)) : answerOf<R>(record);
     }
+    if ('made' in begun) return begun.made as R;
     if ('waitFor' in begun) {
       // Another call is buying the same thing: its outcome answers this one too.
       return answerOf<R>(await settledSubject(db, spec.subject!, begun.waitFor!));

@@ -8,6 +8,7 @@ import { installTranslations, interfaceLocale, watchDeviceLanguage } from '@/cor
 import { LocalizationStore } from '@/core/store/localization_store';
 import { AppRoutes } from '@/core/route/app_routes';
 import { HomePage } from '@/feature/home/home_page';
+import { watchStorageHealth } from '@/feature/common/widget/storage_notice';
 
 let installed = false;
 
@@ -45,6 +46,7 @@ export const MyApp = observer(function MyApp() {
   installOnce();
   useEffect(() => watchDeviceLanguage(), []);
   useEffect(() => followDocumentLanguage(), []);
+  useEffect(() => watchStorageHealth(), []);
   return (
     <PhoneFrame>
       <NavigatorView />

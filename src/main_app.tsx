@@ -9,6 +9,7 @@ import { LocalizationStore } from '@/core/store/localization_store';
 import { AppRoutes } from '@/core/route/app_routes';
 import { addressOf, restoreAddress } from '@/core/route/route_address';
 import { HomePage } from '@/feature/home/home_page';
+import { watchStorageHealth } from '@/feature/common/widget/storage_notice';
 
 let installed = false;
 
@@ -53,6 +54,7 @@ export const MyApp = observer(function MyApp() {
   installOnce();
   useEffect(() => watchDeviceLanguage(), []);
   useEffect(() => followDocumentLanguage(), []);
+  useEffect(() => watchStorageHealth(), []);
   return (
     <PhoneFrame>
       <NavigatorView />

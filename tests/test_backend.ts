@@ -2,8 +2,13 @@
 import { setBackend } from '@/platform/backend';
 import { createLocalBackend, type LocalBackend } from '@/platform/local/local_backend';
 import type { GoogleAccount } from '@/platform/auth/types';
+import type { Database } from '@/platform/db/types';
+import type { LocalDatabase } from '@/platform/local/local_db';
 
-export interface TestBackend extends LocalBackend {
+export interface TestBackend extends Omit<LocalBackend, 'db'> {
+  /** The raw database, for fixtures and checks; the app's own handle is `appDb`. */
+  readonly db: LocalDatabase;
+  readonly appDb: Database;
   /** Signs an anonymous user in and answers its uid. */
   signInAnonymously(): Promise<string>;
   /** Signs in as the given Google account (created on first use) and answers its uid. */
@@ -12,7 +17,8 @@ export interface TestBackend extends LocalBackend {
   chooseAccounts(...answers: Array<Omit<GoogleAccount, 'idToken'> | null>): void;
 }
 
-export async function createTestBackend(options: { startBalance?: number; seed?: boolean } = {}): Promise<TestBackend> {
+/** `rules` (on by default): the app's handle checks the client rules as in the app; fixtures go through the raw `db`, spies on the app's reads through `appDb`. */
+export async function createTestBackend(options: { startBalance?: number; seed?: boolean; rules?: boolean } = {}): Promise<TestBackend> {
   const answers: Array<Omit<GoogleAccount, 'idToken'> | null> = [];
   const base = await createLocalBackend({
     persistent: false,
@@ -20,8 +26,12 @@ export async function createTestBackend(options: { startBalance?: number; seed?:
     seed: options.seed ?? false,
     startBalance: options.startBalance ?? 100,
     chooser: async () => (answers.length ? answers.shift()! : null),
+    clientRules: options.rules ?? true,
   });
+  const appDb = base.db;
   const testBackend: TestBackend = Object.assign(base, {
+    db: base.serverDb,
+    appDb,
     async signInAnonymously() {
       const cred = await base.auth.signInAnonymously();
       return cred.user.uid;
@@ -39,6 +49,6 @@ export async function createTestBackend(options: { startBalance?: number; seed?:
       answers.push(...next);
     },
   });
-  setBackend(testBackend);
+  setBackend({ ...testBackend, db: appDb });
   return testBackend;
 }

@@ -36,7 +36,7 @@ describe('ScrapController', () => {
     await vi.waitFor(() => expect(ids(scrap)).toEqual(['c', 'b', 'a']));
     const first = scrap.keepCharacters.find((c) => c.uid === 'a');
 
-    const reads = vi.spyOn(be.db, 'collection');
+    const reads = vi.spyOn(be.appDb, 'collection');
     await setKeepList(['a', 'c']);
     await vi.waitFor(() => expect(ids(scrap)).toEqual(['c', 'a']));
     expect(reads).not.toHaveBeenCalled();

@@ -5,8 +5,16 @@ import type { Functions } from './functions/types';
 import type { Storage } from './storage/types';
 import { settings } from './settings';
 
+/** Whether what the app writes is kept, and word of a write that could not be stored. */
+export interface StorageHealth {
+  /** False when storage was refused: nothing of this session will be kept. */
+  readonly durable: boolean;
+  onWriteFailed(listener: (error: unknown) => void): () => void;
+}
+
 export interface Backend {
   readonly kind: 'local' | 'cloud';
+  readonly storageHealth?: StorageHealth;
   readonly db: Database;
   readonly auth: Auth;
   readonly functions: Functions;

@@ -51,7 +51,7 @@ describe('Google sign-in', () => {
     expect(be.auth.currentUser?.uid).toBe(credential.user.uid);
     expect(be.auth.currentUser?.isAnonymous).toBe(false);
     expect(credential.user.uid).not.toBe(anonUid);
-    expect(sent).toEqual([{ functionType: 'linkSocialAndReward', langCode: 'zhTW' }]);
+    expect(sent).toEqual([{ functionType: 'linkSocialAndReward', langCode: 'zhTW', requestId: expect.any(String) }]);
     expect((await be.db.doc(`user/${credential.user.uid}`).get()).get('balance')).toBe(200);
   });
 

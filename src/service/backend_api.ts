@@ -15,8 +15,14 @@ export class NoSignedInUserError extends Error {
   }
 }
 
+/** A fresh id for one request: the backend answers a repeat of it without doing (or charging) it again. */
+export function newRequestId(): string {
+  return crypto.randomUUID();
+}
+
 /**
- * Calls the backend. Unless told otherwise, a call without a signed-in user is not made:
+ * Calls the backend. Every request carries a request id (the caller's, or a fresh one), so a repeat
+ * is answered, not done again. Unless told otherwise, a call without a signed-in user is not made:
  * the error is logged and a NoSignedInUserError thrown.
  */
 export async function callOrvexaApi<R = Record<string, unknown>>(request: ApiRequest, options: { requireUser?: boolean } = {}): Promise<R> {
@@ -26,8 +32,18 @@ export async function callOrvexaApi<R = Record<string, unknown>>(request: ApiReq
     throw new NoSignedInUserError(request.functionType);
   }
   const call = functions.httpsCallable<ApiRequest, R>(FUNCTION_NAME, { timeoutMs: settings.functionsTimeoutMs });
-  const result = await call(request);
+  const body: ApiRequest = { ...request, requestId: typeof request.requestId === 'string' ? request.requestId : newRequestId() };
+  const result = await call(body);
   return result.data;
+}
+
+/** What a log line may say of a request or an answer: its size, never what the user wrote. */
+export function sizeOf(value: unknown): string {
+  try {
+    return `${new TextEncoder().encode(JSON.stringify(value) ?? '').length} bytes`;
+  } catch {
+    return 'unknown size';
+  }
 }
 
 /** Logs a failed call: a callable error with its code, message and details, one line each. */

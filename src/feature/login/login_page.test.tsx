@@ -117,8 +117,8 @@ describe('provider sign-in', () => {
       name: 'a failed read of the user document keeps the page',
       prepare: async () => {
         await existingAccount('unreadable', { privacy: true, terms: true });
-        const doc = be.db.doc.bind(be.db);
-        vi.spyOn(be.db, 'doc').mockImplementation((path: string) => {
+        const doc = be.appDb.doc.bind(be.appDb);
+        vi.spyOn(be.appDb, 'doc').mockImplementation((path: string) => {
           const ref = doc(path);
           if (path.startsWith('user/google-unreadable')) ref.get = () => Promise.reject(new Error('offline'));
           return ref;
@@ -246,8 +246,8 @@ describe('the whole sign-up', () => {
   ])('a failed write of %s keeps the page and shows the common error', async (_what, field, page) => {
     const uid = await signUpToAgreements();
     if (page === '/loginName') await agree();
-    const doc = be.db.doc.bind(be.db);
-    vi.spyOn(be.db, 'doc').mockImplementation((path: string) => {
+    const doc = be.appDb.doc.bind(be.appDb);
+    vi.spyOn(be.appDb, 'doc').mockImplementation((path: string) => {
       const ref = doc(path);
       ref.update = () => Promise.reject(new Error('offline'));
       return ref;
@@ -264,7 +264,7 @@ describe('the whole sign-up', () => {
     expect(await screen.findByText(tr(COMMON_ERROR_TEXT))).toBeTruthy();
     expect(nav.currentRoute).toBe(page);
     expect(login.closed).toBe(false);
-    vi.mocked(be.db.doc).mockRestore();
+    vi.mocked(be.appDb.doc).mockRestore();
     expect((await be.db.doc(`user/${uid}`).get()).get(field)).not.toBe(field === 'nickname' ? 'Mina' : true);
   });
 });

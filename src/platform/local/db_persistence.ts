@@ -1,4 +1,8 @@
-// Where the local document store keeps its data between page loads.
+// Where the local document store keeps its data between page loads, shared by every tab of the origin.
+//
+// A commit runs inside one storage transaction that reads the current records of the documents it writes,
+// decides the new ones and stores them; such transactions exclude one another across tabs, so each commit
+// applies to what is really stored. The stored records then go to the other tabs on a broadcast channel.
 
 /** One document as persisted: the encoded fields and its write times as [seconds, nanoseconds]. */
 export interface PersistedDocument {
@@ -12,35 +16,94 @@ export interface PersistedDocument {
 export interface PersistedBatch {
   readonly put: ReadonlyArray<{ readonly path: string; readonly record: PersistedDocument }>;
   readonly delete: readonly string[];
+  /** Commit time in microseconds: orders batches that reach a tab by different roads. */
+  readonly time: number;
 }
+
+/**
+ * Decides a commit from the current records of the paths it touches and the stored clock (microseconds).
+ * Runs synchronously; throwing aborts the commit with nothing stored.
+ */
+export type CommitDecision = (current: ReadonlyMap<string, unknown>, clock: number) => PersistedBatch;
 
 export interface DocumentPersistence {
   readonly kind: 'indexeddb' | 'memory';
-  /** Every stored record by document path; records are checked by the reader. */
-  loadAll(): Promise<Array<[path: string, record: unknown]>>;
-  write(batch: PersistedBatch): Promise<void>;
+  /** Every stored record by document path, and the stored clock; records are checked by the reader. */
+  loadAll(): Promise<{ records: Array<[path: string, record: unknown]>; clock: number }>;
+  /** Stores what `decide` answers, atomically; resolves once it is durable. */
+  commit(paths: readonly string[], decide: CommitDecision): Promise<PersistedBatch>;
+  /** Batches committed by other tabs; returns the unsubscribe. */
+  onRemoteCommit(listener: (batch: PersistedBatch) => void): () => void;
   clear(): Promise<void>;
   close(): void;
 }
 
-/** Keeps records in this object only; handing the same instance to a new store acts as a reload. */
-export function memoryPersistence(initial?: Iterable<[string, unknown]>): DocumentPersistence & { readonly records: Map<string, unknown> } {
-  const records = new Map<string, unknown>(initial);
+const CLOCK_KEY = '#clock';
+const CHANNEL_PREFIX = 'orvexa-local-db:';
+
+export interface MemoryBacking {
+  readonly records: Map<string, unknown>;
+  clock: number;
+  readonly tabs: Set<(batch: PersistedBatch) => void>;
+  /** Set by tests: the next writes fail as a full or broken disk would. */
+  failWrites: boolean;
+  /** One more tab on these records. */
+  connect(): DocumentPersistence;
+}
+
+/**
+ * Keeps records in one object only. Each call of `connect()` is one tab on it: handing the same backing to
+ * a new store acts as a reload, two stores on it at once act as two tabs.
+ */
+export function memoryBacking(initial?: Iterable<[string, unknown]>): MemoryBacking {
+  const backing: MemoryBacking = { records: new Map(initial), clock: 0, tabs: new Set(), failWrites: false, connect: () => connectMemory(backing) };
+  return backing;
+}
+
+function connectMemory(backing: MemoryBacking): DocumentPersistence {
+  let listener: ((batch: PersistedBatch) => void) | null = null;
+  const self = (batch: PersistedBatch) => listener?.(batch);
+  backing.tabs.add(self);
   return {
     kind: 'memory',
-    records,
     async loadAll() {
-      return [...records].map(([path, record]) => [path, structuredClone(record)]);
+      return { records: [...backing.records].map(([path, record]) => [path, structuredClone(record)] as [string, unknown]), clock: backing.clock };
     },
-    async write(batch) {
-      for (const { path, record } of batch.put) records.set(path, structuredClone(record));
-      for (const path of batch.delete) records.delete(path);
+    async commit(paths, decide) {
+      const current = new Map<string, unknown>();
+      for (const p of paths) if (backing.records.has(p)) current.set(p, structuredClone(backing.records.get(p)));
+      const batch = decide(current, backing.clock);
+      if (backing.failWrites) throw new DOMException('the disk is full', 'QuotaExceededError');
+      for (const { path, record } of batch.put) backing.records.set(path, structuredClone(record));
+      for (const path of batch.delete) backing.records.delete(path);
+      backing.clock = Math.max(backing.clock, batch.time);
+      // Another tab hears of it after this one's commit resolves, as a broadcast would arrive.
+      const copy = structuredClone(batch);
+      setTimeout(() => {
+        for (const tab of backing.tabs) if (tab !== self) tab(copy);
+      }, 0);
+      return batch;
+    },
+    onRemoteCommit(l) {
+      listener = l;
+      return () => {
+        listener = null;
+      };
     },
     async clear() {
-      records.clear();
+      backing.records.clear();
     },
-    close() {},
+    close() {
+      backing.tabs.delete(self);
+    },
   };
+}
+
+/** A backing of its own, for one store (tests). */
+export function memoryPersistence(initial?: Iterable<[string, unknown]>): DocumentPersistence & { readonly records: Map<string, unknown>; readonly backing: MemoryBacking } {
+  const backing = memoryBacking(initial);
+  const tab = backing.connect();
+  return Object.assign(tab, { records: backing.records, backing });
 }
 
 const STORE = 'documents';
@@ -64,7 +127,13 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
 export async function openIndexedDbPersistence(dbName: string, factory: IDBFactory | undefined = globalThis.indexedDB): Promise<DocumentPersistence> {
   if (!factory) throw new Error('IndexedDB is not available');
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const req = factory.open(dbName, 1);
+    let req: IDBOpenDBRequest;
+    try {
+      req = factory.open(dbName, 1);
+    } catch (e) {
+      reject(e);
+      return;
+    }
     req.onupgradeneeded = () => {
       if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
     };
@@ -74,21 +143,72 @@ export async function openIndexedDbPersistence(dbName: string, factory: IDBFacto
   });
   // Another tab upgrading the database must not wait on this one.
   db.onversionchange = () => db.close();
+  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL_PREFIX + dbName) : null;
   return {
     kind: 'indexeddb',
     async loadAll() {
       const tx = db.transaction(STORE, 'readonly');
       const store = tx.objectStore(STORE);
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-      return keys.map((k, i) => [String(k), values[i]] as [string, unknown]);
+      let clock = 0;
+      const records: Array<[string, unknown]> = [];
+      keys.forEach((k, i) => {
+        if (k === CLOCK_KEY) clock = typeof values[i] === 'number' ? (values[i] as number) : 0;
+        else records.push([String(k), values[i]]);
+      });
+      return { records, clock };
     },
-    write(batch) {
-      // Transactions on one store run in the order they were created, which keeps commits ordered.
-      const tx = db.transaction(STORE, 'readwrite');
-      const store = tx.objectStore(STORE);
-      for (const { path, record } of batch.put) store.put(record, path);
-      for (const path of batch.delete) store.delete(path);
-      return transactionDone(tx);
+    commit(paths, decide) {
+      return new Promise<PersistedBatch>((resolve, reject) => {
+        let tx: IDBTransaction;
+        try {
+          tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+        } catch (e) {
+          reject(e);
+          return;
+        }
+        const store = tx.objectStore(STORE);
+        const current = new Map<string, unknown>();
+        let clock = 0;
+        let decided: PersistedBatch | null = null;
+        let failure: unknown = null;
+        const keys = [CLOCK_KEY, ...paths];
+        let pending = keys.length;
+        // Every read is issued at once; the last answer decides and writes, all inside this one transaction.
+        const onRead = () => {
+          if (--pending > 0) return;
+          try {
+            decided = decide(current, clock);
+            for (const { path, record } of decided.put) store.put(record, path);
+            for (const path of decided.delete) store.delete(path);
+            store.put(Math.max(clock, decided.time), CLOCK_KEY);
+          } catch (e) {
+            failure = e;
+            tx.abort();
+          }
+        };
+        for (const key of keys) {
+          const req = store.get(key);
+          req.onsuccess = () => {
+            if (req.result !== undefined) {
+              if (key === CLOCK_KEY) clock = typeof req.result === 'number' ? req.result : 0;
+              else current.set(key, req.result);
+            }
+            onRead();
+          };
+        }
+        tx.oncomplete = () => {
+          channel?.postMessage(decided);
+          resolve(decided!);
+        };
+        tx.onabort = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction aborted'));
+      });
+    },
+    onRemoteCommit(listener) {
+      if (!channel) return () => {};
+      const handler = (e: MessageEvent) => listener(e.data as PersistedBatch);
+      channel.addEventListener('message', handler);
+      return () => channel.removeEventListener('message', handler);
     },
     clear() {
       const tx = db.transaction(STORE, 'readwrite');
@@ -96,6 +216,7 @@ export async function openIndexedDbPersistence(dbName: string, factory: IDBFacto
       return transactionDone(tx);
     },
     close() {
+      channel?.close();
       db.close();
     },
   };

@@ -307,3 +307,36 @@ export function decodeValue(raw: unknown): Value {
   }
   throw new Error(`unsupported stored value of type ${typeof raw}`);
 }
+
+// ---- the cloud's size limits
+
+export const MAX_DOCUMENT_BYTES = 1_048_576;
+export const MAX_FIELD_NAME_BYTES = 1500;
+export const MAX_DEPTH = 20;
+
+const utf8 = new TextEncoder();
+const bytes = (s: string) => utf8.encode(s).length;
+
+function valueSize(v: Value, depth: number, where: string): number {
+  if (v === null || typeof v === 'boolean') return 1;
+  if (typeof v === 'number' || v instanceof Timestamp) return 8;
+  if (typeof v === 'string') return bytes(v) + 1;
+  if (depth > MAX_DEPTH) throw invalid(`a value at ${where} is nested deeper than ${MAX_DEPTH} levels`);
+  if (Array.isArray(v)) return v.reduce<number>((n, e) => n + valueSize(e, depth + 1, where), 0);
+  let n = 0;
+  for (const k of Object.keys(v)) {
+    const kb = bytes(k);
+    if (kb > MAX_FIELD_NAME_BYTES) throw invalid(`a field name at ${where} is longer than ${MAX_FIELD_NAME_BYTES} bytes`);
+    n += kb + 1 + valueSize(v[k]!, depth + 1, where ? `${where}.${k}` : k);
+  }
+  return n;
+}
+
+/** Refuses a document the cloud would refuse for its size, its field names or its nesting. */
+export function checkDocumentLimits(path: string, data: ValueMap): void {
+  const name = path.split('/').reduce((n, s) => n + bytes(s) + 1, 16);
+  const size = name + valueSize(data, 1, '') + 32;
+  if (size > MAX_DOCUMENT_BYTES) {
+    throw invalid(`Document "${path}" cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES} bytes.`);
+  }
+}

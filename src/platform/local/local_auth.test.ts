@@ -186,3 +186,32 @@ describe('the demo accounts of the local backend', () => {
     expect(doc.get('agreeTerms')).toBe(agreed);
   });
 });
+
+describe('the stored auth entry', () => {
+  const good = { uid: 'u1', isAnonymous: true, displayName: null, email: null, photoURL: null, googleId: null, lastSignInAt: 1 };
+
+  test.each<[string, string, string | null, string[]]>([
+    ['not JSON', '{oops', null, []],
+    ['not a map', '[1,2]', null, []],
+    ['no user table', '{"currentUid":"u1"}', null, []],
+    ['a junk user beside a good one', JSON.stringify({ users: { u1: good, u2: { uid: 'u2', isAnonymous: 'yes' } }, currentUid: 'u1' }), 'u1', ['u1']],
+    ['a user filed under another uid', JSON.stringify({ users: { u9: good }, currentUid: 'u9' }), null, []],
+    ['a signed-in uid with no user', JSON.stringify({ users: { u1: good }, currentUid: 'ghost' }), null, ['u1']],
+  ])('%s: dropped with a warning, the rest kept', async (_case, raw, current, kept) => {
+    const { parseAuthState } = await import('./local_auth');
+    const { state, dropped } = parseAuthState(raw);
+    expect(dropped.length).toBeGreaterThan(0);
+    expect(state?.currentUid ?? null).toBe(current);
+    expect(Object.keys(state?.users ?? {})).toEqual(kept);
+  });
+
+  test('a junk entry in browser storage starts a new visitor instead of failing', async () => {
+    localStorage.setItem('orvexa.localAuth.v1', '{"users":{"x":42},"currentUid":"x"}');
+    const { localStorageAuthPersistence } = await import('./local_auth');
+    const auth = new LocalAuth(localStorageAuthPersistence);
+    expect(auth.currentUser).toBeNull();
+    const cred = await auth.signInAnonymously();
+    expect(cred.user.isAnonymous).toBe(true);
+    localStorage.removeItem('orvexa.localAuth.v1');
+  });
+});

@@ -12,6 +12,7 @@ import {
   type UserInfo,
 } from '../auth/types';
 import type { Unsubscribe } from '../db/types';
+import { logger } from '../logger';
 
 interface StoredUser {
   uid: string;
@@ -39,14 +40,64 @@ export interface AuthPersistence {
 
 const STORAGE_KEY = 'orvexa.localAuth.v1';
 
+const nullableText = (v: unknown) => v === null || typeof v === 'string';
+
+function validUser(uid: string, v: unknown): v is StoredUser {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const u = v as Record<string, unknown>;
+  return (
+    u.uid === uid &&
+    uid !== '' &&
+    typeof u.isAnonymous === 'boolean' &&
+    nullableText(u.displayName) &&
+    nullableText(u.email) &&
+    nullableText(u.photoURL) &&
+    nullableText(u.googleId) &&
+    typeof u.lastSignInAt === 'number' &&
+    Number.isFinite(u.lastSignInAt)
+  );
+}
+
+/**
+ * Reads a stored auth state, trusting nothing: a malformed user entry is dropped, and a state that is not
+ * one at all gives null (a new visitor). Answers what it dropped, for the warning.
+ */
+export function parseAuthState(raw: string): { state: AuthState | null; dropped: string[] } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return { state: null, dropped: ['the whole entry (not JSON)'] };
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { state: null, dropped: ['the whole entry (not a map)'] };
+  const p = parsed as Record<string, unknown>;
+  const usersRaw = p.users;
+  if (typeof usersRaw !== 'object' || usersRaw === null || Array.isArray(usersRaw)) return { state: null, dropped: ['the whole entry (no user table)'] };
+  const dropped: string[] = [];
+  const users: Record<string, StoredUser> = {};
+  for (const [uid, entry] of Object.entries(usersRaw)) {
+    if (validUser(uid, entry)) users[uid] = entry;
+    else dropped.push(`user ${uid}`);
+  }
+  let currentUid = typeof p.currentUid === 'string' && users[p.currentUid] ? p.currentUid : null;
+  if (p.currentUid !== null && p.currentUid !== undefined && currentUid === null) dropped.push('the signed-in user');
+  const seeded = Array.isArray(p.seededGoogleIds) ? p.seededGoogleIds.filter((id): id is string => typeof id === 'string') : undefined;
+  if (currentUid === '') currentUid = null;
+  return { state: { users, currentUid, ...(seeded ? { seededGoogleIds: seeded } : {}) }, dropped };
+}
+
 export const localStorageAuthPersistence: AuthPersistence = {
   load() {
+    let raw: string | null | undefined;
     try {
-      const raw = globalThis.localStorage?.getItem(STORAGE_KEY);
-      return raw ? (JSON.parse(raw) as AuthState) : null;
+      raw = globalThis.localStorage?.getItem(STORAGE_KEY);
     } catch {
       return null;
     }
+    if (!raw) return null;
+    const { state, dropped } = parseAuthState(raw);
+    if (dropped.length) logger.w(`local auth: dropped a malformed stored entry (${dropped.join(', ')}); starting from what is left`);
+    return state;
   },
   save(state) {
     try {

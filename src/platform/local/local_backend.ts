@@ -1,9 +1,11 @@
 // The embedded stand-in of the cloud backend: database, auth, callable functions and file storage in the browser.
 import type { Backend } from '../backend';
-import { FieldValue, Timestamp } from '../db/types';
+import { FieldValue, Timestamp, type Database } from '../db/types';
+import { checkClientAccess } from './client_rules';
+import { resumeOwedRequests } from './operations/recovery';
 import { logger } from '../logger';
 import { settings } from '../settings';
-import { openLocalDatabase, type LocalDatabase } from './local_db';
+import { openLocalDatabase, type DocumentPersistence, type LocalDatabase } from './local_db';
 import { LocalAuth, LocalGoogleSignIn, localAppleSignIn, localStorageAuthPersistence, memoryAuthPersistence, type AccountChooser } from './local_auth';
 import { LocalFunctions } from './local_functions';
 import { createLocalStorage } from './local_storage';
@@ -19,11 +21,20 @@ export interface LocalBackendOptions {
   /** Account picker for Google sign-in; the app's default shows the chooser sheet. */
   chooser?: AccountChooser;
   startBalance?: number;
+  /** Tests: the store's backing (a memory backing's tab acts as one more page on the same data). */
+  persistence?: DocumentPersistence;
+  /** The app's handle checks the client rules (default); tests of other layers may use the raw one. */
+  clientRules?: boolean;
 }
 
 export interface LocalBackend extends Backend {
   readonly kind: 'local';
-  readonly db: LocalDatabase;
+  /** The handle the app uses: the client rules apply (unless turned off for a test). */
+  readonly db: Database;
+  /** The backend's own, raw handle: operations, the seed and recovery. */
+  readonly serverDb: LocalDatabase;
+  /** Settles once the requests a closed page left owed are finished or refunded; answers how many this page took. */
+  readonly recovered: Promise<number>;
   readonly auth: LocalAuth;
   readonly googleSignIn: LocalGoogleSignIn;
 }
@@ -38,8 +49,10 @@ function originUrl(path: string): string {
 export async function createLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   // The seed is the backend's own content, there before any client asks: writing it pays no round trips,
   // so a first start is not kept on a blank screen.
-  const db = await openLocalDatabase({ persistence: options.persistent ? 'indexeddb' : 'memory', latencyMs: 0 });
+  const store = await openLocalDatabase({ persistence: options.persistence ?? (options.persistent ? 'indexeddb' : 'memory'), latencyMs: 0 });
+  const db = store.asServer();
   const auth = new LocalAuth(options.persistent ? localStorageAuthPersistence : memoryAuthPersistence());
+  const clientDb = options.clientRules === false ? store : store.asClient((request) => checkClientAccess(request, auth.currentUser?.uid ?? null));
   const startBalance = options.startBalance ?? settings.localStartBalance;
   auth.setUserCreatedHook(async (user) => {
     // The backend, not the app, creates the user document at an account's first sign-in.
@@ -70,7 +83,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     db,
     auth,
     operations: localOperations,
-    serverNow: () => db.serverNow(),
+    serverNow: () => store.serverNow(),
     latencyMs: options.latencyMs,
     functionName: FUNCTION_NAME,
   });
@@ -82,15 +95,31 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       try {
         // The demo content is only needed to fill an empty database, so it is loaded only then.
         const { seedDemoContent } = await import('./seed');
-        await seedDemoContent({ db, now: () => db.serverNow(), assetUrl: originUrl });
+        await seedDemoContent({ db, now: () => store.serverNow(), assetUrl: originUrl });
         logger.i('local backend: demo content written');
       } catch (e) {
         logger.e('local backend: writing the demo content failed', e);
       }
     }
   }
-  db.setLatency(options.latencyMs);
-  return { kind: 'local', db, auth, functions, storage, googleSignIn, appleSignIn: localAppleSignIn };
+  store.setLatency(options.latencyMs);
+  // What a closed page left owed is finished (or refunded) here, without holding up the start.
+  const recovered = resumeOwedRequests({ db, operations: localOperations, now: () => store.serverNow(), latencyMs: options.latencyMs }).catch((e) => {
+    logger.e('local backend: finishing owed requests failed', e);
+    return 0;
+  });
+  return {
+    kind: 'local',
+    db: clientDb,
+    serverDb: store,
+    auth,
+    functions,
+    storage,
+    googleSignIn,
+    appleSignIn: localAppleSignIn,
+    storageHealth: { durable: store.durable, onWriteFailed: (l) => store.onStorageFault(l) },
+    recovered,
+  };
 }
 
 export { Timestamp };

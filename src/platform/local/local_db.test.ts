@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_ID, DatabaseError, FieldValue, Timestamp, type Database, type DocumentSnapshot, type Query, type QuerySnapshot } from '../db/types';
 import { setLogSink, type LogLevel } from '../logger';
-import { memoryPersistence, openLocalDatabase, type AccessRules, type DocumentPersistence, type LocalDatabase } from './local_db';
+import { memoryBacking, memoryPersistence, openLocalDatabase, type AccessRules, type DocumentPersistence, type LocalDatabase } from './local_db';
 
 const T = (seconds: number) => new Timestamp(seconds, 0);
 const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
@@ -71,12 +71,14 @@ describe('documents', () => {
     expect((await db.collection('rooms').get()).size).toBe(0);
   });
 
-  it('makes a write seen by a read started right after it, without latency', async () => {
+  it('shows a write only once it is stored, and applies writes in the order made', async () => {
     const ref = db.doc('c/now');
-    void ref.set({ v: 1 });
-    const read = ref.get();
+    const first = ref.set({ v: 1 });
+    const early = ref.get();
     void ref.update({ v: 2 });
-    expect((await read).data()).toEqual({ v: 1 });
+    expect((await early).exists).toBe(false);
+    await first;
+    await settle();
     expect((await ref.get()).data()).toEqual({ v: 2 });
   });
 
@@ -586,14 +588,36 @@ describe('persistence', () => {
     fallback.close();
   });
 
-  it('logs a failed write-through but keeps the committed data', async () => {
-    const failing: DocumentPersistence = { ...memoryPersistence(), write: () => Promise.reject(new Error('quota')) };
-    const local = await openLocalDatabase({ persistence: failing });
-    await local.doc('c/a').set({ v: 1 });
+  it('fails a write that cannot be stored, changing nothing in memory and telling its listeners', async () => {
+    const disk = memoryPersistence();
+    const local = await openLocalDatabase({ persistence: disk });
+    await local.doc('user/u').set({ balance: 500 });
+    const seen: unknown[] = [];
+    local.doc('user/u').onSnapshot((s) => seen.push(s.get('balance')));
+    const faults: unknown[] = [];
+    local.onStorageFault((e) => faults.push(e));
     await settle();
-    expect((await local.doc('c/a').get()).exists).toBe(true);
-    expect(logs.some((l) => l.level === 'error' && l.message.includes('writing'))).toBe(true);
+    disk.backing.failWrites = true;
+    expect(await codeOf(local.doc('user/u').update({ balance: FieldValue.increment(-10) }))).toBe('unavailable');
+    await settle();
+    expect((await local.doc('user/u').get()).data()).toEqual({ balance: 500 });
+    expect(seen).toEqual([500]);
+    expect(faults).toHaveLength(1);
     local.close();
+    // Nothing half-applied reached the disk either.
+    disk.backing.failWrites = false;
+    const reopened = await openLocalDatabase({ persistence: disk.backing.connect() });
+    expect((await reopened.doc('user/u').get()).data()).toEqual({ balance: 500 });
+    reopened.close();
+  });
+
+  it('reports whether what is written will be kept', async () => {
+    const kept = await openLocalDatabase({ persistence: memoryPersistence() });
+    expect(kept.durable).toBe(true);
+    const refused = await openLocalDatabase({ persistence: 'indexeddb', dbName: 'test-missing' });
+    expect(refused.durable).toBe(false);
+    kept.close();
+    refused.close();
   });
 
   it('clears everything, on disk and for live queries', async () => {
@@ -611,6 +635,52 @@ describe('persistence', () => {
   });
 });
 
+describe('two tabs on one stored database', () => {
+  async function twoTabs() {
+    const backing = memoryBacking();
+    const a = await openLocalDatabase({ persistence: backing.connect() });
+    const b = await openLocalDatabase({ persistence: backing.connect() });
+    return { a, b };
+  }
+
+  it("applies each tab's transforms to the stored document, not to its own stale copy", async () => {
+    const { a, b } = await twoTabs();
+    await a.doc('user/u').set({ balance: 20 });
+    await Promise.all([a.doc('user/u').update({ balance: FieldValue.increment(-10) }), b.doc('user/u').update({ balance: FieldValue.increment(-10) })]);
+    await settle();
+    expect((await a.doc('user/u').get()).get('balance')).toBe(0);
+    expect((await b.doc('user/u').get()).get('balance')).toBe(0);
+  });
+
+  it('lets only one of two transactions spend the same rubies', async () => {
+    const { a, b } = await twoTabs();
+    await a.doc('user/u').set({ balance: 10 });
+    await settle();
+    const spend = (db: LocalDatabase) =>
+      db.runTransaction(async (tx) => {
+        const balance = (await tx.get(db.doc('user/u'))).get('balance') as number;
+        if (balance < 10) return false;
+        tx.update(db.doc('user/u'), { balance: balance - 10 });
+        return true;
+      });
+    const results = await Promise.all([spend(a), spend(b)]);
+    expect(results.filter(Boolean)).toHaveLength(1);
+    expect((await a.doc('user/u').get()).get('balance')).toBe(0);
+  });
+
+  it("delivers another tab's commit to live queries", async () => {
+    const { a, b } = await twoTabs();
+    const seen: string[][] = [];
+    b.collection('rooms/r/messages').onSnapshot((s) => seen.push(s.docs.map((d) => d.id)));
+    await settle();
+    await a.doc('rooms/r/messages/m1').set({ text: 'from a' });
+    await settle();
+    await a.doc('rooms/r/messages/m1').delete();
+    await settle();
+    expect(seen).toEqual([[], ['m1'], []]);
+  });
+});
+
 describe('client view with access rules', () => {
   const rules: AccessRules = ({ method, path, after }) => {
     if (path.startsWith('secret/')) return false;
@@ -625,7 +695,7 @@ describe('client view with access rules', () => {
     client = db.asClient(({ method, path, before, after }) => {
       // Clients may change the name but never the balance.
       if (path.startsWith('user/') && method === 'update') return after?.balance === before?.balance;
-      return rules({ method, path, before, after });
+      return rules({ method, path, before, after, lookup: () => undefined });
     });
   });
 

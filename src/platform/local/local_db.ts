@@ -25,10 +25,11 @@ import {
   type WriteBatch,
 } from '../db/types';
 import { logger } from '../logger';
-import { memoryPersistence, openIndexedDbPersistence, type DocumentPersistence, type PersistedDocument } from './db_persistence';
+import { memoryPersistence, openIndexedDbPersistence, type DocumentPersistence, type PersistedBatch, type PersistedDocument } from './db_persistence';
 import { ID_FIELD, couldMatch, documentComparator, effectiveOrders, runQuery, type BoundDef, type FieldRef, type FilterDef, type OrderDef, type QueryDef, type StoredDoc } from './db_query';
 import {
   applyTransform,
+  checkDocumentLimits,
   copyData,
   copyInput,
   copyValue,
@@ -48,7 +49,7 @@ import {
 } from './db_values';
 
 export type { DocumentPersistence } from './db_persistence';
-export { memoryPersistence } from './db_persistence';
+export { memoryBacking, memoryPersistence } from './db_persistence';
 
 export interface LocalDatabaseOptions {
   /** IndexedDB (the app), memory (tests, starts empty), or a given backing. */
@@ -67,6 +68,10 @@ export interface AccessRequest {
   readonly before: Readonly<DocumentData> | undefined;
   /** The fields a write leaves (undefined for reads and deletes). Read only. */
   readonly after: Readonly<DocumentData> | undefined;
+  /** Another document's stored fields, as the rules' get() reads them. */
+  readonly lookup: (path: string) => Readonly<DocumentData> | undefined;
+  /** For the check of a query as a whole (path "<collection>/*"): its filters. */
+  readonly query?: ReadonlyArray<{ readonly field: string; readonly op: WhereOp; readonly value: unknown }>;
 }
 
 /** Access check of a client view; false refuses the whole read or commit with "permission-denied". */
@@ -75,8 +80,14 @@ export type AccessRules = (request: AccessRequest) => boolean;
 export interface LocalDatabase extends Database {
   /** The server clock: strictly increasing, shared with commit times. */
   serverNow(): Timestamp;
-  /** The same data seen through access rules, as a client of the cloud would. */
+  /** The same data seen through access rules and the simulated round trip, as a client of the cloud would. */
   asClient(rules?: AccessRules): Database;
+  /** The backend's own handle: no rules, and no round trip (the server sits next to its database). */
+  asServer(): Database;
+  /** False when storage refused to open: this session keeps its data in memory only. */
+  readonly durable: boolean;
+  /** Called when a commit could not be stored (the caller gets the error too). */
+  onStorageFault(listener: (error: unknown) => void): () => void;
   /** Changes the simulated round trip from the next operation on (the backend writes its seed without it). */
   setLatency(ms: number): void;
   clearAll(): Promise<void>;
@@ -236,7 +247,15 @@ function decodeTime(raw: unknown): Timestamp {
   return new Timestamp(raw[0], raw[1]);
 }
 
-function decodeRecord(path: string, raw: unknown, version: number): StoredDoc {
+function micros(t: Timestamp): number {
+  return t.seconds * 1e6 + Math.floor(t.nanoseconds / 1000);
+}
+
+function timeOfMicros(m: number): Timestamp {
+  return new Timestamp(Math.floor(m / 1e6), (m % 1e6) * 1000);
+}
+
+function decodeRecord(path: string, raw: unknown): StoredDoc {
   const normal = documentPath(path);
   if (normal !== path) throw new Error('malformed document path');
   if (typeof raw !== 'object' || raw === null) throw new Error('not a record');
@@ -245,7 +264,8 @@ function decodeRecord(path: string, raw: unknown, version: number): StoredDoc {
   const data = decodeValue(record.data);
   if (!isValueMap(data)) throw new Error('the fields are not a map');
   const { id } = splitDocPath(path);
-  return { id, path, data, version, createTime: decodeTime(record.createTime), updateTime: decodeTime(record.updateTime) };
+  const updateTime = decodeTime(record.updateTime);
+  return { id, path, data, version: micros(updateTime), createTime: decodeTime(record.createTime), updateTime };
 }
 
 // ---- the store
@@ -266,34 +286,58 @@ function denied(path: string): DatabaseError {
   return new DatabaseError('permission-denied', `missing or insufficient permissions for ${path}`);
 }
 
-function checkRead(rules: AccessRules | undefined, method: 'get' | 'list', path: string, doc: StoredDoc | undefined): void {
-  if (rules && !rules({ method, path, before: doc?.data as DocumentData | undefined, after: undefined })) throw denied(path);
+function checkRead(store: LocalStore, rules: AccessRules | undefined, method: 'get' | 'list', path: string, doc: StoredDoc | undefined): void {
+  if (rules && !rules({ method, path, before: doc?.data as DocumentData | undefined, after: undefined, lookup: (p) => store.lookup(p)?.data as DocumentData | undefined })) {
+    throw denied(path);
+  }
+}
+
+/** A query is checked as a whole first, as the cloud's rules judge a query by what it could return. */
+function checkQuery(store: LocalStore, rules: AccessRules | undefined, def: QueryDef): void {
+  if (!rules) return;
+  const path = `${def.collectionPath}/*`;
+  const query = def.filters.map((f) => ({ field: f.field.path, op: f.op, value: f.value }));
+  if (!rules({ method: 'list', path, before: undefined, after: undefined, lookup: (p) => store.lookup(p)?.data as DocumentData | undefined, query })) throw denied(def.collectionPath);
+}
+
+class StorageFault extends DatabaseError {
+  constructor(readonly reason: unknown) {
+    super('unavailable', `the write could not be stored: ${reason instanceof Error ? reason.message : String(reason)}`);
+  }
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 class LocalStore {
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  /** Deletion times, so a late copy of an older write does not bring a document back. */
+  private readonly deletedAt = new Map<string, number>();
   private readonly listeners = new Set<Listener>();
+  private readonly faultListeners = new Set<(error: unknown) => void>();
   private deliveries: Array<() => void> = [];
   private flushing = false;
-  private seq = 0;
   private lastMicros = 0;
+  private stopRemote: () => void = () => {};
   closed = false;
 
   constructor(
     private readonly persistence: DocumentPersistence,
     public latencyMs: number,
-  ) {}
+    readonly durable: boolean,
+  ) {
+    this.stopRemote = persistence.onRemoteCommit((batch) => {
+      if (!this.closed) this.apply(batch);
+    });
+  }
 
-  load(records: ReadonlyArray<[string, unknown]>): void {
+  load(records: ReadonlyArray<[string, unknown]>, clock: number): void {
+    if (clock > this.lastMicros) this.lastMicros = clock;
     for (const [path, raw] of records) {
       try {
-        const doc = decodeRecord(path, raw, ++this.seq);
+        const doc = decodeRecord(path, raw);
         this.put(doc);
         // The clock never runs behind a write it made before the reload.
-        const micros = doc.updateTime.seconds * 1e6 + Math.floor(doc.updateTime.nanoseconds / 1000);
-        if (micros > this.lastMicros) this.lastMicros = micros;
+        if (doc.version > this.lastMicros) this.lastMicros = doc.version;
       } catch (e) {
         logger.w(`local db: skipped a malformed stored document at "${path}"`, e);
       }
@@ -306,24 +350,24 @@ class LocalStore {
 
   /**
    * Waits out the simulated round trip. Without latency it returns nothing, so the caller goes on in the
-   * same step and a write is visible to the very next read.
+   * same step.
    */
-  roundTrip(): Promise<void> | void {
+  roundTrip(latencyMs: number): Promise<void> | void {
     this.ensureOpen();
-    if (this.latencyMs > 0) return sleep(this.latencyMs).then(() => this.ensureOpen());
+    if (latencyMs > 0) return sleep(latencyMs).then(() => this.ensureOpen());
   }
 
   /** A cache read answers at once; any other read waits out the round trip. */
-  beforeRead(fromCache: boolean): Promise<void> | void {
+  beforeRead(fromCache: boolean, latencyMs: number): Promise<void> | void {
     if (fromCache) return this.ensureOpen();
-    return this.roundTrip();
+    return this.roundTrip(latencyMs);
   }
 
   now(): Timestamp {
     // Whole microseconds keep the sum exact; each reading is strictly later than the last.
-    const micros = Math.max(Date.now() * 1000, this.lastMicros + 1);
-    this.lastMicros = micros;
-    return new Timestamp(Math.floor(micros / 1e6), (micros % 1e6) * 1000);
+    const m = Math.max(Date.now() * 1000, this.lastMicros + 1);
+    this.lastMicros = m;
+    return timeOfMicros(m);
   }
 
   lookup(path: string): StoredDoc | undefined {
@@ -350,59 +394,125 @@ class LocalStore {
     if (docs.size === 0) this.collections.delete(collection);
   }
 
-  /** Applies all writes or none. */
-  commit(mutations: readonly Mutation[], options: { reads?: ReadonlyMap<string, number>; rules?: AccessRules } = {}): void {
+  /**
+   * Applies all writes or none, to the documents as stored (another tab may have written them since this
+   * one last heard). The memory copy and the listeners change only once the commit is stored.
+   */
+  async commit(mutations: readonly Mutation[], options: { reads?: ReadonlyMap<string, number>; rules?: AccessRules } = {}): Promise<void> {
     this.ensureOpen();
-    if (options.reads) {
-      for (const [path, version] of options.reads) if ((this.lookup(path)?.version ?? 0) !== version) throw new TransactionConflict();
+    if (mutations.length === 0) {
+      if (options.reads) for (const [path, version] of options.reads) if ((this.lookup(path)?.version ?? 0) !== version) throw new TransactionConflict();
+      return;
     }
-    if (mutations.length === 0) return;
-    const time = this.now();
-    const staged = new Map<string, ValueMap | null>();
-    for (const m of mutations) {
-      const current = staged.has(m.path) ? staged.get(m.path)! : (this.lookup(m.path)?.data ?? null);
-      staged.set(m.path, applyMutation(m, current, time));
-    }
-    if (options.rules) {
-      for (const [path, after] of staged) {
-        const before = this.lookup(path)?.data as DocumentData | undefined;
-        const method: AccessMethod = after === null ? 'delete' : before ? 'update' : 'create';
-        if (!options.rules({ method, path, before, after: (after ?? undefined) as DocumentData | undefined })) throw denied(path);
-      }
-    }
-    const version = ++this.seq;
-    const changes: Change[] = [];
-    const put: Array<{ path: string; record: PersistedDocument }> = [];
-    const deleted: string[] = [];
-    for (const [path, data] of staged) {
-      const before = this.lookup(path);
-      const { collection, id } = splitDocPath(path);
-      if (data === null) {
-        if (before) {
-          this.remove(path);
-          deleted.push(path);
-          changes.push({ path, collection, before, after: undefined });
+    const paths = [...new Set([...mutations.map((m) => m.path), ...(options.reads?.keys() ?? [])])];
+    let fresh = new Map<string, StoredDoc | undefined>();
+    let batch: PersistedBatch;
+    try {
+      batch = await this.persistence.commit(paths, (current, clock) => {
+        fresh = new Map();
+        for (const path of paths) {
+          const raw = current.get(path);
+          let doc: StoredDoc | undefined;
+          if (raw !== undefined) {
+            try {
+              doc = decodeRecord(path, raw);
+            } catch {
+              doc = undefined;
+            }
+          }
+          fresh.set(path, doc);
         }
-        continue;
+        if (options.reads) {
+          for (const [path, version] of options.reads) if ((fresh.get(path)?.version ?? 0) !== version) throw new TransactionConflict();
+        }
+        if (clock > this.lastMicros) this.lastMicros = clock;
+        const time = this.now();
+        const staged = new Map<string, ValueMap | null>();
+        for (const m of mutations) {
+          const current = staged.has(m.path) ? staged.get(m.path)! : (fresh.get(m.path)?.data ?? null);
+          staged.set(m.path, applyMutation(m, current, time));
+        }
+        for (const [path, after] of staged) if (after) checkDocumentLimits(path, after);
+        if (options.rules) {
+          const lookup = (p: string) => (fresh.has(p) ? fresh.get(p)?.data : this.lookup(p)?.data) as DocumentData | undefined;
+          for (const [path, after] of staged) {
+            const before = fresh.get(path)?.data as DocumentData | undefined;
+            const method: AccessMethod = after === null ? 'delete' : before ? 'update' : 'create';
+            if (!options.rules({ method, path, before, after: (after ?? undefined) as DocumentData | undefined, lookup })) throw denied(path);
+          }
+        }
+        const put: Array<{ path: string; record: PersistedDocument }> = [];
+        const deleted: string[] = [];
+        for (const [path, data] of staged) {
+          const before = fresh.get(path);
+          if (data === null) {
+            if (before) deleted.push(path);
+            continue;
+          }
+          const { id } = splitDocPath(path);
+          put.push({ path, record: encodeRecord({ id, path, data, version: micros(time), createTime: before?.createTime ?? time, updateTime: time }) });
+        }
+        return { put, delete: deleted, time: micros(time) };
+      });
+    } catch (e) {
+      if (e instanceof TransactionConflict) {
+        // What this tab had not heard of yet: learn it, so a retry starts from it.
+        this.absorb(fresh);
+        throw e;
       }
-      const after: StoredDoc = { id, path, data, version, createTime: before?.createTime ?? time, updateTime: time };
-      this.put(after);
-      put.push({ path, record: encodeRecord(after) });
-      changes.push({ path, collection, before, after });
+      if (e instanceof DatabaseError) throw e;
+      const fault = new StorageFault(e);
+      logger.e('local db: writing to storage failed; nothing was changed', e);
+      for (const l of this.faultListeners) l(fault);
+      throw fault;
     }
-    this.persist(put, deleted);
+    if (!this.closed) this.apply(batch);
+  }
+
+  private absorb(fresh: ReadonlyMap<string, StoredDoc | undefined>): void {
+    const changes: Change[] = [];
+    for (const [path, doc] of fresh) {
+      const before = this.lookup(path);
+      if ((before?.version ?? 0) === (doc?.version ?? 0)) continue;
+      const { collection } = splitDocPath(path);
+      if (doc) this.put(doc);
+      else this.remove(path);
+      changes.push({ path, collection, before, after: doc });
+    }
     this.notify(changes);
   }
 
-  private persist(put: Array<{ path: string; record: PersistedDocument }>, deleted: string[]): void {
-    if (put.length === 0 && deleted.length === 0) return;
-    this.persistence.write({ put, delete: deleted }).catch((e) => logger.e('local db: writing to storage failed', e));
+  /** Takes in a stored commit, this tab's or another's; an older copy of a document never replaces a newer one. */
+  private apply(batch: PersistedBatch): void {
+    const changes: Change[] = [];
+    for (const { path, record } of batch.put) {
+      let after: StoredDoc;
+      try {
+        after = decodeRecord(path, record);
+      } catch (e) {
+        logger.w(`local db: skipped a malformed document from another tab at "${path}"`, e);
+        continue;
+      }
+      const before = this.lookup(path);
+      if ((before && before.version >= after.version) || (this.deletedAt.get(path) ?? 0) >= after.version) continue;
+      this.put(after);
+      changes.push({ path, collection: splitDocPath(path).collection, before, after });
+    }
+    for (const path of batch.delete) {
+      const before = this.lookup(path);
+      this.deletedAt.set(path, Math.max(this.deletedAt.get(path) ?? 0, batch.time));
+      if (!before || before.version > batch.time) continue;
+      this.remove(path);
+      changes.push({ path, collection: splitDocPath(path).collection, before, after: undefined });
+    }
+    if (batch.time > this.lastMicros) this.lastMicros = batch.time;
+    this.notify(changes);
   }
 
-  async write(mutations: readonly Mutation[], rules: AccessRules | undefined): Promise<void> {
-    const wait = this.roundTrip();
+  async write(mutations: readonly Mutation[], rules: AccessRules | undefined, latencyMs: number): Promise<void> {
+    const wait = this.roundTrip(latencyMs);
     if (wait) await wait;
-    this.commit(mutations, { rules });
+    await this.commit(mutations, { rules });
   }
 
   async runTransaction<R>(update: (tx: Transaction) => Promise<R>, client: LocalClient): Promise<R> {
@@ -410,10 +520,10 @@ class LocalStore {
       this.ensureOpen();
       const tx = new LocalTransaction(client);
       const result = await update(tx);
-      const wait = this.roundTrip();
+      const wait = this.roundTrip(client.latencyMs);
       if (wait) await wait;
       try {
-        this.commit(tx.mutations, { reads: tx.reads, rules: client.rules });
+        await this.commit(tx.mutations, { reads: tx.reads, rules: client.rules });
         return result;
       } catch (e) {
         if (!(e instanceof TransactionConflict)) throw e;
@@ -424,19 +534,24 @@ class LocalStore {
     throw new DatabaseError('aborted', 'the transaction kept conflicting with other writes');
   }
 
+  onStorageFault(listener: (error: unknown) => void): () => void {
+    this.faultListeners.add(listener);
+    return () => this.faultListeners.delete(listener);
+  }
+
   async clearAll(): Promise<void> {
     this.ensureOpen();
+    await this.persistence.clear();
     const changes: Change[] = [];
     for (const [collection, docs] of this.collections) for (const doc of docs.values()) changes.push({ path: doc.path, collection, before: doc, after: undefined });
     this.collections.clear();
-    this.seq++;
     this.notify(changes);
-    await this.persistence.clear();
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.stopRemote();
     for (const l of this.listeners) l.active = false;
     this.listeners.clear();
     this.deliveries = [];
@@ -602,7 +717,7 @@ function reportError(observer: Observer<never>, error: unknown): void {
 }
 
 /** Starts a listener after the simulated round trip; its first result is delivered asynchronously. */
-function startListener(store: LocalStore, listener: Listener & { start(): void }, onClosed: (e: Error) => void): Unsubscribe {
+function startListener(store: LocalStore, latencyMs: number, listener: Listener & { start(): void }, onClosed: (e: Error) => void): Unsubscribe {
   if (store.closed) {
     store.enqueue(() => onClosed(new DatabaseError('failed-precondition', 'the database is closed')));
     return () => {};
@@ -614,7 +729,7 @@ function startListener(store: LocalStore, listener: Listener & { start(): void }
     store.addListener(listener);
     listener.start();
   };
-  if (store.latencyMs > 0) timer = setTimeout(begin, store.latencyMs);
+  if (latencyMs > 0) timer = setTimeout(begin, latencyMs);
   else begin();
   return () => {
     if (timer !== undefined) clearTimeout(timer);
@@ -635,7 +750,7 @@ class DocListener<T> implements Listener {
   start(): void {
     try {
       this.last = this.store.lookup(this.ref.path);
-      checkRead(this.ref.client.rules, 'get', this.ref.path, this.last);
+      checkRead(this.store, this.ref.client.rules, 'get', this.ref.path, this.last);
       this.deliver(this.last);
     } catch (e) {
       this.fail(e);
@@ -651,7 +766,7 @@ class DocListener<T> implements Listener {
     if (!prev && !next) return;
     if (prev && next && valuesEqual(prev.data, next.data)) return;
     try {
-      checkRead(this.ref.client.rules, 'get', this.ref.path, next);
+      checkRead(this.store, this.ref.client.rules, 'get', this.ref.path, next);
       this.deliver(next);
     } catch (e) {
       this.fail(e);
@@ -686,8 +801,9 @@ class QueryListener<T> implements Listener {
   }
 
   private evaluate(): StoredDoc[] {
+    checkQuery(this.store, this.query.client.rules, this.query.def);
     const docs = runQuery(this.store.docsOf(this.query.def.collectionPath), this.query.def);
-    for (const d of docs) checkRead(this.query.client.rules, 'list', d.path, d);
+    for (const d of docs) checkRead(this.store, this.query.client.rules, 'list', d.path, d);
     return docs;
   }
 
@@ -758,29 +874,29 @@ class LocalDocRef<T = DocumentData> implements DocumentReference<T> {
   async get(options?: GetOptions): Promise<DocumentSnapshot<T>> {
     const { store, rules } = this.client;
     const fromCache = options?.source === 'cache';
-    const wait = store.beforeRead(fromCache);
+    const wait = store.beforeRead(fromCache, this.client.latencyMs);
     if (wait) await wait;
     const doc = store.lookup(this.path);
-    checkRead(rules, 'get', this.path, doc);
+    checkRead(store, rules, 'get', this.path, doc);
     return new LocalDocSnapshot<T>(this, doc, fromCache);
   }
 
   async set(data: T | DocumentData, options?: SetOptions): Promise<void> {
-    await this.client.store.write([buildSet(this.path, data, options)], this.client.rules);
+    await this.client.store.write([buildSet(this.path, data, options)], this.client.rules, this.client.latencyMs);
   }
 
   async update(data: DocumentData): Promise<void> {
-    await this.client.store.write([buildUpdate(this.path, data)], this.client.rules);
+    await this.client.store.write([buildUpdate(this.path, data)], this.client.rules, this.client.latencyMs);
   }
 
   async delete(): Promise<void> {
-    await this.client.store.write([{ kind: 'delete', path: this.path }], this.client.rules);
+    await this.client.store.write([{ kind: 'delete', path: this.path }], this.client.rules, this.client.latencyMs);
   }
 
   onSnapshot(observer: Observer<DocumentSnapshot<T>> | ((snapshot: DocumentSnapshot<T>) => void)): Unsubscribe {
     const o = toObserver(observer);
     const listener = new DocListener<T>(this.client.store, this, o);
-    return startListener(this.client.store, listener, (e) => reportError(o, e));
+    return startListener(this.client.store, this.client.latencyMs, listener, (e) => reportError(o, e));
   }
 }
 
@@ -858,17 +974,18 @@ class LocalQuery<T = DocumentData> implements Query<T> {
   async get(options?: GetOptions): Promise<QuerySnapshot<T>> {
     const { store, rules } = this.client;
     const fromCache = options?.source === 'cache';
-    const wait = store.beforeRead(fromCache);
+    const wait = store.beforeRead(fromCache, this.client.latencyMs);
     if (wait) await wait;
+    checkQuery(store, rules, this.def);
     const docs = runQuery(store.docsOf(this.def.collectionPath), this.def);
-    for (const d of docs) checkRead(rules, 'list', d.path, d);
+    for (const d of docs) checkRead(store, rules, 'list', d.path, d);
     return new LocalQuerySnapshot<T>(this.client, docs, null, fromCache);
   }
 
   onSnapshot(observer: Observer<QuerySnapshot<T>> | ((snapshot: QuerySnapshot<T>) => void)): Unsubscribe {
     const o = toObserver(observer);
     const listener = new QueryListener<T>(this.client.store, this, o);
-    return startListener(this.client.store, listener, (e) => reportError(o, e));
+    return startListener(this.client.store, this.client.latencyMs, listener, (e) => reportError(o, e));
   }
 }
 
@@ -941,7 +1058,7 @@ class LocalBatch implements WriteBatch {
   async commit(): Promise<void> {
     if (this.committed) throw new DatabaseError('failed-precondition', 'a write batch can be committed only once');
     this.committed = true;
-    await this.client.store.write(this.mutations, this.client.rules);
+    await this.client.store.write(this.mutations, this.client.rules, this.client.latencyMs);
   }
 }
 
@@ -955,10 +1072,10 @@ class LocalTransaction implements Transaction {
     if (this.mutations.length) throw invalid('a transaction must do all its reads before its writes');
     const { store, rules } = this.client;
     const path = pathOf(ref);
-    const wait = store.roundTrip();
+    const wait = store.roundTrip(this.client.latencyMs);
     if (wait) await wait;
     const doc = store.lookup(path);
-    checkRead(rules, 'get', path, doc);
+    checkRead(store, rules, 'get', path, doc);
     if (!this.reads.has(path)) this.reads.set(path, doc?.version ?? 0);
     return new LocalDocSnapshot<T>(new LocalDocRef<T>(this.client, path), doc, false);
   }
@@ -985,7 +1102,12 @@ class LocalClient implements Database {
   constructor(
     readonly store: LocalStore,
     readonly rules: AccessRules | undefined,
+    private readonly simulated = true,
   ) {}
+
+  get latencyMs(): number {
+    return this.simulated ? this.store.latencyMs : 0;
+  }
 
   collection(path: string): CollectionReference {
     return new LocalCollection(this, collectionPath(path));
@@ -1017,6 +1139,18 @@ class LocalDatabaseImpl extends LocalClient implements LocalDatabase {
     return new LocalClient(this.store, rules);
   }
 
+  asServer(): Database {
+    return new LocalClient(this.store, undefined, false);
+  }
+
+  get durable(): boolean {
+    return this.store.durable;
+  }
+
+  onStorageFault(listener: (error: unknown) => void): () => void {
+    return this.store.onStorageFault(listener);
+  }
+
   setLatency(ms: number): void {
     this.store.latencyMs = Math.max(0, ms);
   }
@@ -1033,6 +1167,7 @@ class LocalDatabaseImpl extends LocalClient implements LocalDatabase {
 export async function openLocalDatabase(options: LocalDatabaseOptions): Promise<LocalDatabase> {
   const latencyMs = Math.max(0, options.latencyMs ?? 0);
   let persistence: DocumentPersistence;
+  let durable = true;
   if (typeof options.persistence === 'object') persistence = options.persistence;
   else if (options.persistence === 'memory') persistence = memoryPersistence();
   else {
@@ -1041,18 +1176,20 @@ export async function openLocalDatabase(options: LocalDatabaseOptions): Promise<
     } catch (e) {
       logger.w('local db: IndexedDB could not be opened; data is kept in memory for this session only', e);
       persistence = memoryPersistence();
+      durable = false;
     }
   }
-  let records: Array<[string, unknown]>;
+  let loaded: { records: Array<[string, unknown]>; clock: number };
   try {
-    records = await persistence.loadAll();
+    loaded = await persistence.loadAll();
   } catch (e) {
     logger.w('local db: the stored data could not be read; data is kept in memory for this session only', e);
     persistence.close();
     persistence = memoryPersistence();
-    records = [];
+    loaded = { records: [], clock: 0 };
+    durable = false;
   }
-  const store = new LocalStore(persistence, latencyMs);
-  store.load(records);
+  const store = new LocalStore(persistence, latencyMs, durable);
+  store.load(loaded.records, loaded.clock);
   return new LocalDatabaseImpl(store);
 }

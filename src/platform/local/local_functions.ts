@@ -3,6 +3,7 @@ import { FunctionsError, type CallableOptions, type CallableResult, type Functio
 import type { Auth } from '../auth/types';
 import type { Database, Timestamp } from '../db/types';
 import type { OperationContext, OperationTable } from './operations/types';
+import { logger } from '../logger';
 
 export interface LocalFunctionsOptions {
   region: string;
@@ -42,7 +43,10 @@ export class LocalFunctions implements Functions {
         isAnonymous: user?.isAnonymous ?? true,
         now: this.options.serverNow,
         delay: (ms) => sleep(latencyMs > 0 ? ms : 0),
+        functionType: type as string,
       };
+      // Names and sizes only: a request carries what the user wrote.
+      logger.d(`local backend: ${String(type)} (${requestSize(request)} bytes)`);
       await sleep(latencyMs);
       const work = (async () => {
         try {
@@ -62,6 +66,14 @@ export class LocalFunctions implements Functions {
         clearTimeout(timer);
       }
     };
+  }
+}
+
+function requestSize(request: Record<string, unknown>): number {
+  try {
+    return new TextEncoder().encode(JSON.stringify(request)).length;
+  } catch {
+    return -1;
   }
 }
 

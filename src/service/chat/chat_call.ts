@@ -5,7 +5,7 @@ import type { AuthUser } from '@/platform/auth/types';
 import { FunctionsError } from '@/platform/functions/types';
 import { logger } from '@/platform/logger';
 import { registry } from '@/platform/registry';
-import { callOrvexaApi, type ApiRequest } from '@/service/backend_api';
+import { callOrvexaApi, sizeOf, type ApiRequest } from '@/service/backend_api';
 
 /** The user document's balance; 0 without a document. The backend re-checks with its own prices. */
 export function currentBalance(): number {
@@ -31,10 +31,10 @@ export function logCallFailure(error: unknown, otherPrefix: string, options: { s
 
 /** One call as the chat services make it: the request and the answer are logged, a failure is logged and thrown on. */
 export async function callChatOperation(request: ApiRequest): Promise<unknown> {
-  logger.d('chatWithGemini 요청 데이터: ', request);
+  logger.d(`${request.functionType} 요청: ${sizeOf(request)}`);
   try {
     const data = await callOrvexaApi(request);
-    logger.i('chatWithGemini 응답: ', data);
+    logger.i(`${request.functionType} 응답: ${sizeOf(data)}`);
     return data;
   } catch (e) {
     logCallFailure(e, 'chatWithGemini 호출 중 오류 발생: ');

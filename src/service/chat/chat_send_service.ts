@@ -2,8 +2,10 @@
 import type { GiftConstant, GiftNameCode } from '@/constants/gift_constant';
 import { LocalizationStore } from '@/core/store/localization_store';
 import type { ChatEngineType } from '@/model/chat_engine_type';
+import { backend } from '@/platform/backend';
+import { FunctionsError } from '@/platform/functions/types';
 import { logger } from '@/platform/logger';
-import type { ApiRequest } from '@/service/backend_api';
+import { newRequestId, type ApiRequest } from '@/service/backend_api';
 import { callChatOperation, currentBalance, signedInUser } from './chat_call';
 
 export interface SendChatRequest {
@@ -19,8 +21,48 @@ export interface SendChatRequest {
   userName: string;
 }
 
-/** What became of a turn, so the room can give an unsent text back. */
-export type SendChatOutcome = 'sent' | 'insufficientBalance' | 'noUser' | 'failed';
+/**
+ * What became of a turn, so the room can give an unsent text back. "lost": the call timed out and the
+ * backend then reported the turn failed (or never took it), which the user is told.
+ */
+export type SendChatOutcome = 'sent' | 'insufficientBalance' | 'noUser' | 'failed' | 'lost';
+
+/** How long a timed-out turn may take to show up as taken before it counts as never taken. */
+const UNSEEN_TURN_GRACE_MS = 30_000;
+
+/**
+ * After a time-out the work may still land: the outcome is read from the request's record in the live
+ * feed ("user"/uid/"requests"/requestId), never guessed.
+ */
+export function settleTimedOutRequest(uid: string, requestId: string, graceMs = UNSEEN_TURN_GRACE_MS): Promise<'done' | 'failed'> {
+  return new Promise((resolve) => {
+    let finished = false;
+    const finish = (outcome: 'done' | 'failed') => {
+      if (finished) return;
+      finished = true;
+      clearTimeout(unseen);
+      stop();
+      resolve(outcome);
+    };
+    // A record that never appears: the request never reached the backend.
+    const unseen = setTimeout(() => finish('failed'), graceMs);
+    const stop = backend()
+      .db.doc(`user/${uid}/requests/${requestId}`)
+      .onSnapshot({
+        next: (snap) => {
+          if (!snap.exists) return;
+          clearTimeout(unseen);
+          const status = snap.get('status');
+          if (status === 'done') finish('done');
+          else if (status !== 'pending') finish('failed');
+        },
+        error: (e) => {
+          logger.e(`채팅 결과 확인 실패: ${String(e)}`);
+          finish('failed');
+        },
+      });
+  });
+}
 
 export function chatTurnPrice(engine: ChatEngineType, gift: GiftConstant | null): number {
   return engine.price + (gift?.price ?? 0);
@@ -55,11 +97,15 @@ export class ChatSendService {
       request.userGiftAffinityBonus = String(gift.price * 5);
       request.userGiftId = gift.id;
     }
+    const requestId = newRequestId();
     try {
-      await callChatOperation(request as ApiRequest);
+      await callChatOperation({ ...request, requestId } as unknown as ApiRequest);
       return 'sent';
-    } catch {
-      return 'failed';
+    } catch (e) {
+      if (!(e instanceof FunctionsError) || e.code !== 'deadline-exceeded') return 'failed';
+      const user = signedInUser();
+      if (!user) return 'lost';
+      return (await settleTimedOutRequest(user.uid, requestId)) === 'done' ? 'sent' : 'lost';
     }
   }
 }

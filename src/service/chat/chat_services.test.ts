@@ -87,6 +87,7 @@ describe('ChatService.createChatRoom', () => {
       characterLocale: '',
       userDisplayName: ANONYMOUS_DISPLAY_NAME,
       characterType: 'multipleToOne',
+      requestId: expect.any(String),
     });
     expect(open).not.toHaveBeenCalled();
     expect(registry.find(AppState).isBarrierOpen).toBe(false);

@@ -67,10 +67,10 @@ export interface ChatWorld {
 /** What was logged since the world was made (the console stays quiet). */
 export const logged: Array<{ level: LogLevel; message: string }> = [];
 
-export async function chatWorld(options: { balance?: number; characters?: Record<string, DocumentData>; anonymous?: boolean } = {}): Promise<ChatWorld> {
+export async function chatWorld(options: { balance?: number; characters?: Record<string, DocumentData>; anonymous?: boolean; rules?: boolean } = {}): Promise<ChatWorld> {
   logged.length = 0;
   setLogSink((level, message) => logged.push({ level, message }));
-  const backend = await createTestBackend({ startBalance: options.balance ?? 100 });
+  const backend = await createTestBackend({ startBalance: options.balance ?? 100, rules: options.rules });
   const { db } = backend;
   for (const [id, data] of Object.entries(options.characters ?? { yuna: YUNA, starlight: STARLIGHT })) {
     await db.doc(`characters/${id}`).set({ createdAt: Timestamp.fromMillis(0), ...data });

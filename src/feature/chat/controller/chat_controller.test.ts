@@ -96,6 +96,60 @@ describe('sending', () => {
     expect(chat.textEditingController!.text).toBe(inputAfter);
   });
 
+  test.each([
+    ['a refused text stays in the field', 'you bitch', 'you bitch'],
+    ['a sent text leaves it', 'hello', ''],
+  ])('%s, typed there and sent', async (_what, text, inputAfter) => {
+    const world = await chatWorld({ balance: 100 });
+    const chat = await openRoom(world);
+    chat.textEditingController!.setText(text);
+    await chat.sendMessage(text);
+    expect(chat.textEditingController!.text).toBe(inputAfter);
+  });
+
+  /** Calls answer "deadline-exceeded" at once while the backend's work goes on. */
+  function timeOutEveryCall(world: ChatWorld) {
+    const real = world.backend.functions.httpsCallable.bind(world.backend.functions);
+    const work: Array<Promise<unknown>> = [];
+    vi.spyOn(world.backend.functions, 'httpsCallable').mockImplementation((name, options) => {
+      const call = real(name, options);
+      return (async (req: Record<string, unknown>) => {
+        work.push(call(req).catch(() => undefined));
+        const { FunctionsError } = await import('@/platform/functions/types');
+        throw new FunctionsError('deadline-exceeded', 'deadline-exceeded');
+      }) as never;
+    });
+    return work;
+  }
+
+  test('a turn that times out but lands puts no text back and is charged once', async () => {
+    const world = await chatWorld({ balance: 100 });
+    const chat = await openRoom(world);
+    timeOutEveryCall(world);
+    chat.textEditingController!.setText('hello');
+    const outcome = await chat.sendMessage('hello');
+    expect(outcome).toBe('sent');
+    expect(chat.textEditingController!.text).toBe('');
+    await until(() => chat.messages.length === 2, 'the reply');
+    expect(await world.balance()).toBe(90);
+  });
+
+  test('a turn that times out and then fails gives the text back and says so', async () => {
+    const world = await chatWorld({ balance: 100 });
+    const chat = await openRoom(world);
+    const work = timeOutEveryCall(world);
+    const snacks = vi.spyOn(nav, 'showSnackBar').mockImplementation(() => undefined as never);
+    // The backend fails the turn after the call gave up waiting: the character is gone.
+    await world.backend.db.doc('characters/yuna').delete();
+    chat.textEditingController!.setText('hello');
+    const outcome = await chat.sendMessage('hello');
+    await Promise.all(work);
+    expect(outcome).toBe('lost');
+    expect(chat.textEditingController!.text).toBe('hello');
+    expect(snacks).toHaveBeenCalled();
+    expect(await world.balance()).toBe(100);
+  });
+
   test('the pending text and gift show while the turn runs; the gift leaves the input even when the turn fails', async () => {
     const world = await chatWorld({ balance: 10 });
     const chat = await openRoom(world);

@@ -16,6 +16,7 @@ import { debugPrint, logger } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
 import { ChatCreateImageService } from '@/service/chat/chat_create_image_service';
 import { ChatCreateVoiceService } from '@/service/chat/chat_create_voice_service';
 import { ChatGetSuggestionService } from '@/service/chat/chat_get_suggestion_service';
@@ -359,15 +360,20 @@ export class ChatController {
     if (input && input.text === '') input.setText(text);
   }
 
-  async sendMessage(text: string): Promise<void> {
+  /**
+   * Sends a turn. The input empties only once the turn goes out (a refused text stays where it was) and
+   * gets the text back when the turn did not land.
+   */
+  async sendMessage(text: string): Promise<SendChatOutcome | 'refused'> {
     const keyboard = this.chatKeyboardController;
     keyboard.clickEmptyArea();
     const room = this.chatRoomModel;
     if (!room.chatEngineType.isAdult && chatWordFilter.test(text)) {
       showCommonSnackBar(tr('user_controller_chat_failed'), { position: 'bottom', second: 7 });
       this.restoreUnsent(text);
-      return;
+      return 'refused';
     }
+    this.textEditingController?.clear();
     const converted = this.convertToActionAndDialogue(text);
     const gift = keyboard.selectedGift;
     runInAction(() => {
@@ -401,6 +407,9 @@ export class ChatController {
     }
     if (outcome !== 'sent') this.restoreUnsent(text);
     if (outcome === 'insufficientBalance') void showCustomDialog(tr('common_dialog_confirm'), tr('common_dialog_ruby_lack'));
+    // A turn that timed out and then failed is said so; the others keep their own notices.
+    if (outcome === 'lost') showCommonErrorSnackBar();
+    return outcome;
   }
 
   // ---- suggestions, voice, images, gift cards, mentions ----

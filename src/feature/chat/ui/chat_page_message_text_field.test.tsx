@@ -13,7 +13,11 @@ async function mount(characterId = 'yuna', type: 'single' | 'multipleToOne' = 's
   const room = await world.createRoom(characterId, type);
   const chat = registry.put(ChatController, () => new ChatController(room), { tag: room.chatRoomId });
   await until(() => chat.messages.length === 1, 'the first page');
-  const send = vi.spyOn(chat, 'sendMessage').mockResolvedValue();
+  // As the controller does for a turn that goes out: it empties the field.
+  const send = vi.spyOn(chat, 'sendMessage').mockImplementation(async () => {
+    chat.textEditingController?.clear();
+    return 'sent';
+  });
   render(<ChatPageMessageTextField controller={chat} />);
   const field = screen.getByTestId('chat-input') as HTMLTextAreaElement;
   return { chat, send, field };

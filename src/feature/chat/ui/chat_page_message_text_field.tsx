@@ -228,8 +228,8 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
     if (controller.isSending || controller.chatStreamController.isRevealing) return;
     const raw = input.text;
     if (raw.trim() === '') return;
+    // The controller empties the field once the turn goes out, and leaves a refused text in it.
     void controller.sendMessage(raw);
-    input.clear();
   };
 
   const clickActionMark = () => {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FunctionsError } from '@/platform/functions/types';
-import type { DocumentData, DocumentReference, WriteBatch } from '@/platform/db/types';
+import type { DocumentData } from '@/platform/db/types';
 import { callOrvexaApi } from '@/service/backend_api';
 import { chatWorld, YUNA } from '../../../../tests/unit/chat/chat_world';
 
@@ -75,33 +75,26 @@ describe('chat turns', () => {
     expect(spend).toEqual([expect.objectContaining({ spend: 33, type: 'chat_message', balance: 167, chatRooms: room.chatRoomId })]);
   });
 
-  test('writes the reply and lowers the loading flag in one batch', async () => {
+  test('writes the reply and lowers the loading flag in one commit', async () => {
     const world = await chatWorld();
     const room = await world.createRoom('yuna');
     const { db } = world.backend;
-    const batches: Array<Array<[string, DocumentData]>> = [];
-    const original = db.batch.bind(db);
-    db.batch = () => {
-      const inner = original();
-      const writes: Array<[string, DocumentData]> = [];
-      const proxy: WriteBatch = {
-        set: (ref: DocumentReference, data: DocumentData, o?: { merge?: boolean }) => (writes.push([ref.path, data]), inner.set(ref, data, o), proxy),
-        update: (ref: DocumentReference, data: DocumentData) => (writes.push([ref.path, data]), inner.update(ref, data), proxy),
-        delete: (ref: DocumentReference) => (inner.delete(ref), proxy),
-        commit: () => (batches.push(writes), inner.commit()),
-      };
-      return proxy;
-    };
+    // Whenever the reply shows, the room the same commit left is read with it.
+    const flagWithReply: unknown[] = [];
+    db.collection(`chatRooms/${room.chatRoomId}/messages`).onSnapshot(async (s) => {
+      if (s.docs.some((d) => d.get('requestText') !== undefined)) {
+        flagWithReply.push((await db.doc(`chatRooms/${room.chatRoomId}`).get({ source: 'cache' })).get('generatorMessageLoading'));
+      }
+    });
     await callOrvexaApi(turn(room.chatRoomId));
-    const replyBatch = batches.find((b) => b.some(([path]) => path.includes('/messages/')))!;
-    expect(replyBatch.find(([path]) => path === `chatRooms/${room.chatRoomId}`)?.[1]).toMatchObject({ generatorMessageLoading: false });
-    const reply = replyBatch.find(([path]) => path.includes('/messages/'))![1];
+    await new Promise((r) => setTimeout(r, 5));
+    expect(flagWithReply[0]).toBe(false);
+    const reply = (await db.collection(`chatRooms/${room.chatRoomId}/messages`).get()).docs.map((d) => d.data()).find((m) => m.requestText)!;
     expect(reply.requestText).toBe('"Hello Yuna"');
     expect(reply.segments).toEqual(expect.arrayContaining([expect.objectContaining({ type: 'dialogue' })]));
     // Replies are written in the character's name and never carry what the client strips.
     expect(JSON.stringify(reply.segments)).toContain('Yuna');
     expect(reply.storyline).not.toMatch(/[():]/);
-    expect((await db.doc(`chatRooms/${room.chatRoomId}`).get()).get('generatorMessageLoading')).toBe(false);
   });
 
   test('a refused turn deducts, then refunds in a separate write, and writes no reply', async () => {

@@ -1,6 +1,6 @@
 // Chat operations of the local backend: rooms, turns, suggestions, voice clips, images, bubble themes and photo cards.
 // Prices come from the backend's own tables; a charge and its refund are separate writes.
-import { FieldValue, Timestamp, type DocumentData } from '../../db/types';
+import { FieldValue, Timestamp, type DocumentData, type Transaction } from '../../db/types';
 import { FunctionsError } from '../../functions/types';
 import { requireAccount, requireMember } from '../local_functions';
 import {
@@ -26,6 +26,7 @@ import {
   langFromResponseLanguage,
   type LangCode,
 } from './chat_tables';
+import { paidOnce, paidWork } from './paid';
 import type { Operation, OperationContext, OperationTable } from './types';
 
 /** Simulated generation times; the context makes them 0 in tests. */
@@ -104,52 +105,6 @@ async function roomCharacter(ctx: OperationContext, room: Data): Promise<Data | 
   if (!characterId) return null;
   const snap = await ctx.db.doc(`characters${characterSuffix(room)}/${characterId}`).get();
   return snap.exists ? (snap.data() as Data) : null;
-}
-
-interface Charge {
-  uid: string;
-  amount: number;
-  type: string;
-  roomId: string;
-  messageId?: string;
-}
-
-/** Checks the balance and deducts, with its spending record, in one write of its own. */
-async function charge(ctx: OperationContext, c: Charge): Promise<void> {
-  if (c.amount <= 0) return;
-  const userRef = ctx.db.doc(`user/${c.uid}`);
-  const historyRef = ctx.db.doc(`user/${c.uid}/spendHistory/spendHistory`);
-  await ctx.db.runTransaction(async (tx) => {
-    const snap = await tx.get(userRef);
-    const balance = typeof snap.get('balance') === 'number' ? (snap.get('balance') as number) : 0;
-    if (balance < c.amount) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price: c.amount });
-    tx.update(userRef, { balance: FieldValue.increment(-c.amount) });
-    const record: DocumentData = { createdAt: ctx.now(), spend: c.amount, type: c.type, balance: balance - c.amount, chatRooms: c.roomId };
-    if (c.messageId) record.messageId = c.messageId;
-    tx.set(historyRef, { history: FieldValue.arrayUnion(record) }, { merge: true });
-  });
-}
-
-/** Gives the rubies back in a write of its own, so the balance watcher sees the rise. */
-async function refund(ctx: OperationContext, c: Charge): Promise<void> {
-  if (c.amount <= 0) return;
-  await ctx.db.doc(`user/${c.uid}`).update({ balance: FieldValue.increment(c.amount) });
-  await ctx.db
-    .doc(`user/${c.uid}/purchaseHistory/purchaseHistory`)
-    .set({ history: FieldValue.arrayUnion({ action: 'refund', eventType: c.type, amount: c.amount, createdAt: ctx.now(), chatRooms: c.roomId }) }, { merge: true });
-}
-
-/** Runs `work` after charging; any failure refunds and is thrown on as a callable error. */
-async function charged<R>(ctx: OperationContext, c: Charge, work: () => Promise<R>, onFailure?: () => Promise<void>): Promise<R> {
-  await charge(ctx, c);
-  try {
-    return await work();
-  } catch (e) {
-    await refund(ctx, c);
-    if (onFailure) await onFailure().catch(() => undefined);
-    if (e instanceof FunctionsError) throw e;
-    throw new FunctionsError('internal', e instanceof Error ? e.message : String(e));
-  }
 }
 
 function profileOf(character: Data): CharacterProfile {
@@ -288,82 +243,82 @@ function chatTurn(kind: TurnKind): Operation {
     const gift = giftId ? GIFTS[giftId]! : null;
     const lang = langFromResponseLanguage(data.responseLanguage, room.languageCode);
     const roomRef = ctx.db.doc(`chatRooms/${roomId}`);
-    const cost: Charge = { uid, amount: enginePrice + (gift?.price ?? 0), type: 'chat_message', roomId };
-
-    await charge(ctx, cost);
-    await roomRef.update({ generatorMessageLoading: true });
-    try {
-      await ctx.delay(REPLY_MS);
-      if (!adultEngine && REFUSED.test(readUserMessage(userMessage).speech + ' ' + readUserMessage(userMessage).actions)) {
-        throw new FunctionsError('permission-denied', 'the character refused to answer', { refused: true });
-      }
-      const turn = typeof room.turnCount === 'number' ? room.turnCount : 0;
-      const score = typeof room.romanticRelationshipScore === 'number' ? room.romanticRelationshipScore : 0;
-      const speech = readUserMessage(userMessage).speech;
-      const newScore = Math.trunc(score + 1 + Math.min(4, Math.floor(speech.length / 20)) + 5 * (gift?.price ?? 0));
-      const giftName = gift ? gift.names[lang] : undefined;
-      const messageRef = roomRef.collection('messages').doc();
-      const now = ctx.now();
-      const message: DocumentData = { senderUserId: uid, romanticRelationshipScore: newScore, time: timeOfDay(lang, now), createdAt: now };
-      let lastText: string;
-      if (kind.group) {
-        const members = asList(room.previewCharacters).map((p) => ({ name: asString(p.name) ?? '' })).filter((m) => m.name !== '');
-        const reply = composeGroupReply({ members, lang, userMessage, turn, giftName });
-        message.userInput = userMessage;
-        message.storyline = reply.storyline;
-        message.activeCharacters = reply.lines.map((l) => ({
-          name: l.name,
-          actions: l.actions,
-          dialogue: l.dialogue,
-          mood: l.mood,
-          previousAttraction: score,
-          currentAttraction: newScore,
-          attractionChange: newScore - score,
-        }));
-        lastText = reply.lines[0]?.dialogue ?? reply.storyline;
-      } else {
-        const character = await roomCharacter(ctx, room);
-        if (!character) throw new FunctionsError('internal', 'the room has no character to answer');
-        const reply = composeSingleReply({ character: profileOf(character), lang, userMessage, turn, giftName });
-        message.requestText = userMessage;
-        message.responseText = reply.responseText;
-        message.segments = reply.segments;
-        message.storyline = reply.storyline;
-        lastText = reply.segments.find((s) => s.type === 'dialogue')?.text ?? reply.storyline;
-        if (gift && gift.price >= PHOTO_CARD_FROM_PRICE) {
-          message.giftImage = {
-            characterUid: asString(room.characterId) ?? '',
-            contentsUid: `giftcard_${giftId}`,
-            originalPrice: PHOTO_CARD_ORIGINAL_PRICE,
-            price: PHOTO_CARD_PRICE,
-            imageUrl: originUrl(LOCKED_CARD_PATH),
-            locked: true,
-          };
+    const price = enginePrice + (gift?.price ?? 0);
+    const flagOff = { path: `chatRooms/${roomId}`, fields: { generatorMessageLoading: false } };
+    return paidWork(
+      ctx,
+      data,
+      { type: 'chat_message', roomId, price, resetOnRefund: flagOff, start: (tx) => tx.update(roomRef, { generatorMessageLoading: true }) },
+      async () => {
+        await ctx.delay(REPLY_MS);
+        if (!adultEngine && REFUSED.test(readUserMessage(userMessage).speech + ' ' + readUserMessage(userMessage).actions)) {
+          throw new FunctionsError('permission-denied', 'the character refused to answer', { refused: true });
         }
-      }
-      if (giftId && gift) {
-        message.userGiftId = giftId;
-        message.userGiftName = gift.names[lang];
-      }
-      const batch = ctx.db.batch();
-      batch.set(messageRef, message);
-      // The flag goes down in the same write as the reply, so no snapshot shows the reply with the flag still up.
-      batch.update(roomRef, {
-        generatorMessageLoading: false,
-        romanticRelationshipScore: newScore,
-        lastMessage: { text: lastText, createdAt: now, senderCharacterId: asString(room.characterId) ?? '' },
-        updatedAt: now,
-        turnCount: FieldValue.increment(1),
-        [`suggestion.${uid}`]: FieldValue.delete(),
-      });
-      await batch.commit();
-      return { success: true };
-    } catch (e) {
-      await refund(ctx, cost);
-      await roomRef.update({ generatorMessageLoading: false }).catch(() => undefined);
-      if (e instanceof FunctionsError) throw e;
-      throw new FunctionsError('internal', e instanceof Error ? e.message : String(e));
-    }
+        const turn = typeof room.turnCount === 'number' ? room.turnCount : 0;
+        const score = typeof room.romanticRelationshipScore === 'number' ? room.romanticRelationshipScore : 0;
+        const speech = readUserMessage(userMessage).speech;
+        const newScore = Math.trunc(score + 1 + Math.min(4, Math.floor(speech.length / 20)) + 5 * (gift?.price ?? 0));
+        const giftName = gift ? gift.names[lang] : undefined;
+        const messageRef = roomRef.collection('messages').doc();
+        const now = ctx.now();
+        const message: DocumentData = { senderUserId: uid, romanticRelationshipScore: newScore, time: timeOfDay(lang, now), createdAt: now };
+        let lastText: string;
+        if (kind.group) {
+          const members = asList(room.previewCharacters).map((p) => ({ name: asString(p.name) ?? '' })).filter((m) => m.name !== '');
+          const reply = composeGroupReply({ members, lang, userMessage, turn, giftName });
+          message.userInput = userMessage;
+          message.storyline = reply.storyline;
+          message.activeCharacters = reply.lines.map((l) => ({
+            name: l.name,
+            actions: l.actions,
+            dialogue: l.dialogue,
+            mood: l.mood,
+            previousAttraction: score,
+            currentAttraction: newScore,
+            attractionChange: newScore - score,
+          }));
+          lastText = reply.lines[0]?.dialogue ?? reply.storyline;
+        } else {
+          const character = await roomCharacter(ctx, room);
+          if (!character) throw new FunctionsError('internal', 'the room has no character to answer');
+          const reply = composeSingleReply({ character: profileOf(character), lang, userMessage, turn, giftName });
+          message.requestText = userMessage;
+          message.responseText = reply.responseText;
+          message.segments = reply.segments;
+          message.storyline = reply.storyline;
+          lastText = reply.segments.find((s) => s.type === 'dialogue')?.text ?? reply.storyline;
+          if (gift && gift.price >= PHOTO_CARD_FROM_PRICE) {
+            message.giftImage = {
+              characterUid: asString(room.characterId) ?? '',
+              contentsUid: `giftcard_${giftId}`,
+              originalPrice: PHOTO_CARD_ORIGINAL_PRICE,
+              price: PHOTO_CARD_PRICE,
+              imageUrl: originUrl(LOCKED_CARD_PATH),
+              locked: true,
+            };
+          }
+        }
+        if (giftId && gift) {
+          message.userGiftId = giftId;
+          message.userGiftName = gift.names[lang];
+        }
+        return {
+          answer: { success: true },
+          write: (tx) => {
+            tx.set(messageRef, message);
+            // The flag goes down in the same write as the reply, so no snapshot shows the reply with the flag still up.
+            tx.update(roomRef, {
+              generatorMessageLoading: false,
+              romanticRelationshipScore: newScore,
+              lastMessage: { text: lastText, createdAt: now, senderCharacterId: asString(room.characterId) ?? '' },
+              updatedAt: now,
+              turnCount: FieldValue.increment(1),
+              [`suggestion.${uid}`]: FieldValue.delete(),
+            });
+          },
+        };
+      },
+    );
   };
 }
 
@@ -379,19 +334,21 @@ function suggestion(kind: { adult: boolean; group: boolean }): Operation {
     }
     const lang = langFromResponseLanguage(data.responseLanguage, room.languageCode);
     const roomRef = ctx.db.doc(`chatRooms/${roomId}`);
-    return charged(ctx, { uid, amount: SUGGESTION_COST, type: 'suggestion', roomId }, async () => {
+    return paidWork(ctx, data, { type: 'suggestion', roomId, price: SUGGESTION_COST }, async () => {
       await ctx.delay(SUGGESTION_MS);
       const character = kind.group ? null : await roomCharacter(ctx, room);
       const name = character ? (asString(character.name) ?? '') : (asString(asList(room.previewCharacters)[0]?.name) ?? '');
       const interest = character ? profileOf(character).interest : [];
-      await ctx.db.runTransaction(async (tx) => {
-        const fresh = await tx.get(roomRef);
-        const entry = (fresh.get(`suggestion.${uid}`) ?? {}) as Data;
-        const existing = asList(entry.suggestions);
-        const added = composeSuggestions({ name, interest, lang, round: Math.floor(existing.length / 3) });
-        tx.update(roomRef, { [`suggestion.${uid}`]: { suggestions: [...existing, ...added] } });
-      });
-      return { success: true };
+      return {
+        answer: { success: true },
+        write: async (tx) => {
+          const fresh = await tx.get(roomRef);
+          const entry = (fresh.get(`suggestion.${uid}`) ?? {}) as Data;
+          const existing = asList(entry.suggestions);
+          const added = composeSuggestions({ name, interest, lang, round: Math.floor(existing.length / 3) });
+          tx.update(roomRef, { [`suggestion.${uid}`]: { suggestions: [...existing, ...added] } });
+        },
+      };
     });
   };
 }
@@ -402,13 +359,24 @@ async function generatorVoice(data: Data, ctx: OperationContext): Promise<unknow
   const messageId = id(data, 'chatMessageId');
   await memberRoom(ctx, uid, roomId);
   const messageRef = ctx.db.doc(`chatRooms/${roomId}/messages/${messageId}`);
-  if (!(await messageRef.get()).exists) throw new FunctionsError('not-found', 'no such message', { chatMessageId: messageId });
   if (text(data, 'voiceMKey', { optional: true }) === '') throw new FunctionsError('invalid-argument', 'the character has no voice');
-  return charged(ctx, { uid, amount: VOICE_COST, type: 'voice', roomId, messageId }, async () => {
+  // A clip already made is handed out again, free; one being made answers this call too.
+  const made = (await messageRef.get()).data() as Data | undefined;
+  if (!made) throw new FunctionsError('not-found', 'no such message', { chatMessageId: messageId });
+  if (typeof made?.voiceUrl === 'string') return { voiceUrl: made.voiceUrl, voiceDurationSeconds: made.voiceDurationSeconds ?? VOICE_SAMPLE_SECONDS };
+  const alreadyMade = async (tx: Transaction) => {
+    const voiceUrl = (await tx.get(messageRef)).get('voiceUrl');
+    return typeof voiceUrl === 'string' ? { voiceUrl, voiceDurationSeconds: VOICE_SAMPLE_SECONDS } : null;
+  };
+  return paidWork(ctx, data, { type: 'voice', roomId, messageId, price: VOICE_COST, subject: `voice/${roomId}/${messageId}`, alreadyMade }, async () => {
     await ctx.delay(VOICE_MS);
     const voiceUrl = originUrl(VOICE_SAMPLE_PATH);
-    await messageRef.update({ voiceUrl, voiceDurationSeconds: VOICE_SAMPLE_SECONDS });
-    return { voiceUrl, voiceDurationSeconds: VOICE_SAMPLE_SECONDS };
+    return {
+      answer: { voiceUrl, voiceDurationSeconds: VOICE_SAMPLE_SECONDS },
+      write: (tx) => {
+        tx.update(messageRef, { voiceUrl, voiceDurationSeconds: VOICE_SAMPLE_SECONDS });
+      },
+    };
   });
 }
 
@@ -422,14 +390,17 @@ function image(kind: { adult: boolean; group: boolean }): Operation {
       if (user.isAdult !== true) throw new FunctionsError('permission-denied', 'the adult models need the adult check');
     }
     const roomRef = ctx.db.doc(`chatRooms/${roomId}`);
-    const clearFlag = async () => {
-      await roomRef.update({ generatorImageLoading: false });
-    };
-    return charged(
+    return paidWork(
       ctx,
-      { uid, amount: IMAGE_COST, type: 'image', roomId },
+      data,
+      {
+        type: 'image',
+        roomId,
+        price: IMAGE_COST,
+        resetOnRefund: { path: `chatRooms/${roomId}`, fields: { generatorImageLoading: false } },
+        start: (tx) => tx.update(roomRef, { generatorImageLoading: true }),
+      },
       async () => {
-        await roomRef.update({ generatorImageLoading: true });
         await ctx.delay(IMAGE_MS);
         const character = kind.group ? null : await roomCharacter(ctx, room);
         const previews = asList(room.previewCharacters);
@@ -440,19 +411,20 @@ function image(kind: { adult: boolean; group: boolean }): Operation {
         ].filter((u): u is string => !!u && /^https?:\/\//.test(u));
         if (candidates.length === 0) throw new FunctionsError('internal', 'no picture to make an image from');
         const now = ctx.now();
-        const batch = ctx.db.batch();
-        batch.set(roomRef.collection('messages').doc(), {
-          type: 'imageGenerator',
-          imageUrl: candidates[turn % candidates.length],
-          senderUserId: uid,
-          createdAt: now,
-          ...(typeof room.romanticRelationshipScore === 'number' ? { romanticRelationshipScore: room.romanticRelationshipScore } : {}),
-        });
-        batch.update(roomRef, { generatorImageLoading: false, updatedAt: now });
-        await batch.commit();
-        return { success: true };
+        return {
+          answer: { success: true },
+          write: (tx) => {
+            tx.set(roomRef.collection('messages').doc(), {
+              type: 'imageGenerator',
+              imageUrl: candidates[turn % candidates.length],
+              senderUserId: uid,
+              createdAt: now,
+              ...(typeof room.romanticRelationshipScore === 'number' ? { romanticRelationshipScore: room.romanticRelationshipScore } : {}),
+            });
+            tx.update(roomRef, { generatorImageLoading: false, updatedAt: now });
+          },
+        };
       },
-      clearFlag,
     );
   };
 }
@@ -465,14 +437,16 @@ async function changeBubbleDesign(data: Data, ctx: OperationContext): Promise<un
     throw new FunctionsError('invalid-argument', '"selectBubbleId" must be 1, 2 or 3');
   }
   await memberRoom(ctx, uid, roomId);
-  if (theme !== 1) await charge(ctx, { uid, amount: BUBBLE_THEME_COST, type: 'bubble_theme', roomId });
   const roomRef = ctx.db.doc(`chatRooms/${roomId}`);
-  await ctx.db.runTransaction(async (tx) => {
+  return paidOnce(ctx, data, { type: 'bubble_theme', roomId }, async (tx) => {
     const fresh = await tx.get(roomRef);
     const users = asList(fresh.get('previewUsers'));
-    tx.update(roomRef, { previewUsers: users.map((u) => (u.userId === uid ? { ...u, bubbleThemeId: theme } : u)) });
+    return {
+      price: theme === 1 ? 0 : BUBBLE_THEME_COST,
+      answer: { success: true },
+      write: (w) => w.update(roomRef, { previewUsers: users.map((u) => (u.userId === uid ? { ...u, bubbleThemeId: theme } : u)) }),
+    };
   });
-  return { success: true };
 }
 
 async function buyGiftImage(data: Data, ctx: OperationContext): Promise<unknown> {
@@ -482,17 +456,23 @@ async function buyGiftImage(data: Data, ctx: OperationContext): Promise<unknown>
   const unlockUid = text(data, 'unlockUid');
   const room = await memberRoom(ctx, uid, roomId);
   const messageRef = ctx.db.doc(`chatRooms/${roomId}/messages/${messageId}`);
-  const snap = await messageRef.get();
-  const card = snap.exists ? (snap.get('giftImage') as Data | undefined) : undefined;
-  if (!card || card.contentsUid !== unlockUid) throw new FunctionsError('not-found', 'no such photo card', { messageUid: messageId });
-  if (card.locked !== true) return { success: true, imageUrl: card.imageUrl ?? null };
-  const price = typeof card.price === 'number' ? card.price : 0;
   const character = await roomCharacter(ctx, room);
   const open = [asString(character?.subImageUrl), asString(character?.imageUrl)].find((u) => !!u && /^https?:\/\//.test(u));
-  if (!open) throw new FunctionsError('internal', 'the photo card has no picture');
-  await charge(ctx, { uid, amount: price, type: 'gift_image', roomId, messageId });
-  await messageRef.update({ 'giftImage.locked': false, 'giftImage.imageUrl': open });
-  return { success: true, imageUrl: open };
+  // The lock and the price are read in the charging transaction: two unlocks of one card pay once.
+  return paidOnce(ctx, data, { type: 'gift_image', roomId, messageId }, async (tx) => {
+    const snap = await tx.get(messageRef);
+    const card = snap.exists ? (snap.get('giftImage') as Data | undefined) : undefined;
+    if (!card || card.contentsUid !== unlockUid) throw new FunctionsError('not-found', 'no such photo card', { messageUid: messageId });
+    if (card.locked !== true) return { price: 0, answer: { success: true, imageUrl: card.imageUrl ?? null } };
+    const price = card.price;
+    if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) throw new FunctionsError('internal', 'the photo card has no price');
+    if (!open) throw new FunctionsError('internal', 'the photo card has no picture');
+    return {
+      price,
+      answer: { success: true, imageUrl: open },
+      write: (w) => w.update(messageRef, { 'giftImage.locked': false, 'giftImage.imageUrl': open }),
+    };
+  });
 }
 
 export const chatOperations: OperationTable = {

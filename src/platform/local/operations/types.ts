@@ -11,6 +11,10 @@ export interface OperationContext {
   now(): Timestamp;
   /** Simulated work time of slow operations (0 in tests). */
   delay(ms: number): Promise<void>;
+  /** The operation's name, as the request gave it. */
+  readonly functionType?: string;
+  /** Set when a page finishes a request a closed page left owed. */
+  readonly resumeRequestId?: string;
 }
 
 export type Operation = (data: Record<string, unknown>, ctx: OperationContext) => Promise<unknown>;

@@ -1,0 +1,333 @@
+// Money of the local backend: every charge is decided here, once per request id.
+//
+// A paid call names its request id ("requestId", added by the app's callable frame). Its record
+// "user"/uid/"requests"/requestId says what became of it, so a repeat is answered from the record and
+// never charged again. A call that takes a while records itself as owed in the same commit that charges;
+// the next page that opens the backend finishes what a closed tab left owed, or refunds it.
+import { FieldValue, type Database, type DocumentData, type Transaction } from '../../db/types';
+import { FunctionsError } from '../../functions/types';
+import { logger } from '../../logger';
+import type { OperationContext } from './types';
+
+type Data = Record<string, unknown>;
+
+export const PENDING_COLLECTION = 'pendingRequests';
+const SUBJECT_COLLECTION = 'requestSubjects';
+const REQUEST_ID = /^[A-Za-z0-9_-]{8,64}$/;
+
+export type RequestStatus = 'pending' | 'done' | 'refunded';
+
+export interface PaidSpec {
+  /** The spending record's "type" ("chat_message", "voice", …). */
+  type: string;
+  roomId?: string;
+  messageId?: string;
+  /**
+   * What the call buys, for example "voice/<room>/<message>": while one call on it is owed, another call
+   * on it waits for that one and gets its answer instead of paying again.
+   */
+  subject?: string;
+  /** Fields put back when the call is refunded, for example the room's loading flag. */
+  resetOnRefund?: { path: string; fields: DocumentData };
+}
+
+export interface InstantResult<R> {
+  /** Rubies taken; 0 for a free answer. */
+  price: number;
+  answer: R;
+  /** The effect, written in the same commit as the charge. */
+  write?: (tx: Transaction) => void;
+}
+
+export interface WorkResult<R> {
+  answer: R;
+  /** The effect, written in the commit that closes the request; it may read first, then write. */
+  write: (tx: Transaction) => void | Promise<void>;
+}
+
+/** The caller's request id; a call without one gets a fresh id and so no protection against a repeat. */
+export function requestIdOf(data: Data): string {
+  const id = data.requestId;
+  if (id === undefined || id === null) {
+    logger.w(`local backend: "${String(data.functionType)}" came without a request id`);
+    return crypto.randomUUID();
+  }
+  if (typeof id !== 'string' || !REQUEST_ID.test(id)) throw new FunctionsError('invalid-argument', '"requestId" is not a request id', { field: 'requestId' });
+  return id;
+}
+
+/** A stored balance that is not a finite number is refused, never compared. */
+export function balanceOf(user: Data | undefined): number {
+  const raw = user?.balance;
+  if (raw === undefined || raw === null) return 0;
+  if (typeof raw !== 'number' || !Number.isFinite(raw)) throw new FunctionsError('failed-precondition', 'the stored balance is not a number', { balance: String(raw) });
+  return raw;
+}
+
+function requestRef(db: Database, uid: string, requestId: string) {
+  return db.doc(`user/${uid}/requests/${requestId}`);
+}
+
+function subjectRef(db: Database, subject: string) {
+  return db.doc(`${SUBJECT_COLLECTION}/${encodeURIComponent(subject)}`);
+}
+
+function errorRecord(e: unknown): Data {
+  if (e instanceof FunctionsError) return { code: e.code, message: e.message, details: e.details ?? null };
+  return { code: 'internal', message: e instanceof Error ? e.message : String(e), details: null };
+}
+
+function rethrow(error: unknown): never {
+  const e = (error ?? {}) as Data;
+  throw new FunctionsError(typeof e.code === 'string' ? e.code : 'internal', typeof e.message === 'string' ? e.message : 'the request failed', e.details ?? undefined);
+}
+
+/** The answer of a finished request, or its error thrown again. */
+function answerOf<R>(record: Data): R {
+  if (record.status === 'done') return (record.answer ?? null) as R;
+  rethrow(record.error);
+}
+
+/** Waits until an owed request is finished by whoever runs it. */
+function settled(db: Database, uid: string, requestId: string): Promise<Data> {
+  return new Promise((resolve) => {
+    const stop = requestRef(db, uid, requestId).onSnapshot((snap) => {
+      const record = snap.data() as Data | undefined;
+      if (record && record.status !== 'pending') {
+        stop();
+        resolve(record);
+      }
+    });
+  });
+}
+
+function chargeWrites(tx: Transaction, db: Database, ctx: OperationContext, uid: string, spec: PaidSpec, price: number, balance: number): void {
+  if (price <= 0) return;
+  tx.update(db.doc(`user/${uid}`), { balance: FieldValue.increment(-price) });
+  const record: DocumentData = { createdAt: ctx.now(), spend: price, type: spec.type, balance: balance - price };
+  if (spec.roomId) record.chatRooms = spec.roomId;
+  if (spec.messageId) record.messageId = spec.messageId;
+  tx.set(db.doc(`user/${uid}/spendHistory/spendHistory`), { history: FieldValue.arrayUnion(record) }, { merge: true });
+}
+
+/**
+ * A call answered at once: `body` reads what it needs (the transaction's reads come first), decides the
+ * price and the effect; the balance check, the charge, the effect and the request record are one commit.
+ * A repeat of the request id gets the first answer and pays nothing.
+ */
+export async function paidOnce<R>(ctx: OperationContext, data: Data, spec: PaidSpec, body: (tx: Transaction, user: Data) => Promise<InstantResult<R>>): Promise<R> {
+  const uid = requireUid(ctx);
+  const requestId = requestIdOf(data);
+  const db = ctx.db;
+  const outcome = await db.runTransaction(async (tx) => {
+    const previous = await tx.get(requestRef(db, uid, requestId));
+    if (previous.exists) return { previous: previous.data() as Data };
+    const userSnap = await tx.get(db.doc(`user/${uid}`));
+    if (!userSnap.exists) throw new FunctionsError('failed-precondition', 'no user document');
+    const user = userSnap.data() as Data;
+    const result = await body(tx, user);
+    const balance = balanceOf(user);
+    if (!Number.isFinite(result.price) || result.price < 0) throw new FunctionsError('internal', 'the price is not a number');
+    if (balance < result.price) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price: result.price });
+    result.write?.(tx);
+    chargeWrites(tx, db, ctx, uid, spec, result.price, balance);
+    tx.set(requestRef(db, uid, requestId), {
+      functionType: ctx.functionType ?? null,
+      status: 'done',
+      charged: result.price,
+      answer: result.answer ?? null,
+      createdAt: ctx.now(),
+    });
+    return { answer: result.answer };
+  });
+  if ('previous' in outcome) {
+    const record = outcome.previous!;
+    return record.status === 'pending' ? answerOf<R>(await settled(db, uid, requestId)) : answerOf<R>(record);
+  }
+  return outcome.answer as R;
+}
+
+/**
+ * A call that takes a while (a reply, a clip, a picture): the first commit checks the balance, charges and
+ * records the request as owed; `work` then makes the result, written with the request's close in one
+ * commit. A failure refunds in a write of its own and is thrown on as a callable error.
+ */
+export async function paidWork<R>(
+  ctx: OperationContext,
+  data: Data,
+  spec: PaidSpec & {
+    price: number;
+    start?: (tx: Transaction) => void;
+    /** Read in the charging transaction: an answer here (the thing exists already) is given free. */
+    alreadyMade?: (tx: Transaction) => Promise<R | null>;
+  },
+  work: () => Promise<WorkResult<R>>,
+): Promise<R> {
+  const uid = requireUid(ctx);
+  const requestId = requestIdOf(data);
+  const resuming = ctx.resumeRequestId === requestId;
+  // A page finishing an owed request already holds it.
+  const hold = resuming ? <T>(_id: string, fn: () => Promise<T>) => fn() : holdRequest;
+  return hold(requestId, async () => {
+    const db = ctx.db;
+    const begun = await db.runTransaction(async (tx) => {
+      const previous = await tx.get(requestRef(db, uid, requestId));
+      if (previous.exists) {
+        const record = previous.data() as Data;
+        if (record.status === 'pending' && resuming) return { resume: true as const };
+        return { previous: record };
+      }
+      const subject = spec.subject ? await tx.get(subjectRef(db, spec.subject)) : null;
+      const userSnap = await tx.get(db.doc(`user/${uid}`));
+      if (subject?.exists) return { waitFor: { uid: String(subject.get('uid')), requestId: String(subject.get('requestId')) } };
+      const made = spec.alreadyMade ? await spec.alreadyMade(tx) : null;
+      if (made !== null) return { made };
+      if (!userSnap.exists) throw new FunctionsError('failed-precondition', 'no user document');
+      const balance = balanceOf(userSnap.data() as Data);
+      if (balance < spec.price) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price: spec.price });
+      chargeWrites(tx, db, ctx, uid, spec, spec.price, balance);
+      const now = ctx.now();
+      tx.set(requestRef(db, uid, requestId), {
+        functionType: ctx.functionType ?? null,
+        status: 'pending',
+        charged: spec.price,
+        type: spec.type,
+        ...(spec.roomId ? { chatRooms: spec.roomId } : {}),
+        ...(spec.subject ? { subject: spec.subject } : {}),
+        ...(spec.resetOnRefund ? { resetOnRefund: spec.resetOnRefund } : {}),
+        createdAt: now,
+      });
+      // What the next page needs to finish the call: who asked, and the request as it came.
+      tx.set(db.doc(`${PENDING_COLLECTION}/${requestId}`), { uid, functionType: ctx.functionType ?? null, data: stripUndefined(data), createdAt: now });
+      if (spec.subject) tx.set(subjectRef(db, spec.subject), { requestId, uid });
+      spec.start?.(tx);
+      return { started: true as const };
+    });
+    if ('previous' in begun) {
+      const record = begun.previous!;
+      return record.status === 'pending' ? answerOf<R>(await settled(db, uid, requestId)) : answerOf<R>(record);
+    }
+    if ('made' in begun) return begun.made as R;
+    if ('waitFor' in begun) {
+      // Another call is buying the same thing: its outcome answers this one too.
+      return answerOf<R>(await settledSubject(db, spec.subject!, begun.waitFor!));
+    }
+    let result: WorkResult<R>;
+    try {
+      result = await work();
+    } catch (e) {
+      await refundRequest(db, ctx, uid, requestId, e);
+      throw e instanceof FunctionsError ? e : new FunctionsError('internal', e instanceof Error ? e.message : String(e));
+    }
+    const closed = await db.runTransaction(async (tx) => {
+      const record = await tx.get(requestRef(db, uid, requestId));
+      // Finished or refunded meanwhile (a page that took it for dead): the result is dropped, never doubled.
+      if (record.get('status') !== 'pending') return { record: record.data() as Data };
+      await result.write(tx);
+      tx.update(requestRef(db, uid, requestId), { status: 'done', answer: result.answer ?? null, finishedAt: ctx.now() });
+      tx.delete(db.doc(`${PENDING_COLLECTION}/${requestId}`));
+      if (spec.subject) tx.delete(subjectRef(db, spec.subject));
+      return { done: true as const };
+    });
+    if ('record' in closed) return answerOf<R>(closed.record!);
+    return result.answer;
+  });
+}
+
+/** Gives an owed request's rubies back, once, with its reset fields; the charge stays a write of its own. */
+export async function refundRequest(db: Database, ctx: Pick<OperationContext, 'now'>, uid: string, requestId: string, error: unknown): Promise<void> {
+  await db.runTransaction(async (tx) => {
+    const ref = requestRef(db, uid, requestId);
+    const snap = await tx.get(ref);
+    if (!snap.exists || snap.get('status') !== 'pending') return;
+    const record = snap.data() as Data;
+    const amount = typeof record.charged === 'number' ? record.charged : 0;
+    const reset = record.resetOnRefund as { path?: unknown; fields?: unknown } | undefined;
+    const resetSnap = reset && typeof reset.path === 'string' ? await tx.get(db.doc(reset.path)) : null;
+    if (amount > 0) {
+      tx.update(db.doc(`user/${uid}`), { balance: FieldValue.increment(amount) });
+      tx.set(
+        db.doc(`user/${uid}/purchaseHistory/purchaseHistory`),
+        {
+          history: FieldValue.arrayUnion({
+            action: 'refund',
+            eventType: record.type ?? null,
+            amount,
+            createdAt: ctx.now(),
+            ...(typeof record.chatRooms === 'string' ? { chatRooms: record.chatRooms } : {}),
+          }),
+        },
+        { merge: true },
+      );
+    }
+    if (resetSnap?.exists) tx.update(resetSnap.ref, reset!.fields as DocumentData);
+    tx.update(ref, { status: 'refunded', error: errorRecord(error), finishedAt: ctx.now() });
+    tx.delete(db.doc(`${PENDING_COLLECTION}/${requestId}`));
+    if (typeof record.subject === 'string') tx.delete(subjectRef(db, record.subject));
+  });
+}
+
+/** Waits until the call holding a subject lets go of it, and answers with that call's outcome. */
+function settledSubject(db: Database, subject: string, owner: { uid: string; requestId: string }): Promise<Data> {
+  return new Promise((resolve) => {
+    const stop = subjectRef(db, subject).onSnapshot((snap) => {
+      if (snap.exists && snap.get('requestId') === owner.requestId) return;
+      stop();
+      void settled(db, owner.uid, owner.requestId).then(resolve);
+    });
+  });
+}
+
+function requireUid(ctx: OperationContext): string {
+  if (!ctx.uid) throw new FunctionsError('unauthenticated', 'sign in first');
+  return ctx.uid;
+}
+
+function stripUndefined(data: Data): Data {
+  return Object.fromEntries(Object.entries(data).filter(([, v]) => v !== undefined));
+}
+
+// ---- who is running a request
+
+const running = new Set<string>();
+
+function lockManager(): LockManager | null {
+  return (globalThis.navigator as Navigator | undefined)?.locks ?? null;
+}
+
+/** Runs `fn` while holding the request: a page that finds it owed leaves it alone while its runner lives. */
+export async function holdRequest<T>(requestId: string, fn: () => Promise<T>): Promise<T> {
+  const locks = lockManager();
+  running.add(requestId);
+  try {
+    if (locks) return await locks.request(`orvexa-request:${requestId}`, fn);
+    return await fn();
+  } finally {
+    running.delete(requestId);
+  }
+}
+
+/** Runs `fn` only when nobody holds the request (its runner is gone); answers whether it ran. */
+export async function takeOverRequest(requestId: string, fn: () => Promise<void>): Promise<boolean> {
+  if (running.has(requestId)) return false;
+  const locks = lockManager();
+  if (!locks) {
+    running.add(requestId);
+    try {
+      await fn();
+    } finally {
+      running.delete(requestId);
+    }
+    return true;
+  }
+  return locks.request(`orvexa-request:${requestId}`, { ifAvailable: true }, async (lock) => {
+    if (!lock) return false;
+    running.add(requestId);
+    try {
+      await fn();
+    } finally {
+      running.delete(requestId);
+    }
+    return true;
+  });
+}

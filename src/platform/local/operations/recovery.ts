@@ -1,0 +1,57 @@
+// Finishing what a closed page left owed: each owed request is run again by one page only, from where
+// its charge left it, or refunded when it can no longer be finished.
+import type { Database, Timestamp } from '../../db/types';
+import { FunctionsError } from '../../functions/types';
+import { logger } from '../../logger';
+import { PENDING_COLLECTION, refundRequest, takeOverRequest } from './paid';
+import type { OperationContext, OperationTable } from './types';
+
+export interface RecoveryOptions {
+  db: Database;
+  operations: OperationTable;
+  now: () => Timestamp;
+  latencyMs: number;
+}
+
+const sleep = (ms: number) => (ms > 0 ? new Promise<void>((r) => setTimeout(r, ms)) : Promise.resolve());
+
+/** Answers how many owed requests this page took over. */
+export async function resumeOwedRequests(options: RecoveryOptions): Promise<number> {
+  const { db, operations } = options;
+  const owed = await db.collection(PENDING_COLLECTION).get();
+  let taken = 0;
+  await Promise.all(
+    owed.docs.map(async (doc) => {
+      const requestId = doc.id;
+      const uid = doc.get('uid');
+      const functionType = doc.get('functionType');
+      const data = (doc.get('data') ?? {}) as Record<string, unknown>;
+      if (typeof uid !== 'string') return;
+      const ran = await takeOverRequest(requestId, async () => {
+        // Another page may have finished it between the listing and the take-over.
+        if (!(await db.doc(`${PENDING_COLLECTION}/${requestId}`).get()).exists) return;
+        const operation = typeof functionType === 'string' && Object.hasOwn(operations, functionType) ? operations[functionType] : undefined;
+        const ctx: OperationContext = {
+          db,
+          uid,
+          isAnonymous: false,
+          now: options.now,
+          delay: (ms) => sleep(options.latencyMs > 0 ? ms : 0),
+          functionType: typeof functionType === 'string' ? functionType : undefined,
+          resumeRequestId: requestId,
+        };
+        try {
+          if (!operation) throw new FunctionsError('not-found', `unknown operation: ${String(functionType)}`);
+          await operation({ ...data, requestId }, ctx);
+          logger.i(`local backend: finished an owed ${String(functionType)}`);
+        } catch (e) {
+          logger.w(`local backend: an owed ${String(functionType)} could not be finished; refunded`, e);
+        }
+        // Whatever stopped it before its own refund path, it is not left owed.
+        await refundRequest(db, ctx, uid, requestId, new FunctionsError('aborted', 'the request could not be finished'));
+      });
+      if (ran) taken++;
+    }),
+  );
+  return taken;
+}

@@ -34,8 +34,19 @@ const SUGGESTION_MS = 700;
 const VOICE_MS = 900;
 const IMAGE_MS = 2500;
 
-export const VOICE_SAMPLE_PATH = '/seed/chat/voice_sample.wav';
-export const VOICE_SAMPLE_SECONDS = 3;
+/** Our own clips served from the app's origin, with their lengths in whole seconds. */
+export const VOICE_CLIPS: ReadonlyArray<{ path: string; seconds: number }> = [
+  { path: '/seed/chat/voice_1.wav', seconds: 2 },
+  { path: '/seed/chat/voice_2.wav', seconds: 3 },
+  { path: '/seed/chat/voice_3.wav', seconds: 4 },
+];
+
+/** The same message always reads out with the same clip. */
+export function voiceClipFor(messageId: string): { path: string; seconds: number } {
+  let hash = 0;
+  for (const c of messageId) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  return VOICE_CLIPS[hash % VOICE_CLIPS.length]!;
+}
 export const LOCKED_CARD_PATH = '/seed/chat/photocard_locked.svg';
 
 // Words the non-adult models decline to answer. The turn is refunded and no reply is written.
@@ -147,8 +158,13 @@ async function charged<R>(ctx: OperationContext, c: Charge, work: () => Promise<
   } catch (e) {
     await refund(ctx, c);
     if (onFailure) await onFailure().catch(() => undefined);
-    if (e instanceof FunctionsError) throw e;
-    throw new FunctionsError('internal', e instanceof Error ? e.message : String(e));
+    // The client promises a refund only when the error says one happened.
+    const refunded = c.amount > 0;
+    if (e instanceof FunctionsError) {
+      const details = typeof e.details === 'object' && e.details !== null ? (e.details as Data) : {};
+      throw new FunctionsError(e.code, e.message, { ...details, refunded });
+    }
+    throw new FunctionsError('internal', e instanceof Error ? e.message : String(e), { refunded });
   }
 }
 
@@ -406,9 +422,10 @@ async function generatorVoice(data: Data, ctx: OperationContext): Promise<unknow
   if (text(data, 'voiceMKey', { optional: true }) === '') throw new FunctionsError('invalid-argument', 'the character has no voice');
   return charged(ctx, { uid, amount: VOICE_COST, type: 'voice', roomId, messageId }, async () => {
     await ctx.delay(VOICE_MS);
-    const voiceUrl = originUrl(VOICE_SAMPLE_PATH);
-    await messageRef.update({ voiceUrl, voiceDurationSeconds: VOICE_SAMPLE_SECONDS });
-    return { voiceUrl, voiceDurationSeconds: VOICE_SAMPLE_SECONDS };
+    const clip = voiceClipFor(messageId);
+    const voiceUrl = originUrl(clip.path);
+    await messageRef.update({ voiceUrl, voiceDurationSeconds: clip.seconds });
+    return { voiceUrl, voiceDurationSeconds: clip.seconds };
   });
 }
 

@@ -5,7 +5,8 @@ import { FunctionsError } from '@/platform/functions/types';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { COMMON_ERROR_TEXT } from '@/feature/common/widget/common_error';
-import { tr } from '@/core/localization/translate';
+import { tr, type LiteralKey } from '@/core/localization/translate';
+import type { TextKey } from '@/core/localization/text_keys';
 import { chatWorld, settle, until, YUNA, type ChatWorld } from '../../../../tests/unit/chat/chat_world';
 import { AudioAutoPlayStore } from '../store/audio_auto_play_store';
 import { ChatController } from './chat_controller';
@@ -71,7 +72,7 @@ describe('suggested replies', () => {
     expect(await world.balance()).toBe(9);
   });
 
-  test.each([
+  test.each<[string, FunctionsError, TextKey | LiteralKey]>([
     ['a failure the backend refunded', new FunctionsError('internal', 'model down', { refunded: true }), 'chat_feature_suggestion_generation_error'],
     ['a refusal before any charge', new FunctionsError('failed-precondition', 'not enough rubies'), COMMON_ERROR_TEXT],
     ['a call the client gave up on', new FunctionsError('deadline-exceeded', 'deadline-exceeded'), COMMON_ERROR_TEXT],
@@ -139,7 +140,7 @@ describe('voice clips', () => {
     await chat.generatorVoice(message.id);
     expect(message.voiceUrl).toBeUndefined();
     expect(await world.balance()).toBe(20);
-    expect(snacks()).toEqual([COMMON_ERROR_TEXT].map(tr));
+    expect(snacks()).toEqual([tr(COMMON_ERROR_TEXT)]);
   });
 });
 

@@ -265,6 +265,9 @@ async function createChatRoom(data: Data, ctx: OperationContext): Promise<unknow
     createdAt,
     updatedAt: createdAt,
   };
+  // The opening's free replies are the room's first suggestions, so paid ones are appended after them.
+  const firstReplies = Array.isArray(character.firstRecommendSuggestion) ? character.firstRecommendSuggestion.filter((t): t is string => typeof t === 'string' && t !== '') : [];
+  if (!isGroup && firstReplies.length > 0) room.suggestion = { [uid]: { suggestions: firstReplies.map((t) => ({ text: t })) } };
   const messageRef = roomRef.collection('messages').doc();
   const openedAt = ctx.now();
   room.lastMessage = { text: openingText, createdAt: openedAt, senderCharacterId: characterId };

@@ -22,6 +22,8 @@ async function chooseRadialChat(page: Page, card: Locator): Promise<void> {
 /** Opens the drawer, reads the balance row, and closes the drawer again. */
 async function readBalance(page: Page, shot?: string): Promise<number> {
   const row = page.getByTestId('chat-drawer-balance');
+  // Out of the tap guard's window of the tap before.
+  await page.waitForTimeout(350);
   await page.getByTestId('chat-page-header').getByRole('button').last().click();
   await expect(row).toBeVisible();
   if (shot) {
@@ -154,8 +156,9 @@ test('suggested replies, a voice clip, a generated picture and a photo card, eac
   await page.getByTestId('chat-send').click();
   await expect(page.getByTestId('chat-select-gift')).toHaveCount(0);
   const giftCard = page.getByTestId('chat-gift-card');
-  await expect(giftCard).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('chat-my-gift').first()).toBeVisible({ timeout: 20_000 });
   await waitForRevealedReply(page);
+  await expect(giftCard).toBeVisible();
   await expect(giftCard).toHaveAttribute('data-locked', 'true');
   await giftCard.scrollIntoViewIfNeeded();
   await page.screenshot({ path: info.outputPath('11_card_locked.png') });

@@ -29,6 +29,16 @@ export function logCallFailure(error: unknown, otherPrefix: string, options: { s
   logger.e(`${otherPrefix}${String(error)}`);
 }
 
+/**
+ * Whether the backend says it gave the rubies of a failed call back. Only then may the error text
+ * promise a refund: a refusal before the charge, or a call the client gave up on, took nothing back.
+ */
+export function wasRefunded(error: unknown): boolean {
+  if (!(error instanceof FunctionsError)) return false;
+  const details = error.details;
+  return typeof details === 'object' && details !== null && (details as Record<string, unknown>).refunded === true;
+}
+
 /** One call as the chat services make it: the request and the answer are logged, a failure is logged and thrown on. */
 export async function callChatOperation(request: ApiRequest): Promise<unknown> {
   logger.d(`${request.functionType} 요청: ${sizeOf(request)}`);

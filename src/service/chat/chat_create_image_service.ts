@@ -4,7 +4,8 @@ import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import type { ChatEngineType } from '@/model/chat_engine_type';
 import { CharacterType } from '@/model/character_type';
 import { logger } from '@/platform/logger';
-import { currentBalance, callChatOperation, signedInUser } from './chat_call';
+import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
+import { currentBalance, callChatOperation, signedInUser, wasRefunded } from './chat_call';
 
 export const IMAGE_PRICE = 50;
 
@@ -23,8 +24,9 @@ export class ChatCreateImageService {
     const request = { functionType: imageOperationName(characterType, chatEngineType), characterId, chatRoomId };
     try {
       await callChatOperation(request);
-    } catch {
-      showCommonSnackBar(tr('chat_feature_image_generation_error'), { second: 10 });
+    } catch (e) {
+      if (wasRefunded(e)) showCommonSnackBar(tr('chat_feature_image_generation_error'), { second: 10 });
+      else showCommonErrorSnackBar();
     }
   }
 }

@@ -3,7 +3,8 @@ import { tr } from '@/core/localization/translate';
 import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import { logger } from '@/platform/logger';
 import { asMap, callOrvexaApi } from '@/service/backend_api';
-import { currentBalance, logCallFailure, signedInUser } from './chat_call';
+import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
+import { currentBalance, logCallFailure, signedInUser, wasRefunded } from './chat_call';
 
 export const VOICE_PRICE = 8;
 
@@ -41,7 +42,8 @@ export class ChatCreateVoiceService {
       return null;
     } catch (e) {
       logCallFailure(e, 'chatWithGemini 호출 중 오류 발생: ');
-      showCommonSnackBar(tr('chat_feature_voice_generation_error'), { second: 10 });
+      if (wasRefunded(e)) showCommonSnackBar(tr('chat_feature_voice_generation_error'), { second: 10 });
+      else showCommonErrorSnackBar();
       return null;
     }
   }

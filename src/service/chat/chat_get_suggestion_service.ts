@@ -4,7 +4,8 @@ import { CharacterType } from '@/model/character_type';
 import { logger } from '@/platform/logger';
 import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import { tr } from '@/core/localization/translate';
-import { currentBalance, callChatOperation, signedInUser } from './chat_call';
+import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
+import { currentBalance, callChatOperation, signedInUser, wasRefunded } from './chat_call';
 
 export const SUGGESTION_PRICE = 1;
 
@@ -23,12 +24,15 @@ export function suggestionOperationName(characterType: CharacterType, engine: Ch
   return engine.isAdult ? 'chatWithAdultSuggestion' : 'chatWithGeminiSuggestion';
 }
 
+/** What became of a request, so the room can take its placeholders back. */
+export type SuggestionOutcome = 'requested' | 'insufficientBalance' | 'noUser' | 'failed';
+
 export class ChatGetSuggestionService {
-  async sendChat(req: SuggestionRequest): Promise<void> {
-    if (currentBalance() < SUGGESTION_PRICE) return;
+  async sendChat(req: SuggestionRequest): Promise<SuggestionOutcome> {
+    if (currentBalance() < SUGGESTION_PRICE) return 'insufficientBalance';
     if (!signedInUser()) {
       logger.e('추천 답변: 로그인된 사용자가 없습니다');
-      return;
+      return 'noUser';
     }
     const request = {
       functionType: suggestionOperationName(req.characterType, req.chatEngineType),
@@ -41,8 +45,11 @@ export class ChatGetSuggestionService {
     };
     try {
       await callChatOperation(request);
-    } catch {
-      showCommonSnackBar(tr('chat_feature_suggestion_generation_error'), { second: 10 });
+      return 'requested';
+    } catch (e) {
+      if (wasRefunded(e)) showCommonSnackBar(tr('chat_feature_suggestion_generation_error'), { second: 10 });
+      else showCommonErrorSnackBar();
+      return 'failed';
     }
   }
 }

@@ -18,14 +18,17 @@ import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
 import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
 import { ChatCreateImageService } from '@/service/chat/chat_create_image_service';
-import { ChatCreateVoiceService } from '@/service/chat/chat_create_voice_service';
-import { ChatGetSuggestionService } from '@/service/chat/chat_get_suggestion_service';
+import { IMAGE_PRICE } from '@/service/chat/chat_create_image_service';
+import { ChatCreateVoiceService, VOICE_PRICE } from '@/service/chat/chat_create_voice_service';
+import { currentBalance } from '@/service/chat/chat_call';
+import { ChatGetSuggestionService, type SuggestionOutcome } from '@/service/chat/chat_get_suggestion_service';
 import { ChatGiftImageService } from '@/service/chat/chat_gift_image_service';
 import { ChatSendService, type SendChatOutcome } from '@/service/chat/chat_send_service';
 import { AudioAutoPlayStore } from '../store/audio_auto_play_store';
 import { convertToActionAndDialogue, insertMention } from '../util/chat_markup';
 import type { CustomTextEditingController } from '../util/custom_text_editing_controller';
 import { personaNameOf } from '../util/persona_name';
+import { showRubyLackNotice } from '../util/ruby_lack_notice';
 import { ScrollController } from '@/feature/common/widget/scroll_controller';
 import { chatWordFilter } from '../util/word_filter';
 import { ChatActionController } from './chat_action_controller';
@@ -86,6 +89,7 @@ export class ChatController {
   private feedStopped = false;
   private roomListReaction: IReactionDisposer | null = null;
   private readonly skippedIds = new Set<string>();
+  private readonly unlocking = new Set<string>();
   private readonly onScrollListener = () => this._onScroll();
   isClosed = false;
 
@@ -415,12 +419,15 @@ export class ChatController {
   // ---- suggestions, voice, images, gift cards, mentions ----
 
   async getSuggestionMessage(): Promise<void> {
+    // A second ask while one runs would only stack placeholders and charge twice.
+    if (this.isSuggestionLoading) return;
     runInAction(() => (this.isSuggestionLoading = true));
     const room = this.chatRoomModel;
     room.addLoadingSuggestions();
     this.refreshRoom();
+    let outcome: SuggestionOutcome = 'failed';
     try {
-      await this.chatGetSuggestionService.sendChat({
+      outcome = await this.chatGetSuggestionService.sendChat({
         characterId: this.characterId,
         chatRoomId: room.chatRoomId,
         responseLanguage: new LocalizationStore().currentLocaleDisplayEnglishName,
@@ -434,6 +441,19 @@ export class ChatController {
     } finally {
       runInAction(() => (this.isSuggestionLoading = false));
     }
+    // No reply will replace the placeholders, so they must not shimmer on.
+    if (outcome !== 'requested') this.dropLoadingSuggestions(room);
+    if (outcome === 'insufficientBalance') showRubyLackNotice();
+  }
+
+  private dropLoadingSuggestions(room: ChatRoomModel): void {
+    // A newer room object from the room list carries no placeholders.
+    if (room !== this.chatRoomModel) return;
+    const uid = backend().auth.currentUser?.uid ?? '';
+    const entry = room.suggestion?.[uid];
+    if (!entry?.suggestions) return;
+    entry.suggestions = entry.suggestions.filter((item) => (item.text ?? '') !== '');
+    this.refreshRoom();
   }
 
   private findMessage(id: string): MessageModel | undefined {
@@ -444,6 +464,7 @@ export class ChatController {
     const character = this.characterModel;
     if (!character?.voiceMKey) return;
     this.chatKeyboardController.clickEmptyArea();
+    const short = currentBalance() < VOICE_PRICE;
     try {
       const target = this.findMessage(messageId);
       if (target) {
@@ -461,6 +482,7 @@ export class ChatController {
       const again = this.findMessage(messageId);
       if (data === null) {
         if (again) again.voiceUrl = undefined;
+        if (short) showRubyLackNotice();
       } else if (again) {
         AudioAutoPlayStore.messageIds.push(messageId);
         again.voiceUrl = typeof data.voiceUrl === 'string' ? data.voiceUrl : undefined;
@@ -478,6 +500,7 @@ export class ChatController {
   async generatorImage(): Promise<void> {
     if (this.isImageGenerating) return;
     this.chatKeyboardController.clickEmptyArea();
+    const short = currentBalance() < IMAGE_PRICE;
     runInAction(() => (this.isImageGenerating = true));
     this.chatRoomModel.generatorImageLoading = true;
     this.refreshRoom();
@@ -491,15 +514,21 @@ export class ChatController {
       this.chatRoomModel.generatorImageLoading = false;
       this.refreshRoom();
     }
+    if (short) showRubyLackNotice();
   }
 
   async unlockGiftImage(message: MessageModel): Promise<void> {
+    // The barrier is up only after a frame; a second tap before it must not buy twice.
+    if (this.unlocking.has(message.id)) return;
+    this.unlocking.add(message.id);
     const appState = registry.find(AppState);
     void appState.openLoadingBarrier();
+    const card = message.giftImage;
+    const price = card?.price ?? 0;
+    const short = currentBalance() < price;
     try {
-      const card = message.giftImage;
       const characterId = card?.characterUid ?? this.characterModel?.uid ?? '';
-      const url = await new ChatGiftImageService().buyGiftImage(characterId, this.roomId, message.id, card?.price ?? 0, card?.contentsUid ?? '');
+      const url = await new ChatGiftImageService().buyGiftImage(characterId, this.roomId, message.id, price, card?.contentsUid ?? '');
       if (url !== null) {
         const loaded = this.findMessage(message.id);
         if (loaded?.giftImage) {
@@ -510,9 +539,11 @@ export class ChatController {
     } catch {
       // The card simply stays locked.
     } finally {
+      this.unlocking.delete(message.id);
       this.refreshMessages();
       appState.closeLoadingBarrier();
     }
+    if (short) showRubyLackNotice();
   }
 
   insertMentionAtCursor(name: string): void {

@@ -1,12 +1,10 @@
-// Message ids whose freshly made voice clip plays by itself, once.
+// Message ids whose freshly made voice clip plays by itself, once. Shared by the whole app for the run.
 export class AudioAutoPlayStore {
   static readonly messageIds: string[] = [];
 
-  /** Answers whether the clip should start by itself, and forgets the id so it does so only once. */
-  static take(messageId: string): boolean {
+  /** Removes the first occurrence of the id. */
+  static deleteAutoPlayList(messageId: string): void {
     const at = AudioAutoPlayStore.messageIds.indexOf(messageId);
-    if (at === -1) return false;
-    AudioAutoPlayStore.messageIds.splice(at, 1);
-    return true;
+    if (at !== -1) AudioAutoPlayStore.messageIds.splice(at, 1);
   }
 }

@@ -4,6 +4,7 @@ import { assetUrl } from '@/core/assets';
 import { formatToLocale } from '@/core/extension/int_extension';
 import { tr } from '@/core/localization/translate';
 import { UserController } from '@/controller/user_controller';
+import { ACCENT, ACCENT_GRADIENT, PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { nav } from '@/platform/navigation';
@@ -13,12 +14,15 @@ import { registry } from '@/platform/registry';
 export const ChatPageDrawerBalance = observer(function ChatPageDrawerBalance() {
   const balance = registry.maybeFind(UserController)?.user?.balance ?? 0;
   return (
-    <div data-testid="chat-drawer-balance" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '12px 18px' }}>
-      <img src={assetUrl('assets/iap/ruby_thumb.png')} width={18} height={18} alt="" />
-      <CustomFont text={formatToLocale(balance)} color="#FFFFFF" fontSize={16} fontWeight={600} style={{ flex: 1 }} />
-      <TouchWell onTap={() => void nav.toNamed('/payment')} color="transparent" shape={{ borderRadius: 12 }} testId="chat-drawer-charge">
-        <div style={{ padding: '4px 10px', borderRadius: 12, background: 'linear-gradient(90deg, #5EEAD4, #24C4E1)' }}>
-          <CustomFont text={tr('chat_feature_charge')} color="#161616" fontSize={12} fontWeight={700} />
+    <div data-testid="chat-drawer-balance" style={{ display: 'flex', alignItems: 'center', padding: '0 10px' }}>
+      <img src={assetUrl('assets/images/balance.png')} width={18} height={18} alt="" draggable={false} style={{ display: 'block', flexShrink: 0 }} />
+      <div style={{ width: 14, flexShrink: 0 }} />
+      <div data-testid="chat-drawer-balance-amount" style={{ flex: 1, minWidth: 0 }}>
+        <CustomFont text={formatToLocale(balance)} color={ACCENT} fontSize={18} fontWeight={700} maxLines={1} overflow="ellipsis" />
+      </div>
+      <TouchWell onTap={() => void nav.toNamed('/payment')} shape={{ borderRadius: 8 }} style={{ background: ACCENT_GRADIENT, flexShrink: 0 }} inkOnTop testId="chat-drawer-charge">
+        <div style={{ height: 26, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+          <CustomFont text={tr('chat_feature_charge')} color={PAGE_BACKGROUND} fontSize={12} fontWeight={700} softWrap={false} />
         </div>
       </TouchWell>
     </div>

@@ -137,7 +137,7 @@ describe('suggestion pages', () => {
     await storeSuggestions(world, chat, texts(6));
     await openSuggestions(keyboard);
     let answer!: () => void;
-    const request = vi.spyOn(chat.chatGetSuggestionService, 'sendChat').mockImplementation(() => new Promise<void>((r) => (answer = r)));
+    const request = vi.spyOn(chat.chatGetSuggestionService, 'sendChat').mockImplementation(() => new Promise((r) => (answer = () => r('requested'))));
 
     guardedClick(screen.getByTestId('chat-suggestion-refresh'));
     expect(request).toHaveBeenCalledTimes(1);

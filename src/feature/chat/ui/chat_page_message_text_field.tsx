@@ -1,7 +1,6 @@
 // The input panel of a room: selected gift, mention row, the input box with its action row, and the bottom area.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { giftImagePath } from '@/constants/gift_constant';
 import { tr } from '@/core/localization/translate';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
@@ -13,6 +12,9 @@ import { CHAT_INPUT_MAX_LENGTH, CustomTextEditingController } from '../util/cust
 import { ChatPageMessageBottomMenus } from './chat_page_message_bottom_menus';
 import { installStyleSheet } from '@/core/style_sheet';
 import { iconLabel } from '@/core/localization/icon_labels';
+import { ChatPageSelectGift } from './chat_page_select_gift';
+
+export { ChatPageSelectGift };
 
 const ACCENT = '#5EEAD4';
 const ACCENT_GRADIENT = 'linear-gradient(90deg, #5EEAD4, #24C4E1)';
@@ -24,22 +26,6 @@ function ensureInputCss(): void {
 
 /** Keeps the field focused when a button of the action row is pressed. */
 const keepFocus = (e: React.PointerEvent | React.MouseEvent) => e.preventDefault();
-
-export const ChatPageSelectGift = observer(function ChatPageSelectGift({ controller }: { controller: ChatController }) {
-  const keyboard = controller.chatKeyboardController;
-  const gift = keyboard.selectedGift;
-  if (!gift) return null;
-  return (
-    <div data-testid="chat-select-gift" style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 12px 8px' }}>
-      <div style={{ position: 'relative', padding: 8, borderRadius: 12, background: 'rgba(44, 44, 44, 0.8)', border: '0.5px solid #565656', animation: 'orvexa-fade-in 500ms' }}>
-        <img src={giftImagePath(gift.id)} width={76} height={76} alt="" draggable={false} style={{ display: 'block', objectFit: 'contain' }} />
-        <div role="button" aria-label={iconLabel('close')} data-testid="chat-select-gift-close" onClick={() => keyboard.selectGift(null)} style={{ position: 'absolute', top: 2, right: 2, cursor: 'pointer' }}>
-          <SvgIcon name="close_bold" size={16} />
-        </div>
-      </div>
-    </div>
-  );
-});
 
 export const ChatPageMessageTextFieldMention = observer(function ChatPageMessageTextFieldMention({ controller }: { controller: ChatController }) {
   if (!controller.isGroup) return null;

@@ -144,7 +144,7 @@ describe('chat turns', () => {
 });
 
 describe('suggestions, voice, images and themes', () => {
-  test('suggestions are appended for the caller and cost 1', async () => {
+  test('suggestions are appended for the caller, after the opening\'s free replies, and cost 1', async () => {
     const world = await chatWorld();
     const room = await world.createRoom('yuna');
     const ask = { functionType: 'chatWithGeminiSuggestion', characterId: 'yuna', chatRoomId: room.chatRoomId, userMessage: '', responseLanguage: 'Korean', characterLocale: '', userName: 'T' };
@@ -152,7 +152,8 @@ describe('suggestions, voice, images and themes', () => {
     await callOrvexaApi(ask);
     const doc = (await world.backend.db.doc(`chatRooms/${room.chatRoomId}`).get()).data()!;
     const list = (doc.suggestion as Record<string, { suggestions: Array<{ text: string }> }>)[world.uid]!.suggestions;
-    expect(list).toHaveLength(6);
+    expect(list).toHaveLength(9);
+    expect(list.slice(0, 3).map((s) => s.text)).toEqual(YUNA.firstRecommendSuggestion);
     expect(list.every((s) => s.text.length > 0)).toBe(true);
     expect(await world.balance()).toBe(98);
   });

@@ -35,8 +35,19 @@ const SUGGESTION_MS = 700;
 const VOICE_MS = 900;
 const IMAGE_MS = 2500;
 
-export const VOICE_SAMPLE_PATH = '/seed/chat/voice_sample.wav';
-export const VOICE_SAMPLE_SECONDS = 3;
+/** Our own clips served from the app's origin, with their lengths in whole seconds. */
+export const VOICE_CLIPS: ReadonlyArray<{ path: string; seconds: number }> = [
+  { path: '/seed/chat/voice_1.wav', seconds: 2 },
+  { path: '/seed/chat/voice_2.wav', seconds: 3 },
+  { path: '/seed/chat/voice_3.wav', seconds: 4 },
+];
+
+/** The same message always reads out with the same clip. */
+export function voiceClipFor(messageId: string): { path: string; seconds: number } {
+  let hash = 0;
+  for (const c of messageId) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  return VOICE_CLIPS[hash % VOICE_CLIPS.length]!;
+}
 export const LOCKED_CARD_PATH = '/seed/chat/photocard_locked.svg';
 
 // Words the non-adult models decline to answer. The turn is refunded and no reply is written.
@@ -204,6 +215,9 @@ async function createChatRoom(data: Data, ctx: OperationContext): Promise<unknow
     createdAt,
     updatedAt: createdAt,
   };
+  // The opening's free replies are the room's first suggestions, so paid ones are appended after them.
+  const firstReplies = Array.isArray(character.firstRecommendSuggestion) ? character.firstRecommendSuggestion.filter((t): t is string => typeof t === 'string' && t !== '') : [];
+  if (!isGroup && firstReplies.length > 0) room.suggestion = { [uid]: { suggestions: firstReplies.map((t) => ({ text: t })) } };
   const messageRef = roomRef.collection('messages').doc();
   const openedAt = ctx.now();
   room.lastMessage = { text: openingText, createdAt: openedAt, senderCharacterId: characterId };
@@ -363,18 +377,20 @@ async function generatorVoice(data: Data, ctx: OperationContext): Promise<unknow
   // A clip already made is handed out again, free; one being made answers this call too.
   const made = (await messageRef.get()).data() as Data | undefined;
   if (!made) throw new FunctionsError('not-found', 'no such message', { chatMessageId: messageId });
-  if (typeof made?.voiceUrl === 'string') return { voiceUrl: made.voiceUrl, voiceDurationSeconds: made.voiceDurationSeconds ?? VOICE_SAMPLE_SECONDS };
+  if (typeof made?.voiceUrl === 'string') return { voiceUrl: made.voiceUrl, voiceDurationSeconds: made.voiceDurationSeconds ?? voiceClipFor(messageId).seconds };
   const alreadyMade = async (tx: Transaction) => {
-    const voiceUrl = (await tx.get(messageRef)).get('voiceUrl');
-    return typeof voiceUrl === 'string' ? { voiceUrl, voiceDurationSeconds: VOICE_SAMPLE_SECONDS } : null;
+    const snap = await tx.get(messageRef);
+    const voiceUrl = snap.get('voiceUrl');
+    return typeof voiceUrl === 'string' ? { voiceUrl, voiceDurationSeconds: snap.get('voiceDurationSeconds') ?? voiceClipFor(messageId).seconds } : null;
   };
   return paidWork(ctx, data, { type: 'voice', roomId, messageId, price: VOICE_COST, subject: `voice/${roomId}/${messageId}`, alreadyMade }, async () => {
     await ctx.delay(VOICE_MS);
-    const voiceUrl = originUrl(VOICE_SAMPLE_PATH);
+    const clip = voiceClipFor(messageId);
+    const voiceUrl = originUrl(clip.path);
     return {
-      answer: { voiceUrl, voiceDurationSeconds: VOICE_SAMPLE_SECONDS },
+      answer: { voiceUrl, voiceDurationSeconds: clip.seconds },
       write: (tx) => {
-        tx.update(messageRef, { voiceUrl, voiceDurationSeconds: VOICE_SAMPLE_SECONDS });
+        tx.update(messageRef, { voiceUrl, voiceDurationSeconds: clip.seconds });
       },
     };
   });

@@ -217,7 +217,11 @@ export async function paidWork<R>(
       result = await work();
     } catch (e) {
       await refundRequest(db, ctx, uid, requestId, e);
-      throw e instanceof FunctionsError ? e : new FunctionsError('internal', e instanceof Error ? e.message : String(e));
+      const failure = e instanceof FunctionsError ? e : new FunctionsError('internal', e instanceof Error ? e.message : String(e));
+      if (spec.price <= 0) throw failure;
+      // The client promises a refund only when the error says one happened.
+      const details = typeof failure.details === 'object' && failure.details !== null ? (failure.details as Data) : {};
+      throw new FunctionsError(failure.code, failure.message, { ...details, refunded: true });
     }
     const closed = await db.runTransaction(async (tx) => {
       const record = await tx.get(requestRef(db, uid, requestId));

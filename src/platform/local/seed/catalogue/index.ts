@@ -139,6 +139,8 @@ function singleDocument(c: SingleSeed, lang: number, ctx: CatalogueContext, coun
     adultCharacter: c.adult ?? false,
     unlockContentsV2: c.unlock ?? false,
     createdAt: ctx.timestamp(ctx.nowMillis - c.days * DAY),
+    // Every demo character can read a reply out (the local backend answers with its own clips).
+    voiceMKey: `voice_${c.id}`,
     voiceStyle: c.voiceStyle ?? (c.gender === 'male' ? 'calm low voice' : 'bright clear voice'),
     ...count,
   };

@@ -92,8 +92,8 @@ export const ChatPageActionHeader = observer(function ChatPageActionHeader({ con
   const mode = controller.chatActionController.actionMode;
   if (mode === ChatActionMode.none) return null;
   return (
-    <div data-testid="chat-action-header" style={{ width: '100%', padding: '8px 16px', boxSizing: 'border-box', background: '#1F1F1F' }}>
-      <CustomFont text={tr(mode === ChatActionMode.delete ? 'chat_feature_select_delete_time' : 'chat_feature_select_capture_time')} color="#B1B1B1" fontSize={14} textAlign="center" />
+    <div data-testid="chat-action-header" style={{ width: '100%', padding: '11px 20px', boxSizing: 'border-box', background: '#1E1E1E' }}>
+      <CustomFont text={tr(mode === ChatActionMode.delete ? 'chat_feature_select_delete_time' : 'chat_feature_select_capture_time')} color="#B1B1B1" fontSize={14} fontWeight={400} textAlign="start" />
     </div>
   );
 });

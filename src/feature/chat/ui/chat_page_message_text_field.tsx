@@ -11,6 +11,7 @@ import type { ChatController } from '../controller/chat_controller';
 import { ChatActionKeyboardStatus, ChatActionMode } from '../enum/chat_enums';
 import { CHAT_INPUT_MAX_LENGTH, CustomTextEditingController } from '../util/custom_text_editing_controller';
 import { ChatPageMessageBottomMenus } from './chat_page_message_bottom_menus';
+import { ChatPageActionCaptureBt, ChatPageActionDeleteBt } from './chat_page_action_buttons';
 
 const ACCENT = '#5EEAD4';
 const ACCENT_GRADIENT = 'linear-gradient(90deg, #5EEAD4, #24C4E1)';
@@ -191,7 +192,8 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
   void keyboard.refreshTick;
   const mode = controller.chatActionController.actionMode;
   const locked = controller.isSending || controller.chatStreamController.isRevealing;
-  if (mode !== ChatActionMode.none) return null;
+  if (mode === ChatActionMode.delete) return <ChatPageActionDeleteBt controller={controller} />;
+  if (mode === ChatActionMode.capture) return <ChatPageActionCaptureBt controller={controller} />;
 
   const text = input.text;
   const fontSize = controller.chatRoomModel.getFontSize;

@@ -8,7 +8,7 @@ import type { ChatController } from '../controller/chat_controller';
 const ACCENT_GRADIENT = 'linear-gradient(90deg, #5EEAD4, #24C4E1)';
 const INACTIVE = '#7A7A7A';
 
-function ActionBar({ controller, label, testId, run }: { controller: ChatController; label: string; testId: string; run: () => void }) {
+const ActionBar = observer(function ActionBar({ controller, label, testId, run }: { controller: ChatController; label: string; testId: string; run: () => void }) {
   const actions = controller.chatActionController;
   const selected = actions.startIndex !== null || actions.endIndex !== null;
   return (
@@ -27,7 +27,7 @@ function ActionBar({ controller, label, testId, run }: { controller: ChatControl
       </div>
     </div>
   );
-}
+});
 
 export const ChatPageActionCaptureBt = observer(function ChatPageActionCaptureBt({ controller }: { controller: ChatController }) {
   return <ActionBar controller={controller} label={tr('chat_feature_capture')} testId="chat-action-capture" run={() => void controller.chatActionController.captureMessage()} />;

@@ -133,3 +133,50 @@ test('select three messages, capture and save them, delete two', async ({ page }
   await page.screenshot({ path: info.outputPath('7_deleted.png') });
   expect(errors).toEqual([]);
 });
+
+test('in a group room a message is answered by several characters', async ({ page }, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await signIn(page);
+  await page.getByTestId('tag-chip-1').click();
+  const grid = page.getByTestId('explore-home-1');
+  const group = grid.getByTestId('character-card').filter({ hasText: 'Moonlight Share House' }).first();
+  await expect(group).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1200);
+  await chooseRadialChat(page, group);
+  // The opening: the situation, the user's line and the members who greet.
+  const opening = page.getByTestId('chat-message-summary');
+  await expect(opening).toHaveCount(1, { timeout: 20_000 });
+  await expect(opening.getByTestId('chat-n-to-one-summary-line').first()).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: info.outputPath('1_group_opening.png') });
+
+  // "@" opens the mention row; choosing a member puts the name in the input.
+  const input = page.getByTestId('chat-input');
+  await input.click();
+  await input.pressSequentially('Hello @');
+  await expect(page.getByTestId('chat-mention-row')).toHaveCSS('opacity', '1');
+  await page.getByTestId('chat-mention-item').nth(1).click();
+  await expect(input).toHaveValue(/^Hello @\S.* $/);
+  await page.screenshot({ path: info.outputPath('2_mention.png') });
+  await input.pressSequentially('how is everyone?');
+  await page.getByTestId('chat-send').click();
+
+  const reply = page.getByTestId('chat-message-normal').first();
+  await expect(reply).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('chat-input-panel')).toHaveAttribute('data-locked', 'false', { timeout: 60_000 });
+  const names = await reply.getByTestId('chat-n-to-one-name').allTextContents();
+  expect(names.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(names).size).toBe(names.length);
+  await expect(reply.getByTestId('chat-n-to-one-bubble')).toHaveCount(names.length);
+  // The image button stands under the last speaker only.
+  await expect(reply.getByTestId('chat-generate-image')).toHaveCount(1);
+  await expect(reply.getByTestId('chat-n-to-one-block').last().getByTestId('chat-generate-image')).toHaveCount(1);
+  await page.screenshot({ path: info.outputPath('3_group_reply.png') });
+
+  // A long press on a speaker's bubble opens the sheet.
+  await holdOn(page, reply.getByTestId('chat-n-to-one-bubble').first());
+  await expect(page.getByTestId('chat-deep-press-copy')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('4_group_sheet.png') });
+  expect(errors).toEqual([]);
+});

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { tr } from '@/core/localization/translate';
-import { MessageModel } from '@/model/message_model';
+import { MessageModel, type MessageModelInit } from '@/model/message_model';
 import type { ChatRoomModel } from '@/model/chat_room_model';
 import { registry } from '@/platform/registry';
 import { Timestamp } from '@/platform/db/types';
@@ -25,10 +25,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+const message = (id: string) => new MessageModel({ id } as MessageModelInit);
+
 /** A room whose loaded messages are m0 (newest) … m<n-1>. */
 function selection(count = 10) {
   const messages = observable.array<MessageModel>(
-    Array.from({ length: count }, (_, i) => new MessageModel({ id: `m${i}` })),
+    Array.from({ length: count }, (_, i) => message(`m${i}`)),
     { deep: false },
   );
   const host = { messages, roomId: 'room', chatRoomModel: {} as ChatRoomModel, refreshMessages: vi.fn() } as unknown as SelectionHost;
@@ -82,7 +84,7 @@ describe('selecting a range by taps', () => {
   test('a message arriving mid-selection does not shift the range onto other messages', () => {
     const s = selection();
     s.tap(2, 4);
-    runInAction(() => s.messages.unshift(new MessageModel({ id: 'new' })));
+    runInAction(() => s.messages.unshift(message('new')));
     expect(s.range()).toEqual([3, 5]);
     expect(s.actions.selectedMessages().map((m) => m.id)).toEqual(['m2', 'm3', 'm4']);
     // A tap goes on from where the range now stands.
@@ -108,7 +110,7 @@ describe('deleting the selection', () => {
     s.tap(1, 3);
     s.service.deleteMessage.mockImplementation(async (_room, id) => {
       // The live feed puts a new reply at position 0 while the deletions run.
-      if (id === 'm1') runInAction(() => s.messages.unshift(new MessageModel({ id: 'reply' })));
+      if (id === 'm1') runInAction(() => s.messages.unshift(message('reply')));
       s.deleted.push(id);
     });
     await s.actions.deleteMessage();

@@ -100,21 +100,26 @@ export async function downloadImageFromUrl(url: string): Promise<void> {
 export async function captureAndShare(target: CaptureTarget): Promise<void> {
   const appState = barrier();
   void appState?.openLoadingBarrier();
+  let outcome: Awaited<ReturnType<typeof shareFiles>>;
   try {
     const blob = await renderTargetPng(target, 3);
     if (!blob) throw new Error('the capture gave no image');
-    const file = new File([blob], `screenshot${Date.now()}.png`, { type: 'image/png' });
-    const outcome = await shareFiles([file]);
-    appState?.closeLoadingBarrier();
-    if (outcome === 'dismissed') return;
-    if (outcome === 'failed') throw new Error('the picture could not be shared or downloaded');
-    nav.back();
-    showCommonSnackBar(tr(outcome === 'shared' ? 'common_snack_share' : 'common_snack_save_gallery'));
+    outcome = await shareFiles([new File([blob], `screenshot${Date.now()}.png`, { type: 'image/png' })]);
   } catch (e) {
     appState?.closeLoadingBarrier();
     logger.e(`이미지 공유 실패: ${String(e)}`);
     showCommonErrorSnackBar();
+    return;
   }
+  appState?.closeLoadingBarrier();
+  if (outcome === 'dismissed') return;
+  if (outcome === 'failed') {
+    logger.e('이미지 공유 실패: the picture could not be shared or downloaded');
+    showCommonErrorSnackBar();
+    return;
+  }
+  nav.back();
+  showCommonSnackBar(tr(outcome === 'shared' ? 'common_snack_share' : 'common_snack_save_gallery'));
 }
 
 /** Captures the target at its own size and saves it; the page closes only once the picture was handed over. */

@@ -1,6 +1,7 @@
 // The wide button that stands in place of the input panel in capture or delete mode.
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
+import { textButton } from '@/feature/common/widget/buttons';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import type { ChatController } from '../controller/chat_controller';
@@ -35,4 +36,24 @@ export const ChatPageActionCaptureBt = observer(function ChatPageActionCaptureBt
 
 export const ChatPageActionDeleteBt = observer(function ChatPageActionDeleteBt({ controller }: { controller: ChatController }) {
   return <ActionBar controller={controller} label={tr('chat_feature_delete')} testId="chat-action-delete" run={() => void controller.chatActionController.deleteMessage()} />;
+});
+
+/** The header's right end in a selection mode: clears the range, the mode staying on; inert while nothing is selected. */
+export const ChatPageActionUnselectBt = observer(function ChatPageActionUnselectBt({ controller }: { controller: ChatController }) {
+  const actions = controller.chatActionController;
+  const selected = actions.startIndex !== null || actions.endIndex !== null;
+  return (
+    <span data-testid="chat-action-unselect" data-active={selected}>
+      {textButton({
+        text: tr('chat_feature_unselect'),
+        color: selected ? '#5EEAD4' : '#818181',
+        fontSize: 16,
+        fontWeight: selected ? 600 : 300,
+        padding: 8,
+        onTap: () => {
+          if (selected) actions.clearIndex();
+        },
+      })}
+    </span>
+  );
 });

@@ -4,7 +4,9 @@ import { ChatRoomModel } from '@/model/chat_room_model';
 import { CharacterType } from '@/model/character_type';
 import { logger } from '@/platform/logger';
 import { useRouteArguments, useRouteScoped } from '@/platform/navigation';
+import { installCapturePage } from './controller/chat_action_controller';
 import { ChatController } from './controller/chat_controller';
+import { ChatCapturePage } from './ui/chat_capture_page';
 import { ChatLoading } from './ui/chat_loading';
 import { openChatPageDrawer } from './ui/chat_page_drawer';
 import { ChatPageActionHeader, ChatPageHeader, ChatPageRelationPointBar } from './ui/chat_page_header';
@@ -15,6 +17,8 @@ import {
   ChatPageMessageTextFieldGradient,
   ChatPageMessageTextFieldMentionBackground,
 } from './ui/chat_page_message_text_field';
+
+installCapturePage((messages, controller) => <ChatCapturePage messages={messages} room={controller.chatRoomModel} controller={controller} />);
 
 const BottomAreaSpacer = observer(function BottomAreaSpacer({ controller }: { controller: ChatController }) {
   return <div style={{ flexShrink: 0, height: controller.chatKeyboardController.bottomAreaHeight, transition: 'height 200ms' }} />;

@@ -5,7 +5,7 @@ import { CustomFont } from '@/feature/common/widget/custom_font';
 import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
-import { isLoadableImageUrl } from '@/feature/common/widget/image_styles_widget';
+import { downloadImageFromUrl } from '@/core/service/image_save_service';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 
@@ -26,7 +26,7 @@ export interface ChatDeepPressActionSheetProps {
 
 export function ChatDeepPressActionSheet({ onCopy, onCapture, imageUrl, close }: ChatDeepPressActionSheetProps) {
   const entries: Entry[] = [
-    imageUrl ? { icon: 'download', label: tr('chat_feature_image_download'), run: () => downloadImage(imageUrl) } : { icon: 'copy', label: tr('chat_deep_press_copy'), run: onCopy },
+    imageUrl ? { icon: 'download', label: tr('chat_feature_image_download'), run: () => void downloadImageFromUrl(imageUrl) } : { icon: 'copy', label: tr('chat_deep_press_copy'), run: onCopy },
     { icon: 'crop', label: tr('chat_deep_press_capture'), run: onCapture },
   ];
   return (
@@ -69,17 +69,4 @@ export async function copyChatText(text: string, personaName: string): Promise<v
   } catch (e) {
     logger.w(`클립보드 복사 실패: ${String(e)}`);
   }
-}
-
-/** Saves a picture by letting the browser download it (there is no photo gallery on the web). */
-function downloadImage(url: string): void {
-  if (!isLoadableImageUrl(url)) return;
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = `image_${Date.now()}`;
-  a.rel = 'noopener';
-  a.target = '_blank';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
 }

@@ -1,13 +1,15 @@
 // The room's end drawer. Its sections (profile, manage, settings, leave) stand here as they are built.
 import { nav } from '@/platform/navigation';
 import { ChatPageDrawerBalance } from './chat_page_drawer_balance';
+import { ChatPageDrawerSelectionRows } from './chat_page_drawer_selection_rows';
 import type { ChatController } from '../controller/chat_controller';
 
-export function ChatPageDrawer(_props: { controller: ChatController }) {
+export function ChatPageDrawer({ controller }: { controller: ChatController }) {
   return (
     <div data-testid="chat-page-drawer" style={{ height: '100%', background: '#1B1B1B', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
       <div style={{ height: 12 }} />
       <ChatPageDrawerBalance />
+      <ChatPageDrawerSelectionRows controller={controller} />
     </div>
   );
 }

@@ -3,13 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
 import { tr } from '@/core/localization/translate';
 import { CommonStore } from '@/core/store/common_store';
-import { iconButton, textButton } from '@/feature/common/widget/buttons';
+import { iconButton } from '@/feature/common/widget/buttons';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { nav } from '@/platform/navigation';
 import type { ChatController } from '../controller/chat_controller';
 import { ChatActionMode } from '../enum/chat_enums';
+import { ChatPageActionUnselectBt } from './chat_page_action_buttons';
 
 export const ChatPageHeaderMenuBt = observer(function ChatPageHeaderMenuBt({ onTap }: { onTap: () => void }) {
   const dot = !CommonStore.hasClickedDrawButton;
@@ -47,7 +48,6 @@ export const ChatPageHeader = observer(function ChatPageHeader({ controller, ope
   const actions = controller.chatActionController;
   const mode = actions.actionMode;
   const character = controller.characterModel;
-  const hasSelection = actions.startIndex !== null || actions.endIndex !== null;
   return (
     <div data-testid="chat-page-header" style={{ height: 40, display: 'flex', alignItems: 'center', background: '#161616', paddingRight: 4 }}>
       {iconButton(
@@ -74,15 +74,7 @@ export const ChatPageHeader = observer(function ChatPageHeader({ controller, ope
       {mode === ChatActionMode.none ? (
         <ChatPageHeaderMenuBt onTap={openDrawer} />
       ) : (
-        textButton({
-          text: tr('chat_feature_unselect'),
-          color: '#FFFFFF',
-          fontSize: 14,
-          fontWeight: hasSelection ? 600 : 300,
-          onTap: () => {
-            if (hasSelection) actions.clearIndex();
-          },
-        })
+        <ChatPageActionUnselectBt controller={controller} />
       )}
     </div>
   );
@@ -92,8 +84,8 @@ export const ChatPageActionHeader = observer(function ChatPageActionHeader({ con
   const mode = controller.chatActionController.actionMode;
   if (mode === ChatActionMode.none) return null;
   return (
-    <div data-testid="chat-action-header" style={{ width: '100%', padding: '8px 16px', boxSizing: 'border-box', background: '#1F1F1F' }}>
-      <CustomFont text={tr(mode === ChatActionMode.delete ? 'chat_feature_select_delete_time' : 'chat_feature_select_capture_time')} color="#B1B1B1" fontSize={14} textAlign="center" />
+    <div data-testid="chat-action-header" style={{ width: '100%', padding: '11px 20px', boxSizing: 'border-box', background: '#1E1E1E' }}>
+      <CustomFont text={tr(mode === ChatActionMode.delete ? 'chat_feature_select_delete_time' : 'chat_feature_select_capture_time')} color="#B1B1B1" fontSize={14} fontWeight={400} textAlign="start" />
     </div>
   );
 });

@@ -69,10 +69,10 @@ export function ChatAvatar({ controller, url, tappable = true }: { controller: C
 
 // Items find their position when it is needed: a new message shifts every position, and that alone
 // must not redraw the whole list.
-const indexOf = (controller: ChatController, message: MessageModel) => controller.messages.indexOf(message);
+export const indexOf = (controller: ChatController, message: MessageModel) => controller.messages.indexOf(message);
 
 /** The item's capture action: capture mode with this item alone selected. */
-function captureAction(controller: ChatController, message: MessageModel): () => void {
+export function captureAction(controller: ChatController, message: MessageModel): () => void {
   return () => {
     const actions = controller.chatActionController;
     actions.changeToMode(ChatActionMode.capture);
@@ -81,7 +81,7 @@ function captureAction(controller: ChatController, message: MessageModel): () =>
   };
 }
 
-function itemTap(controller: ChatController, message: MessageModel): () => void {
+export function itemTap(controller: ChatController, message: MessageModel): () => void {
   return () => {
     controller.chatActionController.selectValue(indexOf(controller, message));
     controller.chatKeyboardController.clickEmptyArea();
@@ -89,7 +89,7 @@ function itemTap(controller: ChatController, message: MessageModel): () => void 
 }
 
 /** The item's role in the selection; outside a selection mode it does not follow the positions. */
-function useArea(controller: ChatController, message: MessageModel): ChatActionArea {
+export function useArea(controller: ChatController, message: MessageModel): ChatActionArea {
   const [area] = useState(() =>
     computed(() => {
       const actions = controller.chatActionController;
@@ -100,7 +100,7 @@ function useArea(controller: ChatController, message: MessageModel): ChatActionA
 }
 
 /** Whether this is the newest item and no image is being made: the only place the image button may stand. */
-function useOffersImage(controller: ChatController, message: MessageModel): boolean {
+export function useOffersImage(controller: ChatController, message: MessageModel): boolean {
   const [offers] = useState(() => computed(() => controller.messages[0] === message && !controller.chatRoomModel.generatorImageLoading));
   return offers.get();
 }
@@ -114,7 +114,7 @@ interface RoomLook {
  * The room as an item draws it (theme, size, persona, avatar). The room object is replaced at every change
  * of its document; items redraw only when what they show of it changed.
  */
-function useRoomLook(controller: ChatController): ChatRoomModel {
+export function useRoomLook(controller: ChatController): ChatRoomModel {
   const [look] = useState(() =>
     computed<RoomLook>(
       () => {
@@ -128,7 +128,7 @@ function useRoomLook(controller: ChatController): ChatRoomModel {
   return look.get().room;
 }
 
-function themeOf(room: ChatRoomModel): BubbleThemeModel {
+export function themeOf(room: ChatRoomModel): BubbleThemeModel {
   return getBubbleThemeById(room.getBubbleTheme);
 }
 
@@ -141,7 +141,7 @@ interface UserBubbleWithSheetProps {
   mode: ChatActionMode;
 }
 
-function UserBubbleWithSheet({ controller, room, text, theme, message, mode }: UserBubbleWithSheetProps) {
+export function UserBubbleWithSheet({ controller, room, text, theme, message, mode }: UserBubbleWithSheetProps) {
   const press = useLongPress(mode === ChatActionMode.none ? () => showDeepPressSheet({ onCopy: () => void copyChatText(text, personaNameOf(room)), onCapture: captureAction(controller, message) }) : undefined);
   return <ChatMyBubble room={room} text={text} theme={theme} press={press} />;
 }
@@ -265,7 +265,7 @@ function WaveDots({ size, color }: { size: number; color: string }) {
   );
 }
 
-function roomPicture(room: ChatRoomModel): string | undefined {
+export function roomPicture(room: ChatRoomModel): string | undefined {
   return room.representativeImageUrl || room.previewCharacters?.[0]?.imageUrl || undefined;
 }
 

@@ -13,6 +13,7 @@ import { ChatPageMessageBottomMenus } from './chat_page_message_bottom_menus';
 import { installStyleSheet } from '@/core/style_sheet';
 import { iconLabel } from '@/core/localization/icon_labels';
 import { ChatPageSelectGift } from './chat_page_select_gift';
+import { ChatPageActionCaptureBt, ChatPageActionDeleteBt } from './chat_page_action_buttons';
 
 export { ChatPageSelectGift };
 
@@ -174,7 +175,8 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
   void keyboard.refreshTick;
   const mode = controller.chatActionController.actionMode;
   const locked = controller.isSending || controller.chatStreamController.isRevealing;
-  if (mode !== ChatActionMode.none) return null;
+  if (mode === ChatActionMode.delete) return <ChatPageActionDeleteBt controller={controller} />;
+  if (mode === ChatActionMode.capture) return <ChatPageActionCaptureBt controller={controller} />;
 
   const text = input.text;
   const fontSize = controller.chatRoomModel.getFontSize;

@@ -7,6 +7,7 @@ import {
   composeGroupReply,
   composeSingleReply,
   composeSuggestions,
+  groupMembersOf,
   readUserMessage,
   type CharacterProfile,
   type SimulationLine,
@@ -278,7 +279,7 @@ function chatTurn(kind: TurnKind): Operation {
         const message: DocumentData = { senderUserId: uid, romanticRelationshipScore: newScore, time: timeOfDay(lang, now), createdAt: now };
         let lastText: string;
         if (kind.group) {
-          const members = asList(room.previewCharacters).map((p) => ({ name: asString(p.name) ?? '' })).filter((m) => m.name !== '');
+          const members = groupMembersOf(await roomCharacter(ctx, room), room.previewCharacters);
           const reply = composeGroupReply({ members, lang, userMessage, turn, giftName });
           message.userInput = userMessage;
           message.storyline = reply.storyline;

@@ -28,6 +28,10 @@ export interface SingleReply {
 
 export interface GroupMember {
   name: string;
+  nickname?: string;
+  job?: string;
+  personality?: string;
+  loveStyle?: string;
 }
 
 export interface GroupLine {
@@ -220,17 +224,83 @@ export function composeSingleReply(input: { character: CharacterProfile; lang: L
   return { segments, storyline, responseText: segments.map((s) => (s.type === 'behavior' ? `*${s.text}*` : s.text)).join(' ') };
 }
 
+// How a member enters a group turn, drawn from the member's own profile (job, nickname).
+const MEMBER_ENTRANCE: Bank = {
+  en: ['{name}, the {job}, looks up at you with a small smile.', '{name}, known as {nickname}, leans in, clearly wanting a word too.', '{name} sets aside the {job} things for a moment and turns to you.'],
+  ko: ['{job}인 {name}{i} 작게 웃으며 당신을 올려다본다.', '\'{nickname}\' {name}{i} 자기도 할 말이 있다는 듯 몸을 기울인다.', '{name}{i} {job} 일을 잠시 내려놓고 당신 쪽으로 돌아선다.'],
+  ja: ['{job}の{name}は、小さく笑ってあなたを見上げた。', '「{nickname}」こと{name}も、話したそうに身を乗り出す。', '{name}は{job}の仕事を少し脇に置いて、あなたの方を向いた。'],
+  zh_tw: ['身為{job}的{name}微微一笑，抬頭看著你。', '「{nickname}」{name}也探過身來，像是有話要說。', '{name}暫時放下{job}的事，轉向你。'],
+  ru: ['{name}, {job}, поднимает на тебя взгляд с лёгкой улыбкой.', '{name} по прозвищу «{nickname}» тоже подаётся вперёд, явно желая что-то сказать.', '{name} на минуту откладывает дела и поворачивается к тебе.'],
+};
+
+// A closing remark in the member's own manner: its love style, said aloud.
+const MEMBER_MANNER: Bank = {
+  en: ['You know me, {loveStyle}.', 'That is just how I am, {loveStyle}.'],
+  ko: ['나 원래 그래, {loveStyle}.', '내가 좀 그렇잖아, {loveStyle}.'],
+  ja: ['知ってるでしょ、{loveStyle}なんだ。', '僕ってそういうやつなんだ、{loveStyle}。'],
+  zh_tw: ['你知道的，我就是{loveStyle}。', '我就是這樣，{loveStyle}。'],
+  ru: ['Ты же знаешь меня, {loveStyle}.', 'Такой уж я, {loveStyle}.'],
+};
+
+function lowerFirst(text: string, lang: LangCode): string {
+  return lang === 'en' || lang === 'ru' ? text.charAt(0).toLocaleLowerCase() + text.slice(1) : text;
+}
+
+function memberActions(m: GroupMember, lang: LangCode, turn: number, place: number): string {
+  const job = clean(m.job ?? '');
+  const nickname = clean(m.nickname ?? '');
+  const entrances = MEMBER_ENTRANCE[lang].filter((t) => (job !== '' || !t.includes('{job}')) && (nickname !== '' && nickname !== m.name ? true : !t.includes('{nickname}')));
+  // Every other turn the member's profile shows in how it enters; otherwise a plain gesture.
+  if (entrances.length > 0 && (turn + place) % 2 === 0) return fill(pick(entrances, turn + place), { name: m.name }).replaceAll('{job}', lowerFirst(job, lang)).replaceAll('{nickname}', nickname);
+  return fill(pick(NARRATION[lang], turn + place), { name: m.name });
+}
+
+/** Who speaks this turn: a member named with "@" first, then the next ones in turn; two, or three every third turn. */
+export function groupSpeakers(members: readonly GroupMember[], userMessage: string, turn: number): GroupMember[] {
+  if (members.length <= 1) return [...members];
+  const count = Math.min(members.length, turn % 3 === 2 ? 3 : 2);
+  const text = userMessage.toLowerCase();
+  const mentioned = members.find((m) => m.name !== '' && text.includes(`@${m.name.toLowerCase()}`));
+  const order: GroupMember[] = mentioned ? [mentioned] : [];
+  for (let i = 0; order.length < count && i < members.length; i++) {
+    const m = members[(turn + i) % members.length]!;
+    if (!order.includes(m)) order.push(m);
+  }
+  return order;
+}
+
 export function composeGroupReply(input: { members: readonly GroupMember[]; lang: LangCode; userMessage: string; turn: number; giftName?: string }): { lines: GroupLine[]; storyline: string } {
   const { members, lang, turn } = input;
-  const speakers = members.length <= 1 ? members : [members[turn % members.length]!, members[(turn + 1) % members.length]!];
+  const speakers = groupSpeakers(members, input.userMessage, turn);
   const kind = kindOf(input.userMessage);
-  const lines = speakers.map((m, i) => ({
-    name: m.name,
-    actions: fill(pick(NARRATION[lang], turn + i), { name: m.name }),
-    dialogue: i === 0 && input.giftName ? fill(GIFT[lang][0]!, { gift: input.giftName }) : fill(pick(REACTION[kind][lang], turn + i), { name: m.name }),
-    mood: pick(MOODS[lang], turn + i),
-  }));
+  const lines = speakers.map((m, i) => {
+    const manner = clean(m.loveStyle ?? '');
+    let dialogue = i === 0 && input.giftName ? fill(GIFT[lang][0]!, { gift: input.giftName }) : fill(pick(REACTION[kind][lang], turn + i), { name: m.name });
+    if (manner !== '' && (turn + i) % 3 === 1) dialogue += ' ' + pick(MEMBER_MANNER[lang], turn).replaceAll('{loveStyle}', lowerFirst(manner, lang));
+    return {
+      name: m.name,
+      actions: memberActions(m, lang, turn, i),
+      dialogue,
+      mood: clean(m.personality ?? '') || pick(MOODS[lang], turn + i),
+    };
+  });
   return { lines, storyline: fill(pick(STORY[lang], turn + 1), { name: speakers[0]?.name ?? '' }) };
+}
+
+/** The members of a group room as the group's document describes them; the room's preview names where it has none. */
+export function groupMembersOf(group: Record<string, unknown> | null, previewCharacters: unknown): GroupMember[] {
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  const maps = (v: unknown) => (Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null) : []);
+  const profiles = maps(group?.characters).map((c) => ({
+    name: text(c.name) ?? '',
+    nickname: text(c.nickname),
+    job: text(c.job),
+    personality: text(c.personality),
+    loveStyle: text(c.loveStyle),
+  }));
+  const named = profiles.filter((m) => m.name !== '');
+  if (named.length > 0) return named;
+  return maps(previewCharacters).map((p) => ({ name: text(p.name) ?? '' })).filter((m) => m.name !== '');
 }
 
 export function composeSuggestions(input: { name: string; interest: readonly string[]; lang: LangCode; round: number }): Array<{ text: string; type: string }> {

@@ -2,8 +2,10 @@
 import type { OperationTable } from './types';
 import { accountOperations } from './account';
 import { chatOperations } from './chat';
+import { chatRoomSettingsOperations } from './chat_room_settings';
 
 export const localOperations: OperationTable = {
   ...accountOperations,
   ...chatOperations,
+  ...chatRoomSettingsOperations,
 };

@@ -76,7 +76,7 @@ export const ChatPageDrawerChatModel = observer(function ChatPageDrawerChatModel
         testId="chat-drawer-chat-model"
         trailing={<Arrow />}
         onTap={() => {
-          void openChatSheet((close) => <ChatRoomModelSheet controller={controller} close={close} />, 'chat_model_sheet');
+          void openChatSheet((close) => <ChatRoomModelSheet controller={controller} close={close} />, 'chat_model_sheet', { scrolls: true });
           void CommonStore.markChatModelChangeButtonClicked();
         }}
       />

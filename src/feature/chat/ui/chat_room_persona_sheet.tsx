@@ -129,7 +129,7 @@ export const ChatRoomPersonaSheet = observer(function ChatRoomPersonaSheet({ con
 });
 
 export function openChatRoomPersonaSheet(controller: ChatController): Promise<unknown> {
-  return openChatSheet(() => <ChatRoomPersonaSheet controller={controller} />, 'chat_persona_sheet');
+  return openChatSheet(() => <ChatRoomPersonaSheet controller={controller} />, 'chat_persona_sheet', { scrolls: true });
 }
 
 export function openPersonaAddSheet(persona: Persona | null, isDefaultProfile: boolean): Promise<unknown> {

@@ -465,21 +465,10 @@ async function changeBubbleDesign(data: Data, ctx: OperationContext): Promise<un
     throw new FunctionsError('invalid-argument', '"selectBubbleId" must be 1, 2 or 3');
   }
   await memberRoom(ctx, uid, roomId);
+  if (theme !== 1) await charge(ctx, { uid, amount: BUBBLE_THEME_COST, type: 'bubble_theme', roomId });
   const roomRef = ctx.db.doc(`chatRooms/${roomId}`);
-  const userRef = ctx.db.doc(`user/${uid}`);
-  const historyRef = ctx.db.doc(`user/${uid}/spendHistory/spendHistory`);
-  const price = theme === 1 ? 0 : BUBBLE_THEME_COST;
-  // Check, charge and the new theme in one transaction: no charge without the theme, no theme without the charge.
   await ctx.db.runTransaction(async (tx) => {
     const fresh = await tx.get(roomRef);
-    const user = await tx.get(userRef);
-    if (price > 0) {
-      const balance = typeof user.get('balance') === 'number' ? (user.get('balance') as number) : 0;
-      if (balance < price) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price });
-      tx.update(userRef, { balance: FieldValue.increment(-price) });
-      const record: DocumentData = { createdAt: ctx.now(), spend: price, type: 'bubble_theme', balance: balance - price, chatRooms: roomId };
-      tx.set(historyRef, { history: FieldValue.arrayUnion(record) }, { merge: true });
-    }
     const users = asList(fresh.get('previewUsers'));
     tx.update(roomRef, { previewUsers: users.map((u) => (u.userId === uid ? { ...u, bubbleThemeId: theme } : u)) });
   });

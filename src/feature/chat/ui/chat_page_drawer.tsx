@@ -11,9 +11,9 @@ import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import type { ChatController } from '../controller/chat_controller';
-import { ChatActionMode } from '../enum/chat_enums';
 import { ChatPageDrawerBalance } from './chat_page_drawer_balance';
 import { ChatPageDrawerRelationPoint } from './chat_page_drawer_relation_point';
+import { ChatPageDrawerSelectionRows } from './chat_page_drawer_selection_rows';
 import { ChatRoomBubbleSheet } from './chat_room_bubble_sheet';
 import { ChatRoomFontSizeSheet } from './chat_room_font_size_sheet';
 import { ChatRoomModelSheet } from './chat_room_model_sheet';
@@ -122,17 +122,12 @@ function guardMissingPaymentRoute(e: MouseEvent): void {
 
 export function ChatPageDrawer({ controller, width }: { controller: ChatController; width: number }) {
   const [showRubyInfo, setShowRubyInfo] = useState(false);
-  const actions = controller.chatActionController;
   const sheets = controller.chatSheetController;
-  const selectMode = (mode: ChatActionMode) => {
-    actions.changeToMode(mode);
-    nav.back();
-  };
   return (
     <div data-testid="chat-page-drawer" style={{ height: '100%', background: '#1B1B1B', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box', overflowY: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '16px 18px 0' }}>
         <CustomFont text={tr('chat_feature_my_ruby')} color="#818181" fontSize={12} />
-        <TouchWell onTap={() => setShowRubyInfo((v) => !v)} shape={{ borderRadius: 10 }} testId="chat-drawer-ruby-info-button" ariaLabel="info">
+        <TouchWell onTap={() => setShowRubyInfo((v) => !v)} shape={{ borderRadius: 10 }} testId="chat-drawer-ruby-info-button" ariaLabel={tr('chat_feature_my_ruby')}>
           <div style={{ padding: 4, display: 'flex' }}>
             <SvgIcon name="danger_circle" size={14} />
           </div>
@@ -153,8 +148,7 @@ export function ChatPageDrawer({ controller, width }: { controller: ChatControll
       <ChatPageDrawerChatModel controller={controller} />
       <Separator />
       <SectionTitle text={tr('chat_feature_manage')} />
-      <DrawerRow label={tr('chat_feature_delete')} testId="chat-drawer-delete" onTap={() => selectMode(ChatActionMode.delete)} />
-      <DrawerRow label={tr('chat_feature_capture')} testId="chat-drawer-capture" onTap={() => selectMode(ChatActionMode.capture)} />
+      <ChatPageDrawerSelectionRows controller={controller} />
       <DrawerRow label={tr('chat_feature_reset')} testId="chat-drawer-reset" onTap={() => void sheets.initializeMessageList()} />
       <Separator />
       <SectionTitle text={tr('chat_feature_setting')} />

@@ -85,7 +85,7 @@ export function ChatRoomPersonaItemWidget({ controller, persona, selectedPersona
               </div>
               <CustomFont text={persona.description === '' ? tr('chat_sheet_no_description') : persona.description} color="#B1B1B1" fontSize={12} maxLines={1} overflow="ellipsis" />
             </div>
-            {iconButton('pen', () => void openPersonaAddSheet(persona, isDefault), { iconSize: 18, padding: 12, ariaLabel: 'edit' })}
+            {iconButton('pen', () => void openPersonaAddSheet(persona, isDefault), { iconSize: 18, padding: 12 })}
             <div style={{ width: 4 }} />
           </div>
         </TouchWell>
@@ -200,11 +200,11 @@ export const ChatRoomPersonaAddSheet = observer(function ChatRoomPersonaAddSheet
       onBack={close}
       testId="chat-room-persona-add-sheet"
       blurOnTap
-      trailing={deletable ? iconButton('delete', () => void remove(), { iconSize: 20, padding: 10, ariaLabel: 'delete' }) : undefined}
+      trailing={deletable ? iconButton('delete', () => void remove(), { iconSize: 20, padding: 10 }) : undefined}
     >
       <div style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 20 }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <TouchWell onTap={() => void upload()} shape={{ borderRadius: 42 }} testId="persona-photo" ariaLabel="photo">
+          <TouchWell onTap={() => void upload()} shape={{ borderRadius: 42 }} testId="persona-photo">
             <div style={{ position: 'relative', width: 84, height: 84 }} data-has-photo={isLoadableImageUrl(photo)}>
               <PersonaAvatar url={photo} size={84} />
               <div style={{ position: 'absolute', right: -2, bottom: -2, width: 28, height: 28, borderRadius: '50%', background: ACCENT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

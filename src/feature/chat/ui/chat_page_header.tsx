@@ -137,7 +137,7 @@ export const ChatPageRelationPointBar = observer(function ChatPageRelationPointB
   const score = controller.getLatestRomanticRelationshipScore() ?? 0;
   const percent = controller.chatCharacterController.getRelationshipStagePercent(score);
   return (
-    <div data-testid="chat-relation-bar" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 5, background: '#1B1B1B', zIndex: 2, pointerEvents: 'none' }}>
+    <div data-testid="chat-relation-bar" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 5, background: '#161616', zIndex: 2, pointerEvents: 'none' }}>
       <div
         style={{
           position: 'relative',

@@ -2,7 +2,13 @@
 import { tr } from '@/core/localization/translate';
 import { iconButton } from '@/feature/common/widget/buttons';
 import { CustomFont } from '@/feature/common/widget/custom_font';
+import { AppRoutes } from '@/core/route/app_routes';
 import { nav } from '@/platform/navigation';
+
+/** The search page once it is in the route table; until then the button must not open a second home view. */
+function openSearch(): void {
+  if (AppRoutes.pages.some((r) => r.name === '/search')) void nav.toNamed('/search');
+}
 
 export function ChatListPageHeader() {
   return (
@@ -10,7 +16,7 @@ export function ChatListPageHeader() {
       <div style={{ width: 12 }} />
       <CustomFont text={tr('chat_list_title')} color="#FFFFFF" fontSize={18} fontWeight={700} style={{ paddingBottom: 10 }} />
       <div style={{ flex: 1 }} />
-      {iconButton('search', () => void nav.toNamed('/search'), { padding: 8 })}
+      {iconButton('search', openSearch, { padding: 8 })}
       <div style={{ width: 4 }} />
     </div>
   );

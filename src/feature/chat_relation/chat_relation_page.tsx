@@ -56,7 +56,7 @@ export function ChatRelationPage({ controller }: { controller: ChatController })
           <div style={{ height: 40 }} />
           <div style={{ position: 'relative', width: 116, height: 116, margin: '0 auto' }}>
             <img src={assetUrl('assets/relation/relation_heart.webp')} width={116} height={116} alt="" />
-            <span data-testid="relation-stage-number" style={{ position: 'absolute', inset: 0, top: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20, fontWeight: 700, color: '#940030' }}>
+            <span data-testid="relation-stage-number" style={{ position: 'absolute', inset: 0, transform: 'translateY(6px)', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20, fontWeight: 700, color: '#940030' }}>
               {position + 1}
             </span>
           </div>

@@ -120,6 +120,32 @@ describe('drawer', () => {
     expect(CommonStore.hasClickedChatModelChangeButton).toBe(true);
   });
 
+  test('a failed persona write keeps the drawer on the old profile and says so', async () => {
+    const { chat } = await openChat();
+    const users = registry.find(UserController);
+    act(() => {
+      users.user!.personaList = [new Persona({ uid: 'p1', name: 'Luna' })];
+      users.refresh();
+    });
+    const back = vi.spyOn(nav, 'back').mockImplementation(() => undefined);
+    const snack = vi.spyOn(nav, 'showSnackBar').mockImplementation(() => undefined);
+    vi.spyOn(chat.chatSheetController.db, 'runTransaction').mockRejectedValue(new Error('offline'));
+    render(
+      <>
+        <ChatPageDrawer controller={chat} width={290} />
+        <ChatRoomPersonaSheet controller={chat} />
+      </>,
+    );
+    const before = screen.getByTestId('chat-drawer-profile').textContent;
+    const luna = screen.getAllByTestId('persona-row').find((r) => r.dataset.name === 'Luna')!;
+    await act(async () => tap(within(luna).getAllByRole('button')[0]!));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getByTestId('chat-drawer-profile').textContent).toBe(before);
+    expect(before).not.toContain('Luna');
+    expect(back).not.toHaveBeenCalled();
+    expect(snack).toHaveBeenCalledTimes(1);
+  });
+
   test('the charge button stays put while the ruby page is not in the route table', async () => {
     const { chat } = await openChat();
     const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);

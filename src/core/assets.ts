@@ -90,11 +90,26 @@ function placeholderPicture(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="12" fill="#2C2C2C"/><path d="M16 44l10-12 8 9 6-6 8 9z" fill="#515151"/><circle cx="24" cy="22" r="5" fill="#515151"/></svg>`;
 }
 
+
+const RELATION_HEART = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 116 116">
+<defs><radialGradient id="rh" cx="0.38" cy="0.32" r="0.8"><stop offset="0" stop-color="#FFC2D4"/><stop offset="0.55" stop-color="#FF7BAA"/><stop offset="1" stop-color="#FD3679"/></radialGradient></defs>
+<path d="M58 104C26 83 10 64 10 41A25 25 0 0 1 58 27a25 25 0 0 1 48 14C106 64 90 83 58 104z" fill="url(#rh)"/>
+<path d="M26 38a13 13 0 0 1 13-12" stroke="#FFFFFF" stroke-opacity="0.75" stroke-width="5" stroke-linecap="round" fill="none"/>
+</svg>`;
+
+const RELATION_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844" preserveAspectRatio="xMidYMid slice">
+<defs><radialGradient id="rb" cx="0.5" cy="0.18" r="0.75"><stop offset="0" stop-color="#4A1530"/><stop offset="0.6" stop-color="#1C0F16"/><stop offset="1" stop-color="#111111"/></radialGradient></defs>
+<rect width="390" height="844" fill="url(#rb)"/>
+<g fill="#FF7BAA" opacity="0.12"><circle cx="60" cy="120" r="3"/><circle cx="330" cy="90" r="2"/><circle cx="300" cy="260" r="2.5"/><circle cx="40" cy="420" r="2"/><circle cx="350" cy="520" r="3"/></g>
+</svg>`;
+
 const PICTURES: Record<string, string> = {
   'assets/iap/ruby_welcome': RUBY_WELCOME,
   'assets/iap/ruby_thumb': RUBY_THUMB,
   'assets/images/balance': BALANCE,
   'assets/images/heart_color': HEART,
+  'assets/relation/relation_heart': RELATION_HEART,
+  'assets/relation/relation_background': RELATION_BACKGROUND,
   'assets/images/logo': LOGO,
   'assets/logo/logo': LOGO,
   'assets/images/login_background': LOGIN_BACKGROUND,

@@ -1,10 +1,10 @@
 // Takes the signed-in user out of a room's members; the room and its messages stay.
-import { backend } from '@/platform/backend';
-import { FieldValue } from '@/platform/db/types';
 import { logger } from '@/platform/logger';
-import { signedInUser } from './chat_call';
+import { callOrvexaApi } from '@/service/backend_api';
+import { logCallFailure, signedInUser } from './chat_call';
 
 export class ChatLeaveRoomService {
+  /** Answers whether the user has left; the backend owns the member list. */
   async leaveChatRoom(chatRoomId: string): Promise<boolean> {
     const user = signedInUser();
     if (!user) {
@@ -12,11 +12,11 @@ export class ChatLeaveRoomService {
       return false;
     }
     try {
-      await backend().db.doc(`chatRooms/${chatRoomId}`).update({ userList: FieldValue.arrayRemove(user.uid) });
+      await callOrvexaApi({ functionType: 'leaveChatRoom', chatRoomId });
       logger.i(`채팅방(${chatRoomId})에서 ${user.uid} 나가기 성공`);
       return true;
     } catch (e) {
-      logger.e(`채팅방 나가기 실패: ${String(e)}`);
+      logCallFailure(e, '채팅방 나가기 실패: ');
       return false;
     }
   }

@@ -2,38 +2,48 @@
 import type { RelationshipStage } from '@/model/character_model';
 import type { ChatController } from './chat_controller';
 
-/** Scores above this sit in the last stage even past its end. */
-const LAST_STAGE_FLOOR = 9999;
+/** The stages ordered by `start`; the character's own list keeps its order. */
+export function orderedStages(stages: readonly RelationshipStage[] | null | undefined): RelationshipStage[] {
+  return stages ? [...stages].sort((a, b) => a.start - b.start) : [];
+}
+
+/** -1 without stages; the first stage holding the score; past every stage the last; else (below or in a gap) the first. */
+export function stageIndexByPoint(stages: readonly RelationshipStage[], score: number): number {
+  if (stages.length === 0) return -1;
+  const at = stages.findIndex((s) => s.start <= score && score <= s.end);
+  if (at !== -1) return at;
+  const highestEnd = Math.max(...stages.map((s) => s.end));
+  return score > highestEnd ? stages.length - 1 : 0;
+}
+
+/** Progress within the score's stage, 0 to 100; 0 for a stage without length. */
+export function stagePercent(stages: readonly RelationshipStage[], score: number): number {
+  const stage = stages[stageIndexByPoint(stages, score)];
+  if (!stage || stage.end <= stage.start) return 0;
+  return Math.min(100, Math.max(0, ((score - stage.start) / (stage.end - stage.start)) * 100));
+}
+
+/** A stage's start cut down to a multiple of 10, as the stage displays show it. */
+export function stageThreshold(start: number): number {
+  return Math.trunc(start / 10) * 10;
+}
 
 export class ChatCharacterController {
   constructor(readonly chatController: ChatController) {}
 
-  private sortedStages(): RelationshipStage[] | null {
-    const stages = this.chatController.characterModel?.relationshipStage;
-    if (!stages || stages.length === 0) return null;
-    return [...stages].sort((a, b) => a.start - b.start);
+  private sortedStages(): RelationshipStage[] {
+    return orderedStages(this.chatController.characterModel?.relationshipStage);
   }
 
-  /** -1 without stages; the stage holding the score; else the last for a very high score, else 0. */
   getRelationshipStageIndexByPoint(score: number): number {
-    const stages = this.sortedStages();
-    if (!stages) return -1;
-    const at = stages.findIndex((s) => s.start <= score && score <= s.end);
-    if (at !== -1) return at;
-    return score > LAST_STAGE_FLOOR ? stages.length - 1 : 0;
+    return stageIndexByPoint(this.sortedStages(), score);
   }
 
   getRelationshipStage(index: number): RelationshipStage | null {
-    const stages = this.sortedStages();
-    if (!stages) return null;
-    return stages[index] ?? null;
+    return this.sortedStages()[index] ?? null;
   }
 
   getRelationshipStagePercent(score: number): number {
-    const stages = this.sortedStages();
-    if (!stages) return 0;
-    const stage = stages[this.getRelationshipStageIndexByPoint(score)];
-    if (!stage || stage.end <= stage.start) return 0;
-    return Math.min(100, Math.max(0, ((score - stage.start) / (stage.end - stage.start)) * 100));
+    return stagePercent(this.sortedStages(), score);
   }
 }

@@ -8,6 +8,7 @@ import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { nav } from '@/platform/navigation';
+import { openChatRelationPage } from '@/feature/chat_relation/open_chat_relation_page';
 import type { ChatController } from '../controller/chat_controller';
 import { ChatActionMode } from '../enum/chat_enums';
 import { ChatPageActionUnselectBt } from './chat_page_action_buttons';
@@ -29,17 +30,37 @@ export const ChatPageHeaderMenuBt = observer(function ChatPageHeaderMenuBt({ onT
   );
 });
 
-/** The heart with the number of the relationship stage the newest score stands in. */
-const ChatPageHeaderHeart = observer(function ChatPageHeaderHeart({ controller }: { controller: ChatController }) {
-  const stages = controller.characterModel?.relationshipStage ?? [];
-  if (stages.length === 0) return null;
-  void controller.messages.length;
-  const score = controller.getLatestRomanticRelationshipScore() ?? 0;
+/**
+ * The top bar's heart with the number of the stage the newest score stands in. Nothing until the character is
+ * loaded with a stage list; an empty list shows 0.
+ */
+export const ChatPageHeaderPoint = observer(function ChatPageHeaderPoint({ controller, score }: { controller: ChatController; score: number }) {
+  const stages = controller.characterModel?.relationshipStage;
+  if (!stages) return null;
   const stage = controller.chatCharacterController.getRelationshipStageIndexByPoint(score) + 1;
   return (
-    <div data-testid="chat-header-heart" style={{ position: 'relative', width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={assetUrl('assets/images/heart_color.webp')} width={26} height={26} alt="" draggable={false} />
-      <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 11, fontWeight: 700, color: '#FFFFFF' }}>{stage}</span>
+    <TouchWell onTap={() => openChatRelationPage(controller)} shape={{ borderRadius: 11 }} testId="chat-header-heart" ariaLabel={tr('chat_feature_relationship')}>
+      <div style={{ position: 'relative', width: 38, height: 38, padding: 8, boxSizing: 'border-box' }}>
+        <img src={assetUrl('assets/images/heart_color.webp')} width={22} height={22} alt="" draggable={false} style={{ display: 'block' }} />
+        <span data-testid="chat-header-heart-number" style={{ position: 'absolute', inset: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 10, fontWeight: 700, color: '#940030' }}>
+          {stage}
+        </span>
+      </div>
+    </TouchWell>
+  );
+});
+
+/** The right end: the heart, then the drawer button or, in a selection mode, the unselect button. */
+const ChatPageHeaderEnd = observer(function ChatPageHeaderEnd({ controller, openDrawer }: { controller: ChatController; openDrawer: () => void }) {
+  const actions = controller.chatActionController;
+  const mode = actions.actionMode;
+  void controller.messages.length;
+  void controller.messagesRevision;
+  const score = controller.getLatestRomanticRelationshipScore() ?? 0;
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+      <ChatPageHeaderPoint controller={controller} score={score} />
+      {mode === ChatActionMode.none ? <ChatPageHeaderMenuBt onTap={openDrawer} /> : <ChatPageActionUnselectBt controller={controller} />}
     </div>
   );
 });
@@ -49,33 +70,39 @@ export const ChatPageHeader = observer(function ChatPageHeader({ controller, ope
   const mode = actions.actionMode;
   const character = controller.characterModel;
   return (
-    <div data-testid="chat-page-header" style={{ height: 40, display: 'flex', alignItems: 'center', background: '#161616', paddingRight: 4 }}>
-      {iconButton(
-        'back',
-        () => {
-          if (mode === ChatActionMode.none) nav.back();
-          else actions.clearMode();
-        },
-        { padding: 8 },
-      )}
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="chat-page-header" style={{ height: 40, display: 'flex', alignItems: 'flex-end', background: '#161616', padding: '0 4px', boxSizing: 'border-box' }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+        {iconButton(
+          'back',
+          () => {
+            if (mode === ChatActionMode.none) nav.back();
+            else actions.clearMode();
+          },
+          { padding: 8 },
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, height: 43, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <TouchWell
           onTap={character ? () => void nav.toNamed('/character', { arguments: { character, fromChatRoom: true }, preventDuplicates: false }) : undefined}
           testId="chat-header-title"
           style={{ display: 'inline-flex', maxWidth: '100%' }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0, padding: '4px 2px' }}>
-            <CustomFont text={controller.chatRoomModel.getRoomTitle} color="#FFFFFF" fontSize={16} fontWeight={600} maxLines={1} overflow="ellipsis" softWrap={false} style={{ minWidth: 0 }} />
-            <SvgIcon name="arrow_right" size={16} color="#B1B1B1" />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, padding: '4px 2px' }}>
+            <CustomFont
+              text={controller.chatRoomModel.getRoomTitle}
+              color="#FFFFFF"
+              fontSize={16}
+              fontWeight={600}
+              maxLines={1}
+              overflow="ellipsis"
+              softWrap={false}
+              style={{ minWidth: 0 }}
+            />
+            <SvgIcon name="arrow_right" size={14} color="#858585" style={{ flexShrink: 0 }} />
           </div>
         </TouchWell>
       </div>
-      <ChatPageHeaderHeart controller={controller} />
-      {mode === ChatActionMode.none ? (
-        <ChatPageHeaderMenuBt onTap={openDrawer} />
-      ) : (
-        <ChatPageActionUnselectBt controller={controller} />
-      )}
+      <ChatPageHeaderEnd controller={controller} openDrawer={openDrawer} />
     </div>
   );
 });
@@ -96,7 +123,7 @@ export const ChatPageRelationPointBar = observer(function ChatPageRelationPointB
   const score = controller.getLatestRomanticRelationshipScore() ?? 0;
   const percent = controller.chatCharacterController.getRelationshipStagePercent(score);
   return (
-    <div data-testid="chat-relation-bar" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 5, background: '#1B1B1B', zIndex: 2, pointerEvents: 'none' }}>
+    <div data-testid="chat-relation-bar" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 5, background: '#161616', zIndex: 2, pointerEvents: 'none' }}>
       <div
         style={{
           position: 'relative',

@@ -14,9 +14,12 @@ export interface ImageStylesWidgetProps {
   alt?: string;
 }
 
-/** Whether the address may be loaded: http or https only. */
+/** Whether the address may be loaded: http or https, or a file this page itself holds (the local file store's). */
 export function isLoadableImageUrl(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url);
+  if (typeof url !== 'string') return false;
+  if (/^https?:\/\//i.test(url)) return true;
+  const origin = globalThis.location?.origin;
+  return !!origin && origin !== 'null' && url.startsWith(`blob:${origin}/`);
 }
 
 const OBJECT_FIT: Record<ImageFit, CSSProperties['objectFit']> = {

@@ -163,6 +163,15 @@ const ICONS: Record<string, IconDef> = {
     ),
   },
   crop: { body: (p) => <path d="M7 3.5V17h13.5M3.5 7H17v13.5" {...stroke(p.m)} /> },
+  delete: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <path d="M4.5 6.5h15M9.5 6.5V4.8c0-.7.5-1.3 1.2-1.3h2.6c.7 0 1.2.6 1.2 1.3v1.7" />
+        <path d="M6.5 6.5l.9 12.2c.1 1 .9 1.8 1.9 1.8h5.4c1 0 1.8-.8 1.9-1.8l.9-12.2M10 10.5v6M14 10.5v6" />
+      </g>
+    ),
+  },
+  pen: { body: (p) => <path d="M4.5 19.5l1-4.2L15.8 5a2 2 0 0 1 2.9 0l.3.3a2 2 0 0 1 0 2.9L8.7 18.5zM13.8 7l3.2 3.2" {...stroke(p.m)} /> },
   danger_circle: {
     main: '#B1B1B1',
     body: (p) => (

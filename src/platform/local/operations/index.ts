@@ -3,9 +3,11 @@ import type { OperationTable } from './types';
 import { accountOperations } from './account';
 import { chatOperations } from './chat';
 import { chatMessageOperations } from './chat_messages';
+import { chatRoomSettingsOperations } from './chat_room_settings';
 
 export const localOperations: OperationTable = {
   ...accountOperations,
   ...chatOperations,
   ...chatMessageOperations,
+  ...chatRoomSettingsOperations,
 };

@@ -1,0 +1,17 @@
+// The relationship page is pushed directly with the room's controller, also over one already open.
+import { lazy, Suspense } from 'react';
+import { nav } from '@/platform/navigation';
+import type { ChatController } from '@/feature/chat/controller/chat_controller';
+
+const ChatRelationPage = lazy(async () => ({ default: (await import('./chat_relation_page')).ChatRelationPage }));
+
+export function openChatRelationPage(controller: ChatController): Promise<unknown> {
+  return nav.push(
+    () => (
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#161616' }} />}>
+        <ChatRelationPage controller={controller} />
+      </Suspense>
+    ),
+    { name: '/chatRelation' },
+  );
+}

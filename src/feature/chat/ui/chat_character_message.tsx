@@ -19,7 +19,7 @@ import { AudioAutoPlayStore } from '../store/audio_auto_play_store';
 import { personaNameOf } from '../util/persona_name';
 import { BUBBLE_MAX_WIDTH, noSelect, useLongPress } from './chat_bubble';
 import { copyChatText, showDeepPressSheet } from './chat_deep_press_action_sheet';
-import { openImageView } from './chat_image_view';
+import { openImageView } from '@/feature/image/image_view';
 
 export interface ChatCharacterMessageProps {
   room: ChatRoomModel;

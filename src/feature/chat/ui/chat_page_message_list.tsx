@@ -17,7 +17,7 @@ import { DomReversedScrollPosition } from '@/feature/common/widget/scroll_contro
 import { BUBBLE_MAX_WIDTH, ChatMyBubble, chatMyGift, noSelect, useLongPress } from './chat_bubble';
 import { ChatCharacterMessage } from './chat_character_message';
 import { copyChatText, showDeepPressSheet } from './chat_deep_press_action_sheet';
-import { openImageView } from './chat_image_view';
+import { openCharacterImages as openCharacterPictures } from '@/feature/character_images/open_character_images';
 
 const FRAME = '0.5px solid #5EEAD4';
 const FRAME_FILL = 'rgba(94, 234, 212, 0.098)';
@@ -42,7 +42,7 @@ export function customBorder(area: ChatActionArea): CSSProperties | undefined {
 export function openCharacterImages(controller: ChatController): void {
   const character = controller.characterModel;
   if (!character) return;
-  openImageView(character.subImageUrl || character.imageUrl || '');
+  void openCharacterPictures(character);
 }
 
 export function ChatAvatar({ controller, url, tappable = true }: { controller: ChatController; url: string | undefined; tappable?: boolean }) {

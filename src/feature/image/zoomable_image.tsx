@@ -1,0 +1,39 @@
+// A picture that pinches, pans and (where asked) double-taps between its smallest and largest scale.
+import { useState, type ReactNode } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+
+export interface ZoomableProps {
+  minScale: number;
+  maxScale: number;
+  width: number | string;
+  height: number | string;
+  /** Double tap zooms in to the largest scale and back. */
+  doubleTap?: boolean;
+  /** In a pager: at scale 1 a one-finger drag is left to the pager. */
+  inPager?: boolean;
+  children: ReactNode;
+  testId?: string;
+}
+
+export function Zoomable({ minScale, maxScale, width, height, doubleTap = false, inPager = false, children, testId }: ZoomableProps) {
+  const [scale, setScale] = useState(1);
+  return (
+    <TransformWrapper
+      minScale={minScale}
+      maxScale={maxScale}
+      initialScale={1}
+      centerOnInit
+      centerZoomedOut
+      limitToBounds
+      // The step is a factor's logarithm; ln 2 takes 1 to 2 in one tap.
+      doubleClick={{ disabled: !doubleTap, mode: 'toggle', step: Math.log(maxScale), animationTime: 200 }}
+      panning={{ disabled: inPager && scale <= 1, velocityDisabled: true }}
+      wheel={{ step: 0.2 }}
+      onTransform={(_, state) => setScale(state.scale)}
+    >
+      <TransformComponent wrapperStyle={{ width, height, overflow: 'hidden' }} contentStyle={{ width, height }} wrapperProps={{ 'data-testid': testId, 'data-scale': scale.toFixed(2) } as React.HTMLAttributes<HTMLDivElement>}>
+        {children}
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}

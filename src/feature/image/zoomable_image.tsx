@@ -25,8 +25,8 @@ export function Zoomable({ minScale, maxScale, width, height, doubleTap = false,
       centerOnInit
       centerZoomedOut
       limitToBounds
-      // The step is a factor's logarithm; ln 2 takes 1 to 2 in one tap.
-      doubleClick={{ disabled: !doubleTap, mode: 'toggle', step: Math.log(maxScale), animationTime: 200 }}
+      // One step multiplies the scale by (1 + step): from 1 straight to the largest scale.
+      doubleClick={{ disabled: !doubleTap, mode: 'toggle', step: maxScale - 1, animationTime: 200 }}
       panning={{ disabled: inPager && scale <= 1, velocityDisabled: true }}
       wheel={{ step: 0.2 }}
       onTransform={(_, state) => setScale(state.scale)}

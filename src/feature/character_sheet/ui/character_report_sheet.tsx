@@ -52,23 +52,24 @@ export function CharacterReportSheet({ character, from, close }: CharacterReport
   const enabled = reasonIds.length > 0;
   const notice = reasonIds.includes('privacy') || reasonIds.includes('copyright');
   return (
-    <div data-testid="character-report-sheet" style={{ background: '#222222', borderRadius: '10px 10px 0 0', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <div data-testid="character-report-sheet" style={{ width: '100%', boxSizing: 'border-box', overflow: 'hidden', background: '#222222', borderRadius: '10px 10px 0 0', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <div style={{ height: 5 }} />
       <CharacterMenuSheetDragBar />
       <div style={{ height: 5 }} />
       <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
         {iconButton('close', close, { color: '#FFFFFF' })}
-        <div style={{ flex: 1, textAlign: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <CustomFont text={tr('character_sheet_feature_report_title')} color="#FFFFFF" fontSize={16} fontWeight={600} />
         </div>
-        <div style={{ width: 60, flexShrink: 0, display: 'flex', justifyContent: 'center' }} data-testid="report-submit" data-enabled={enabled}>
+        <div style={{ width: 60, flexShrink: 0, display: 'flex', justifyContent: 'center', overflow: 'hidden' }} data-testid="report-submit" data-enabled={enabled}>
           {textButton({
             text: tr('character_sheet_feature_submit'),
             color: enabled ? ACCENT : '#7A7A7A',
             fontSize: 16,
             fontWeight: enabled ? 600 : 300,
             onTap: () => (enabled ? void submitReport() : undefined),
-            padding: 8,
+            padding: 0,
+            style: { padding: '8px 0' },
           })}
         </div>
       </div>

@@ -33,7 +33,7 @@ afterEach(() => {
 
 describe('group profile sections', () => {
   test('the scenario, one card per member, then the first turn', async () => {
-    await showGroup({ characters: [...STARLIGHT.characters, { name: 'Mio', nickname: 'The quiet one', age: 20 }] });
+    await showGroup({ characters: [...(STARLIGHT.characters as object[]), { name: 'Mio', nickname: 'The quiet one', age: 20 }] });
     expect(screen.getByTestId('group-info2').textContent).toContain('Move-in day at the dorm.');
     const cards = screen.getAllByTestId('group-member-card');
     expect(cards).toHaveLength(3);

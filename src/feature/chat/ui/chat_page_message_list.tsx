@@ -39,13 +39,13 @@ export function customBorder(area: ChatActionArea): CSSProperties | undefined {
 }
 
 /** Opens the character's pictures; does nothing until the room's character is loaded. */
-export function openCharacterImages(controller: ChatController): void {
+export function openCharacterImages(controller: ChatController, characterName: string | null = null): void {
   const character = controller.characterModel;
   if (!character) return;
-  void openCharacterPictures(character);
+  void openCharacterPictures(character, characterName);
 }
 
-export function ChatAvatar({ controller, url, tappable = true }: { controller: ChatController; url: string | undefined; tappable?: boolean }) {
+export function ChatAvatar({ controller, url, tappable = true, characterName = null }: { controller: ChatController; url: string | undefined; tappable?: boolean; characterName?: string | null }) {
   return (
     <div
       data-testid="chat-avatar"
@@ -54,7 +54,7 @@ export function ChatAvatar({ controller, url, tappable = true }: { controller: C
           ? (e) => {
               // In every mode: the avatar never selects.
               e.stopPropagation();
-              openCharacterImages(controller);
+              openCharacterImages(controller, characterName);
             }
           : undefined
       }

@@ -22,7 +22,7 @@ function CharacterBlock({ controller, character }: { controller: ChatController;
         <CustomFont text={character.name ?? ''} color="#B1B1B1" fontSize={12} fontWeight={500} />
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-end', paddingLeft: 6, paddingTop: 4 }}>
-        <ChatAvatar controller={controller} url={controller.getMultipleCharacterImageUrl(character.name) ?? undefined} />
+        <ChatAvatar controller={controller} url={controller.getMultipleCharacterImageUrl(character.name) ?? undefined} characterName={character.name ?? null} />
         <div style={{ width: 10 }} />
         {(actions !== '' || dialogue !== '') && (
           <div style={{ maxWidth: BUBBLE_MAX_WIDTH, padding: 10, boxSizing: 'border-box', background: theme.aiBubbleColor, borderRadius: '12px 12px 12px 5px' }}>

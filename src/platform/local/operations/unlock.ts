@@ -67,6 +67,16 @@ async function ownedUids(ctx: OperationContext, uid: string, characterId: string
   return [...strings(user.get('unlockList')), ...strings(own.exists ? own.get('unlock') : undefined)];
 }
 
+function legacyOpenImage(doc: DocumentData | undefined, uid: string): string | undefined {
+  for (const key of LISTS) {
+    const list = doc?.[key];
+    if (!Array.isArray(list)) continue;
+    const found = (list as Data[]).find((i) => i?.uid === uid);
+    if (typeof found?.openImage === 'string') return found.openImage;
+  }
+  return undefined;
+}
+
 async function openPictures(ctx: OperationContext, characterId: string): Promise<Record<string, string>> {
   const snap = await ctx.db.doc(`${UNLOCK_OPEN_IMAGES}/${characterId}`).get();
   const images = snap.exists ? snap.get('images') : undefined;
@@ -101,9 +111,12 @@ async function buyUnlockImage(data: Data, ctx: OperationContext): Promise<unknow
   const userRef = ctx.db.doc(`user/${uid}`);
   const ownRef = ctx.db.doc(`user/${uid}/unlock/${characterId}`);
   const historyRef = ctx.db.doc(`user/${uid}/spendHistory/spendHistory`);
-  const picture = (await openPictures(ctx, characterId))[unlockUid];
+  const kept = (await openPictures(ctx, characterId))[unlockUid];
   return ctx.db.runTransaction(async (tx) => {
-    const item = itemsOf((await tx.get(contentsRef)).data()).find((i) => i.uid === unlockUid);
+    const contents = (await tx.get(contentsRef)).data();
+    const item = itemsOf(contents).find((i) => i.uid === unlockUid);
+    // A database filled before the open pictures were kept apart still has them in the contents document.
+    const picture = kept ?? legacyOpenImage(contents, unlockUid);
     if (!item || !picture) throw new FunctionsError('not-found', 'no such unlockable image', { characterId, unlockUid });
     const user = await tx.get(userRef);
     const own = await tx.get(ownRef);

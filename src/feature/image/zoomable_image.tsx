@@ -31,7 +31,8 @@ export function Zoomable({ minScale, maxScale, width, height, doubleTap = false,
       wheel={{ step: 0.2 }}
       onTransform={(_, state) => setScale(state.scale)}
     >
-      <TransformComponent wrapperStyle={{ width, height, overflow: 'hidden' }} contentStyle={{ width, height }} wrapperProps={{ 'data-testid': testId, 'data-scale': scale.toFixed(2) } as React.HTMLAttributes<HTMLDivElement>}>
+      {/* A double tap must not select the picture. */}
+      <TransformComponent wrapperStyle={{ width, height, overflow: 'hidden', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }} contentStyle={{ width, height }} wrapperProps={{ 'data-testid': testId, 'data-scale': scale.toFixed(2) } as React.HTMLAttributes<HTMLDivElement>}>
         {children}
       </TransformComponent>
     </TransformWrapper>

@@ -56,12 +56,12 @@ export function CharacterReportSheet({ character, from, close }: CharacterReport
       <div style={{ height: 5 }} />
       <CharacterMenuSheetDragBar />
       <div style={{ height: 5 }} />
-      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
         {iconButton('close', close, { color: '#FFFFFF' })}
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <CustomFont text={tr('character_sheet_feature_report_title')} color="#FFFFFF" fontSize={16} fontWeight={600} />
         </div>
-        <div style={{ width: 60, flexShrink: 0, display: 'flex', justifyContent: 'center', overflow: 'hidden' }} data-testid="report-submit" data-enabled={enabled}>
+        <div style={{ width: 60, flexShrink: 0, display: 'flex', justifyContent: 'center' }} data-testid="report-submit" data-enabled={enabled}>
           {textButton({
             text: tr('character_sheet_feature_submit'),
             color: enabled ? ACCENT : '#7A7A7A',

@@ -82,6 +82,14 @@ test('a character page: buy an image, look at it zoomed, report and block the ch
   await zoom.dblclick();
   await expect(zoom).toHaveAttribute('data-scale', '2.00');
   await page.screenshot({ path: info.outputPath('5_image_page_zoomed.png') });
+  // The page's zoom stops at 2 times and does not shrink below 1.
+  const box = (await zoom.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -400);
+  await page.waitForTimeout(300);
+  await expect(zoom).toHaveAttribute('data-scale', '2.00');
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 400);
+  await expect(zoom).toHaveAttribute('data-scale', '1.00');
   await imagePage.getByTestId('icon-button-close').click();
   await expect(imagePage).toBeHidden();
   await page.getByTestId('unlock-collection-page').getByTestId('icon-button-back').click();

@@ -86,6 +86,14 @@ const GOOGLE_MARK = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"
 
 const APPLE_MARK = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="#FFFFFF" d="M16.4 12.6c0-2.1 1.7-3.1 1.8-3.2-1-1.4-2.5-1.6-3-1.6-1.3-.1-2.5.8-3.2.8-.7 0-1.7-.8-2.8-.7-1.4 0-2.8.8-3.5 2.1-1.5 2.6-.4 6.5 1.1 8.6.7 1 1.6 2.2 2.7 2.2 1.1 0 1.5-.7 2.8-.7 1.3 0 1.7.7 2.8.7 1.2 0 1.9-1.1 2.6-2.1.8-1.2 1.2-2.4 1.2-2.4s-2.5-1-2.5-3.7zM14.3 6.3c.6-.7 1-1.7.9-2.7-.9 0-1.9.6-2.5 1.3-.6.6-1 1.6-.9 2.6 1 .1 1.9-.5 2.5-1.2z"/></svg>`;
 
+// The lock marks over locked unlockable images, one per kind.
+function lockPicture(from: string, to: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<path d="M21 28v-7a11 11 0 0 1 22 0v7" fill="none" stroke="url(#l)" stroke-width="6" stroke-linecap="round"/>
+<rect x="12" y="27" width="40" height="31" rx="8" fill="url(#l)"/>
+<circle cx="32" cy="40" r="4.5" fill="#161616"/><rect x="30" y="41" width="4" height="9" rx="2" fill="#161616"/></svg>`;
+}
+
 function placeholderPicture(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="12" fill="#2C2C2C"/><path d="M16 44l10-12 8 9 6-6 8 9z" fill="#515151"/><circle cx="24" cy="22" r="5" fill="#515151"/></svg>`;
 }
@@ -116,6 +124,9 @@ const PICTURES: Record<string, string> = {
   'assets/images/ruby100': RUBY_100,
   'assets/social/google': GOOGLE_MARK,
   'assets/social/apple': APPLE_MARK,
+  'assets/images/lock_red': lockPicture('#FD9696', '#D92727'),
+  'assets/images/lock_gold': lockPicture('#FDD896', '#D98E27'),
+  'assets/images/lock_normal': lockPicture('#5EEAD4', '#24C4E1'),
 };
 
 const cache = new Map<string, string>();

@@ -19,6 +19,7 @@ import { DIVIDER } from './ui/character_detail_styles';
 import { useScreenWidth } from '@/feature/common/widget/use_screen_width';
 import { registerCharacterDetail, unregisterCharacterDetail } from './util/character_detail_registration';
 import { characterDetailSeams } from './util/character_detail_seams';
+import './util/character_detail_features';
 
 /** The "id" query of the address the app was opened under (a shared link), when no character was handed over. */
 function idFromAddress(): string | undefined {

@@ -143,7 +143,11 @@ export class CharacterDetailController {
     const characterId = character.uid ?? '';
     const room = registry.maybeFind(ChatRoomController)?.findRoomByCharacterId(characterId) ?? null;
     if (room) {
-      const answer = await showCustomDialog(tr('common_dialog_continue'), tr('common_dialog_continue_chat'), { cancelTitle: tr('common_dialog_new_chat') });
+      const answer = await showCustomDialog(tr('common_dialog_continue'), tr('common_dialog_continue_chat'), {
+        cancelTitle: tr('common_dialog_new_chat'),
+        // A tap beside it closes it with no choice, and nothing happens.
+        barrierDismissible: true,
+      });
       if (answer === true) {
         void nav.toNamed('/chat', { arguments: { chatRoomModel: room } });
         return;

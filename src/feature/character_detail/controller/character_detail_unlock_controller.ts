@@ -3,15 +3,17 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { CharacterModel } from '@/model/character_model';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { logger } from '@/platform/logger';
+import { UnlockService } from '@/service/unlock_service';
 
 /** Reads a character's items with their open state for the signed-in user. */
 export type UnlockContentsSource = (character: CharacterModel) => Promise<CharacterUnlockModel[]>;
 
-let contentsSource: UnlockContentsSource | null = null;
+const serviceSource: UnlockContentsSource = (character) => new UnlockService().getContents(character);
+let contentsSource: UnlockContentsSource | null = serviceSource;
 
-/** Installed by the unlock service; until then no page loads items and every page shows its plain picture. */
-export function setUnlockContentsSource(source: UnlockContentsSource | null): void {
-  contentsSource = source;
+/** Tests put a source of their own here; null turns the loading off, undefined restores the service. */
+export function setUnlockContentsSource(source: UnlockContentsSource | null | undefined): void {
+  contentsSource = source === undefined ? serviceSource : source;
 }
 
 /** Position of a horizontal pager that shows one item per page width. */
@@ -85,10 +87,13 @@ export class CharacterDetailUnlockController {
   }
 
   /** Marks the item open after a purchase, on every view of the list. */
-  openImage(uid: string): void {
+  openImage(uid: string, openImageUrl?: string): void {
     const items = this.unlockItems;
     const item = items?.find((i) => i.uid === uid);
-    if (item) item.isOpen = true;
+    if (item) {
+      item.isOpen = true;
+      if (openImageUrl) item.openImage = openImageUrl;
+    }
     if (items) this.unlockItems = [...items];
   }
 

@@ -2,7 +2,18 @@
 // recommendation row) takes the tag over, and hands it back to the page below when it closes, so
 // purchases reach the page being looked at and the lower page keeps working afterwards.
 import { registry } from '@/platform/registry';
+import { addUnlockOpenTargets, type UnlockOpenTarget } from '@/service/unlock_service';
 import { CharacterDetailController } from '../controller/character_detail_controller';
+
+// A purchase opens the item on the page of that character, and on the one opened from a chat room.
+addUnlockOpenTargets((characterId) => {
+  const targets = new Set<UnlockOpenTarget>();
+  for (const tag of [characterId, `${characterId}_sub`]) {
+    const unlock = registry.maybeFind(CharacterDetailController, tag)?.characterDetailUnlockController;
+    if (unlock) targets.add(unlock);
+  }
+  return [...targets];
+});
 
 interface Holder {
   controller: CharacterDetailController;

@@ -106,7 +106,7 @@ export function ChatCharacterMessageNToOne(p: ChatCharacterMessageNToOneProps) {
     <div data-testid="chat-n-to-one-block" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <ChatCharacterMessageHeaderNToOne room={room} message={message} controller={controller} name={character?.name} />
       <div style={{ display: 'flex', alignItems: 'flex-end', paddingLeft: 6 }}>
-        <ChatAvatar controller={controller} url={controller.getMultipleCharacterImageUrl(character?.name) ?? undefined} />
+        <ChatAvatar controller={controller} url={controller.getMultipleCharacterImageUrl(character?.name) ?? undefined} characterName={character?.name ?? null} />
         <div style={{ width: 10, flexShrink: 0 }} />
         <NToOneBubble {...p} character={character} />
       </div>

@@ -12,7 +12,7 @@ import type { ChatController } from '../controller/chat_controller';
 import { ChatActionMode } from '../enum/chat_enums';
 import { noSelect, useLongPress } from './chat_bubble';
 import { showDeepPressSheet } from './chat_deep_press_action_sheet';
-import { openImageView } from './chat_image_view';
+import { openImageView } from '@/feature/image/image_view';
 
 export function ChatGeneratedImage({ message, avatar, mode, onCapture }: { message: MessageModel; avatar: ReactNode; mode: ChatActionMode; onCapture?: () => void }) {
   const url = message.imageUrl ?? '';

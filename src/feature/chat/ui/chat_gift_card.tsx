@@ -9,7 +9,7 @@ import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import type { ChatController } from '../controller/chat_controller';
 import { ChatActionMode } from '../enum/chat_enums';
 import { noSelect } from './chat_bubble';
-import { openImageView } from './chat_image_view';
+import { openImageView } from '@/feature/image/image_view';
 
 const PRICE_RED = '#FF0000';
 

@@ -17,9 +17,9 @@ import { DomReversedScrollPosition } from '@/feature/common/widget/scroll_contro
 import { BUBBLE_MAX_WIDTH, ChatMyBubble, chatMyGift, noSelect, useLongPress } from './chat_bubble';
 import { ChatCharacterMessage } from './chat_character_message';
 import { copyChatText, showDeepPressSheet } from './chat_deep_press_action_sheet';
-import { openImageView } from './chat_image_view';
 import { installStyleSheet } from '@/core/style_sheet';
 import { iconLabel } from '@/core/localization/icon_labels';
+import { openCharacterImages as openCharacterPictures } from '@/feature/character_images/open_character_images';
 
 const FRAME = '0.5px solid #5EEAD4';
 const FRAME_FILL = 'rgba(94, 234, 212, 0.098)';
@@ -41,13 +41,13 @@ export function customBorder(area: ChatActionArea): CSSProperties | undefined {
 }
 
 /** Opens the character's pictures; does nothing until the room's character is loaded. */
-export function openCharacterImages(controller: ChatController): void {
+export function openCharacterImages(controller: ChatController, characterName: string | null = null): void {
   const character = controller.characterModel;
   if (!character) return;
-  openImageView(character.subImageUrl || character.imageUrl || '');
+  void openCharacterPictures(character, characterName);
 }
 
-export function ChatAvatar({ controller, url, tappable = true }: { controller: ChatController; url: string | undefined; tappable?: boolean }) {
+export function ChatAvatar({ controller, url, tappable = true, characterName = null }: { controller: ChatController; url: string | undefined; tappable?: boolean; characterName?: string | null }) {
   return (
     <div
       data-testid="chat-avatar"
@@ -56,7 +56,7 @@ export function ChatAvatar({ controller, url, tappable = true }: { controller: C
           ? (e) => {
               // In every mode: the avatar never selects.
               e.stopPropagation();
-              openCharacterImages(controller);
+              openCharacterImages(controller, characterName);
             }
           : undefined
       }

@@ -83,7 +83,7 @@ export function NToOneSummaryLine({ controller, room, theme, character, mode, on
         <CustomFont text={character.name ?? ''} color="#B1B1B1" fontSize={12} fontWeight={500} />
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-end', paddingLeft: 6 }}>
-        <ChatAvatar controller={controller} url={controller.getMultipleCharacterImageUrl(character.name) ?? undefined} />
+        <ChatAvatar controller={controller} url={controller.getMultipleCharacterImageUrl(character.name) ?? undefined} characterName={character.name ?? null} />
         <div style={{ width: 10, flexShrink: 0 }} />
         <div {...press} style={{ ...noSelect, maxWidth: BUBBLE_MAX_WIDTH, boxSizing: 'border-box', padding: 10, background: theme.aiBubbleColor, borderRadius: '12px 12px 12px 5px' }}>
           <CustomFont text={`*${character.actions ?? ''}*`} userName={persona} color={theme.aiActionTextColor} fontSize={room.getFontSize} fontWeight={400} italic height={1.2} />

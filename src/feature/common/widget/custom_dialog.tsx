@@ -68,12 +68,14 @@ export function CustomDialog({ confirmTitle, title, content, cancelTitle, onResu
 export interface ShowCustomDialogOptions {
   content?: string;
   cancelTitle?: string;
+  /** A tap on the barrier closes it with no answer. Default false. */
+  barrierDismissible?: boolean;
 }
 
-/** Shows the dialog over a black barrier at alpha 128 that a tap does not close. */
+/** Shows the dialog over a black barrier at alpha 128 that a tap does not close, unless asked. */
 export function showCustomDialog(confirmTitle: string, title: string, options: ShowCustomDialogOptions = {}): Promise<boolean | undefined> {
   return nav.dialog<boolean>(
     (close) => <CustomDialog confirmTitle={confirmTitle} title={title} content={options.content} cancelTitle={options.cancelTitle} onResult={close} />,
-    { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.502)', name: 'custom_dialog' },
+    { barrierDismissible: options.barrierDismissible ?? false, barrierColor: 'rgba(0, 0, 0, 0.502)', name: 'custom_dialog' },
   );
 }

@@ -73,6 +73,56 @@ const ICONS: Record<string, IconDef> = {
     ),
   },
   close: { body: (p) => <path d="M6 6l12 12M18 6L6 18" {...stroke(p.m, 1.8)} /> },
+  user_minus: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <circle cx="10" cy="8" r="3.6" />
+        <path d="M3.8 19.5c.6-3.4 3.1-5.4 6.2-5.4 1.6 0 3 .5 4.1 1.4M15.5 17.5h5" />
+      </g>
+    ),
+  },
+  message: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <rect x="3.5" y="5.5" width="17" height="13" rx="2.2" />
+        <path d="M4.5 7l7.5 6 7.5-6" />
+      </g>
+    ),
+  },
+  slash: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <circle cx="12" cy="12" r="8.2" />
+        <path d="M6.2 17.8L17.8 6.2" />
+      </g>
+    ),
+  },
+  cake_outline: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <path d="M4.5 20h15M5.5 20v-6.5a1.5 1.5 0 0 1 1.5-1.5h10a1.5 1.5 0 0 1 1.5 1.5V20M5.5 15.5c1.3 1 2.6 1 3.9 0s2.6-1 3.9 0 2.6 1 3.9 0M12 12V9" />
+        <path d="M12 4.5c.9 1 .9 2 0 2.8-.9-.8-.9-1.8 0-2.8z" />
+      </g>
+    ),
+  },
+  briefcase_outline: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <rect x="3.5" y="7.5" width="17" height="11.5" rx="2" />
+        <path d="M9 7.5V6a1.5 1.5 0 0 1 1.5-1.5h3A1.5 1.5 0 0 1 15 6v1.5M3.5 12.5h17" />
+      </g>
+    ),
+  },
+  heart_outline: {
+    body: (p) => <path d="M12 19.5s-7.5-4.4-7.5-9.7A4.1 4.1 0 0 1 12 7.6a4.1 4.1 0 0 1 7.5 2.2c0 5.3-7.5 9.7-7.5 9.7z" {...stroke(p.m)} />,
+  },
+  broken_image: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <path d="M4.5 13.5V6a1.5 1.5 0 0 1 1.5-1.5h12A1.5 1.5 0 0 1 19.5 6v5.5l-3 2-3-2.5-3 3-3-2.5zM4.5 17v1a1.5 1.5 0 0 0 1.5 1.5h12a1.5 1.5 0 0 0 1.5-1.5v-3.5l-3 2-3-2.5-3 3-3-2.5z" />
+      </g>
+    ),
+  },
   close_bold: { body: (p) => <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" {...stroke(p.m, 2.8)} /> },
   voice: {
     body: (p) => (

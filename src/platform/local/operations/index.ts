@@ -4,10 +4,12 @@ import { accountOperations } from './account';
 import { chatOperations } from './chat';
 import { chatMessageOperations } from './chat_messages';
 import { chatRoomSettingsOperations } from './chat_room_settings';
+import { unlockOperations } from './unlock';
 
 export const localOperations: OperationTable = {
   ...accountOperations,
   ...chatOperations,
   ...chatMessageOperations,
   ...chatRoomSettingsOperations,
+  ...unlockOperations,
 };

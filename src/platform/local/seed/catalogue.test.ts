@@ -76,6 +76,10 @@ describe('demo catalogue', () => {
       expect(items.some((i) => i.price === undefined)).toBe(true);
       expect(items.some((i) => i.score === undefined)).toBe(true);
       expect(items.some((i) => i.adult)).toBe(Boolean(c.adult));
+      // The app's document shows lock pictures only; each open picture is kept apart for the backend.
+      expect(items.every((i) => i.openImage === undefined && !!i.lockImage)).toBe(true);
+      const open = (await backend.db.doc(`characters_unlock_open_v2/${c.id}`).get()).data()!.images as Record<string, string>;
+      expect(Object.keys(open).sort()).toEqual(items.map((i) => i.uid).sort());
     }
   });
 
@@ -85,8 +89,10 @@ describe('demo catalogue', () => {
     const docs = (await backend.db.collection('characters_ja').get()).docs.map((d) => d.data());
     const named = docs.flatMap((d) => [d.imageUrl, d.subImageUrl, ...((d.characters as Array<{ imageUrl: string }>) ?? []).map((m) => m.imageUrl)]);
     const unlock = (await backend.db.collection('characters_unlock_contents_v2').get()).docs.flatMap((d) =>
-      [...(d.data().contents as object[]), ...(d.data().contents2 as object[])].flatMap((i) => [(i as { lockImage: string }).lockImage, (i as { openImage: string }).openImage]),
+      [...(d.data().contents as object[]), ...(d.data().contents2 as object[])].map((i) => (i as { lockImage: string }).lockImage),
     );
+    const open = (await backend.db.collection('characters_unlock_open_v2').get()).docs.flatMap((d) => Object.values(d.data().images as Record<string, string>));
+    unlock.push(...open);
     const local = [...named, ...unlock].filter((u): u is string => typeof u === 'string' && u.startsWith(ORIGIN)).map((u) => u.slice(ORIGIN.length));
     for (const path of local) {
       if (path.endsWith('placeholder_logo.png')) continue;

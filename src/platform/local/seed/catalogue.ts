@@ -2,6 +2,7 @@
 import { Timestamp } from '../../db/types';
 import { settings } from '../../settings';
 import type { SeedContext } from './types';
+import { splitUnlockDocument } from './unlock_contents';
 
 function placeholderUrl(ctx: SeedContext): string {
   const configured = settings.placeholderLogoUrl;
@@ -21,6 +22,10 @@ export async function seedCatalogue(ctx: SeedContext): Promise<void> {
   LANGUAGE_SUFFIXES.forEach((suffix, lang) => {
     for (const [id, data] of characterDocuments(lang, catalogueCtx)) batch.set(ctx.db.doc(`characters${suffix}/${id}`), data);
   });
-  for (const [id, data] of unlockDocuments(catalogueCtx)) batch.set(ctx.db.doc(`characters_unlock_contents_v2/${id}`), data);
+  for (const [id, data] of unlockDocuments(catalogueCtx)) {
+    const { contents, openImages } = splitUnlockDocument(data);
+    batch.set(ctx.db.doc(`characters_unlock_contents_v2/${id}`), contents);
+    batch.set(ctx.db.doc(`characters_unlock_open_v2/${id}`), { images: openImages });
+  }
   await batch.commit();
 }

@@ -79,6 +79,7 @@ async function chat(character: CharacterModel): Promise<void> {
   if (room) {
     const answer = await showCustomDialog(tr('common_dialog_continue'), tr('common_dialog_continue_chat'), {
       cancelTitle: tr('common_dialog_new_chat'),
+      barrierDismissible: true,
     });
     if (answer === undefined) return;
     if (answer) {

@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { installTranslations } from '@/core/localization/translate';
+import { CharacterModel } from '@/model/character_model';
+import { nav, NavigatorView } from '@/platform/navigation';
+import { chatWorld, settle, STARLIGHT, type ChatWorld } from '../../../tests/unit/chat/chat_world';
+import { CharacterDetailPage } from './character_detail_page';
+import { resetCharacterDetailRegistrations } from './util/character_detail_registration';
+import { openCharacterDetail } from './util/open_character_detail';
+
+let world: ChatWorld;
+
+async function showGroup(extra: Record<string, unknown> = {}) {
+  await world.backend.db.doc('characters/starlight').update(extra);
+  const character = CharacterModel.fromFirestore(await world.backend.db.doc('characters/starlight').get());
+  await act(async () => {
+    void openCharacterDetail(character);
+    await settle();
+  });
+}
+
+beforeEach(async () => {
+  installTranslations({ languageCode: 'en', countryCode: 'US' });
+  world = await chatWorld();
+  nav.install({ routes: [{ name: '/character', page: () => <CharacterDetailPage /> }], home: () => null, unknown: () => null, history: null, escapeCloses: false });
+  render(<NavigatorView animate={false} />);
+});
+
+afterEach(() => {
+  cleanup();
+  resetCharacterDetailRegistrations();
+});
+
+describe('group profile sections', () => {
+  test('the scenario, one card per member, then the first turn', async () => {
+    await showGroup({ characters: [...(STARLIGHT.characters as object[]), { name: 'Mio', nickname: 'The quiet one', age: 20 }] });
+    expect(screen.getByTestId('group-info2').textContent).toContain('Move-in day at the dorm.');
+    const cards = screen.getAllByTestId('group-member-card');
+    expect(cards).toHaveLength(3);
+    expect(cards[0]!.textContent).toContain('0 yrs old');
+    expect(cards[2]!.textContent).toContain('The quiet one');
+    expect(screen.getByText('First Encounter')).toBeTruthy();
+    const intro = screen.getByTestId('character-detail-intro');
+    expect(intro.textContent).toContain('Hello?');
+    expect(intro.textContent).toContain('Welcome!');
+    // The single character's sections are not there.
+    expect(screen.queryByText('Interests')).toBeNull();
+  });
+
+  test('a group without members shows no cards and no "First Encounter", but still its intro', async () => {
+    await showGroup({ characters: [] });
+    expect(screen.queryAllByTestId('group-member-card')).toHaveLength(0);
+    expect(screen.queryByText('First Encounter')).toBeNull();
+    expect(screen.getByTestId('character-detail-intro')).toBeTruthy();
+  });
+});

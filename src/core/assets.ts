@@ -90,7 +90,19 @@ function placeholderPicture(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="12" fill="#2C2C2C"/><path d="M16 44l10-12 8 9 6-6 8 9z" fill="#515151"/><circle cx="24" cy="22" r="5" fill="#515151"/></svg>`;
 }
 
+/** The top-ten badges: a tall outlined numeral that the card half covers. */
+function rankBadge(rank: number): string {
+  const label = String(rank);
+  const width = label.length > 1 ? 96 : 60;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} 86"><defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5EEAD4"/><stop offset="1" stop-color="#24C4E1"/></linearGradient></defs><text x="2" y="82" font-family="Arial Black, Arial, sans-serif" font-size="92" font-weight="900" font-style="italic" letter-spacing="-8" fill="#161616" stroke="url(#r)" stroke-width="3">${label}</text></svg>`;
+}
+
+/** The lock of a plain locked picture. */
+const LOCK_NORMAL = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect x="7" y="14" width="18" height="14" rx="3" fill="#FFFFFF"/><path d="M11 14v-3.5a5 5 0 0 1 10 0V14" fill="none" stroke="#FFFFFF" stroke-width="2.6"/><circle cx="16" cy="20.5" r="2" fill="#161616"/></svg>`;
+
 const PICTURES: Record<string, string> = {
+  ...Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`assets/rank/rank${i + 1}`, rankBadge(i + 1)])),
+  'assets/images/lock_normal': LOCK_NORMAL,
   'assets/iap/ruby_welcome': RUBY_WELCOME,
   'assets/iap/ruby_thumb': RUBY_THUMB,
   'assets/images/balance': BALANCE,

@@ -2,8 +2,10 @@
 import type { OperationTable } from './types';
 import { accountOperations } from './account';
 import { chatOperations } from './chat';
+import { discoveryOperations } from './discovery';
 
 export const localOperations: OperationTable = {
   ...accountOperations,
   ...chatOperations,
+  ...discoveryOperations,
 };

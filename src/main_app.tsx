@@ -17,6 +17,9 @@ function installOnce(): void {
   installTranslations(LocalizationStore.currentLocale);
   nav.install({ routes: [...AppRoutes.pages, ...devRoutes()], home: () => <HomePage />, unknown: () => <HomePage /> });
   if (devRoutesEnabled() && new URLSearchParams(location.search).has('controls')) void nav.toNamed(CONTROLS_ROUTE);
+  // Development and test builds can open a page of the table directly ("?open=/recent").
+  const open = devRoutesEnabled() ? new URLSearchParams(location.search).get('open') : null;
+  if (open && AppRoutes.pages.some((r) => r.name === open)) void nav.toNamed(open);
 }
 
 const CONTROLS_ROUTE = '/__controls';

@@ -81,6 +81,10 @@ const ImageArea = observer(function ImageArea({ controller, character, active }:
   const items = controller.contentsOf(character);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
+      {items.length === 0 && (
+        // Until the pictures arrive the free main picture, which leads them, stands in.
+        <ImageStylesWidget imageUrl={character.imageUrl} width="100%" height="100%" radius={0} fit="cover" style={{ position: 'absolute', inset: 0 }} />
+      )}
       <div
         ref={pager}
         data-testid="story-unlock-pager"
@@ -88,7 +92,7 @@ const ImageArea = observer(function ImageArea({ controller, character, active }:
           const el = pager.current;
           if (el && el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
         }}
-        style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+        style={{ position: 'relative', display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
       >
         {items.map((item) => (
           <div key={item.uid} style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>

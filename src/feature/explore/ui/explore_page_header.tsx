@@ -1,4 +1,5 @@
 // The Explore header: the three tab labels, the balance button, the safety control and the search button.
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import { assetUrl } from '@/core/assets';
@@ -14,10 +15,22 @@ import type { ExploreController } from '../controller/explore_controller';
 
 export const EXPLORE_HEADER_HEIGHT = 48;
 
+/** Tabs whose label has been drawn once; a later draw is a change of state. */
+const changedOnce = new Set<ExplorePageEnum>();
+
 function TabLabel({ tab, selected, onTap }: { tab: ExplorePageEnum; selected: boolean; onTap: () => void }) {
+  const el = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+  useEffect(() => {
+    // A label that changed state fades in over 300 ms; the first draw does not.
+    if (mounted.current) return;
+    mounted.current = true;
+    if (changedOnce.has(tab)) el.current?.animate?.([{ opacity: 0.35 }, { opacity: 1 }], { duration: 300, easing: 'linear' });
+    changedOnce.add(tab);
+  }, [tab]);
   return (
     <TouchWell onTap={onTap} shape={{ borderRadius: 6 }} testId={`explore-tab-${tab}`} ariaLabel={tr(ExplorePageEnumUtil.getLabel(tab))}>
-      <div data-selected={selected} style={{ padding: 6 }}>
+      <div ref={el} data-selected={selected} style={{ padding: 6 }}>
         <CustomFont
           text={tr(ExplorePageEnumUtil.getLabel(tab))}
           color={selected ? '#FFFFFF' : '#818181'}
@@ -25,7 +38,6 @@ function TabLabel({ tab, selected, onTap }: { tab: ExplorePageEnum; selected: bo
           fontWeight={700}
           maxLines={1}
           softWrap={false}
-          style={{ transition: 'color 300ms' }}
         />
       </div>
     </TouchWell>

@@ -67,7 +67,14 @@ export function MovingRedCircle() {
       draw();
     };
 
-    const running = () => onScreen && onTop && document.visibilityState !== 'hidden';
+    // A tab the home shell is not showing is inert inside its page (the page itself goes inert under a dialog,
+    // where the glow still shows through the barrier).
+    const tabHidden = () => {
+      const inert = el.closest('[inert]');
+      const page = el.closest('[data-route-kind="page"]');
+      return inert !== null && inert !== page && (page === null || page.contains(inert));
+    };
+    const running = () => onScreen && onTop && !tabHidden() && document.visibilityState !== 'hidden';
     const update = () => {
       if (running()) {
         if (frame === 0) {
@@ -86,10 +93,15 @@ export function MovingRedCircle() {
       height = entry.contentRect.height;
     });
     resize.observe(el);
-    const seen = new IntersectionObserver(([entry]) => {
-      onScreen = entry?.isIntersecting ?? true;
-      update();
-    });
+    // A tab slid just off the screen still touches its edge: only a visible area counts.
+    const seen = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        onScreen = entry ? entry.isIntersecting && entry.intersectionRatio > 0 : true;
+        update();
+      },
+      { threshold: [0, 0.01] },
+    );
     seen.observe(el);
     const stopRoute = reaction(
       () => routeOnTop(routeId),
@@ -99,6 +111,8 @@ export function MovingRedCircle() {
       },
     );
     document.addEventListener('visibilitychange', update);
+    const inertWatch = new MutationObserver(update);
+    inertWatch.observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
     draw();
     update();
     return () => {
@@ -107,6 +121,7 @@ export function MovingRedCircle() {
       resize.disconnect();
       seen.disconnect();
       stopRoute();
+      inertWatch.disconnect();
       document.removeEventListener('visibilitychange', update);
     };
   }, [routeId]);

@@ -125,9 +125,12 @@ describe('tag lists', () => {
       const c = tagController(5);
       await settled(c);
       expect(c.characterList).toHaveLength(20);
-      // The next page holds a document that does not parse.
-      await put(backend, [['broken', { type: 'single', representativeTagId: 5, chatCountDiff: 50, age: 'old' }]]);
+      // The next page's read fails.
+      const spy = vi.spyOn(backend.db, 'collection').mockImplementation(() => {
+        throw new Error('offline');
+      });
       await c.getCharacters();
+      spy.mockRestore();
       expect(c.characterList).toHaveLength(20);
       expect(c.hasMore).toBe(false);
       expect(c.isLoading).toBe(false);
@@ -136,6 +139,17 @@ describe('tag lists', () => {
       setLogSink(null);
     }
   });
+});
+
+it('skips a document that does not parse and shows the rest of its page', async () => {
+  await put(backend, [
+    ['a', character('a', { chatCountDiff: 3 })],
+    ['broken', { type: 'single', imageUrl: GOOD, chatCountDiff: 2, age: 'old' }],
+    ['b', character('b', { chatCountDiff: 1 })],
+  ]);
+  const c = tagController(-1);
+  await settled(c);
+  expect(ids(c)).toEqual(['a', 'b']);
 });
 
 describe('tag selection', () => {

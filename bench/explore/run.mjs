@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { spawnSync } from 'node:child_process';
 import { chromiumPath, chromiumArgs } from '../../scripts/chromium.mjs';
+import { reportStoryAndSearch } from './story_search.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -136,6 +137,7 @@ try {
         console.log(`lighthouse not installed; chromium mobile profile (4x CPU, 150 ms RTT, 1.6 Mbps), median of ${RUNS}:`);
         console.log(`  FCP ${median(runs.map((r) => r.fcp)).toFixed(0)} ms, LCP ${median(runs.map((r) => r.lcp)).toFixed(0)} ms, first Explore card ${median(runs.map((r) => r.firstCard)).toFixed(0)} ms`);
       }
+      await reportStoryAndSearch(url, RUNS);
     } finally {
       server.close();
     }

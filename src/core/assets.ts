@@ -110,8 +110,16 @@ const RELATION_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 
 <rect width="390" height="844" fill="url(#rb)"/>
 <g fill="#FF7BAA" opacity="0.12"><circle cx="60" cy="120" r="3"/><circle cx="330" cy="90" r="2"/><circle cx="300" cy="260" r="2.5"/><circle cx="40" cy="420" r="2"/><circle cx="350" cy="520" r="3"/></g>
 </svg>`;
+/** The top-ten badges: a tall outlined numeral that the card half covers. */
+function rankBadge(rank: number): string {
+  const label = String(rank);
+  const width = label.length > 1 ? 96 : 60;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} 86"><defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5EEAD4"/><stop offset="1" stop-color="#24C4E1"/></linearGradient></defs><text x="2" y="82" font-family="Arial Black, Arial, sans-serif" font-size="92" font-weight="900" font-style="italic" letter-spacing="-8" fill="#161616" stroke="url(#r)" stroke-width="3">${label}</text></svg>`;
+}
+
 
 const PICTURES: Record<string, string> = {
+  ...Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`assets/rank/rank${i + 1}`, rankBadge(i + 1)])),
   'assets/iap/ruby_welcome': RUBY_WELCOME,
   'assets/iap/ruby_thumb': RUBY_THUMB,
   'assets/images/balance': BALANCE,

@@ -34,6 +34,8 @@ export interface Settings {
   playStoreUrl: string;
   /** The placeholder logo address that the picture filter treats as "no picture". */
   placeholderLogoUrl: string;
+  /** The animated picture of an Explore tag chip whose tag has no picture of its own. */
+  tagFallbackPictureUrl: string;
   /** Local backend: starting balance of a new account, and simulated latency in ms. */
   localStartBalance: number;
   localLatencyMs: number;
@@ -62,6 +64,7 @@ export const settings: Settings = {
   appStoreUrl: str('VITE_APP_STORE_URL', 'https://apps.example/orvexa-ios'),
   playStoreUrl: str('VITE_PLAY_STORE_URL', 'https://apps.example/orvexa-android'),
   placeholderLogoUrl: str('VITE_PLACEHOLDER_LOGO_URL', '/seed/placeholder_logo.png'),
+  tagFallbackPictureUrl: str('VITE_TAG_FALLBACK_PICTURE_URL', '/seed/tags/animated.svg'),
   localStartBalance: num('VITE_LOCAL_START_BALANCE', 100),
   localLatencyMs: num('VITE_LOCAL_LATENCY_MS', 250),
   verificationLookupBase: str('VITE_VERIFICATION_LOOKUP_BASE', '/local-verification'),

@@ -11,7 +11,10 @@ import { ExplorePageEnum } from './enum/explore_page_enum';
 import { ExplorePageHeader } from './ui/explore_page_header';
 import { ExploreHomeTags } from './ui/explore_home_tags';
 import { ExploreHomePager } from './ui/explore_home_pager';
-import { exploreTabExtensions } from './util/explore_tabs';
+import { UserController } from '@/controller/user_controller';
+import { ExploreRecommendTab } from './ui/explore_recommend';
+import { ExploreSeriesTab } from './ui/explore_series';
+import { MovingRedCircle } from './ui/moving_red_circle';
 
 /** The new content fades in over the old in 500 ms. */
 function FadeIn({ children }: { children: ReactNode }) {
@@ -38,7 +41,8 @@ const HomeTab = observer(function HomeTab({ explore, home }: { explore: ExploreC
 const ExploreContent = observer(function ExploreContent({ explore }: { explore: ExploreController }) {
   const tab = explore.selectedTab;
   const home = explore.exploreHomeController;
-  const body = tab === ExplorePageEnum.ranking ? <HomeTab explore={explore} home={home} /> : (exploreTabExtensions[tab]?.content() ?? null);
+  const body =
+    tab === ExplorePageEnum.ranking ? <HomeTab explore={explore} home={home} /> : tab === ExplorePageEnum.recommend ? <ExploreRecommendTab explore={explore} /> : <ExploreSeriesTab explore={explore} />;
   return (
     <>
       {tab === ExplorePageEnum.ranking && home.tags.length > 0 && <ExploreHomeTags home={home} />}
@@ -49,19 +53,29 @@ const ExploreContent = observer(function ExploreContent({ explore }: { explore: 
   );
 });
 
+/** Behind the content, while the user's safety mode is off. */
+const Glow = observer(function Glow() {
+  const user = registry.maybeFind(UserController)?.user;
+  if (!user || user.isSafetyMode) return null;
+  return <MovingRedCircle />;
+});
+
 export function ExplorePage() {
   const route = useRouteInfo();
   const [explore] = useState(() => {
     const controller = registry.put(ExploreController, () => new ExploreController(), { permanent: true });
     // The tab controllers go with the route that shows the page.
-    controller.routeId ??= route?.id ?? null;
+    controller.bindRoute(route?.id ?? null);
     return controller;
   });
   return (
     <PieCanvas>
       <div data-testid="explore-page" style={{ position: 'relative', height: '100%', background: PAGE_BACKGROUND, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        <ExplorePageHeader explore={explore} />
-        <ExploreContent explore={explore} />
+        <Glow />
+        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+          <ExplorePageHeader explore={explore} />
+          <ExploreContent explore={explore} />
+        </div>
       </div>
     </PieCanvas>
   );

@@ -9,6 +9,7 @@ import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { ChatListPage } from '@/feature/chat_list/chat_list_page';
 import { ExplorePage } from '@/feature/explore/explore_page';
+import { StoryPage } from '@/feature/story/story_page';
 import { HomePageController, type HomePagerController } from './controller/home_page_controller';
 import { HOME_TABS, HomePageBottomNavigationEnum } from './enum/home_page_bottom_navigation_enum';
 import { HomePageBottomNavigationBar } from './ui/home_page_bottom_navigation_bar';
@@ -29,7 +30,7 @@ function EmptyTabPage({ tab }: { tab: HomePageBottomNavigationEnum }) {
 
 const TAB_PAGES: Record<HomePageBottomNavigationEnum, () => ReactNode> = {
   [HomePageBottomNavigationEnum.explore]: () => <ExplorePage />,
-  [HomePageBottomNavigationEnum.character]: () => <EmptyTabPage tab={HomePageBottomNavigationEnum.character} />,
+  [HomePageBottomNavigationEnum.character]: () => <StoryPage />,
   [HomePageBottomNavigationEnum.chatting]: () => <ChatListPage />,
   [HomePageBottomNavigationEnum.my]: () => <EmptyTabPage tab={HomePageBottomNavigationEnum.my} />,
 };

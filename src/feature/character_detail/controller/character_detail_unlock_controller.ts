@@ -16,6 +16,11 @@ export function setUnlockContentsSource(source: UnlockContentsSource | null | un
   contentsSource = source === undefined ? serviceSource : source;
 }
 
+/** The installed source, for other lists that show a character's items (the Story pager). */
+export function unlockContentsSource(): UnlockContentsSource | null {
+  return contentsSource;
+}
+
 /** Position of a horizontal pager that shows one item per page width. */
 export class PagerPosition {
   private element: HTMLElement | null = null;

@@ -1,18 +1,20 @@
 // The Explore tab: the selected tab, the outer scroll position and the tab controllers.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { debugPrint } from '@/platform/logger';
+import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { Curves } from '@/feature/common/widget/pie/curves';
 import { ExplorePageEnum } from '../enum/explore_page_enum';
 import { ExploreStore } from '../store/explore_store';
 import { ExploreScrollController } from '../util/explore_scroll_controller';
-import { exploreTabExtensions } from '../util/explore_tabs';
 import { ExploreHomeController } from './explore_home_controller';
+import { ExploreRecommendController } from './explore_recommend_controller';
+import { ExploreSeriesController } from './explore_series_controller';
 import { ExploreTagHomeController, tagControllerTag } from './explore_tag_home_controller';
 
 export class ExploreController {
   selectedTab: ExplorePageEnum = ExplorePageEnum.ranking;
-  /** The content list on screen (the selected tag's grid). */
+  /** The content list on screen (the selected tag's grid, or the Pick or Series list). */
   readonly scrollController = new ExploreScrollController('vertical');
   /** Route whose registrations the tab controllers join (the home route). */
   routeId: string | null = null;
@@ -29,12 +31,28 @@ export class ExploreController {
     this.scrollController.dispose();
   }
 
+  /** The page shows in this route; the tab controllers join its registrations. */
+  bindRoute(routeId: string | null): void {
+    if (this.routeId === null || (routeId !== null && !nav.stack.some((r) => r.id === this.routeId))) this.routeId = routeId;
+    // The Pick lists start loading as soon as the page is there.
+    void this.exploreRecommendController;
+  }
+
+  private inRoute<T>(create: () => T): T {
+    return this.routeId ? registry.inScope(this.routeId, create) : create();
+  }
+
   /** Made and registered the first time it is asked for. */
   get exploreHomeController(): ExploreHomeController {
-    const existing = registry.maybeFind(ExploreHomeController);
-    if (existing) return existing;
-    const create = () => registry.put(ExploreHomeController, () => new ExploreHomeController(this));
-    return this.routeId ? registry.inScope(this.routeId, create) : create();
+    return registry.maybeFind(ExploreHomeController) ?? this.inRoute(() => registry.put(ExploreHomeController, () => new ExploreHomeController(this)));
+  }
+
+  get exploreRecommendController(): ExploreRecommendController {
+    return registry.maybeFind(ExploreRecommendController) ?? this.inRoute(() => registry.put(ExploreRecommendController, () => new ExploreRecommendController()));
+  }
+
+  get exploreSeriesController(): ExploreSeriesController {
+    return registry.maybeFind(ExploreSeriesController) ?? this.inRoute(() => registry.put(ExploreSeriesController, () => new ExploreSeriesController()));
   }
 
   changeTab(tab: ExplorePageEnum): void {
@@ -62,7 +80,8 @@ export class ExploreController {
         if (tagId !== undefined) void registry.maybeFind(ExploreTagHomeController, tagControllerTag(tagId))?.refreshData();
         return;
       }
-      void exploreTabExtensions[this.selectedTab]?.refresh?.();
+      if (this.selectedTab === ExplorePageEnum.recommend) void this.exploreRecommendController.pullToRefresh();
+      else void this.exploreSeriesController.refreshData();
     } catch (e) {
       debugPrint(`Error handling explore tab click: ${String(e)}`);
     }
@@ -71,7 +90,7 @@ export class ExploreController {
   /** After a language change every list is read from the new language's collection. */
   reloadAll(): void {
     registry.maybeFind(ExploreHomeController)?.allRefresh();
-    void exploreTabExtensions[ExplorePageEnum.recommend]?.reload?.();
-    void exploreTabExtensions[ExplorePageEnum.series]?.reload?.();
+    void this.exploreRecommendController.refreshData();
+    void this.exploreSeriesController.refreshData();
   }
 }

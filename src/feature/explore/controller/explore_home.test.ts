@@ -65,7 +65,7 @@ describe('tag lists', () => {
     expect(ids(c).at(-1)).toBe('c00');
     expect(c.hasMore).toBe(false);
 
-    const spy = vi.spyOn(backend.db, 'collection');
+    const spy = vi.spyOn(backend.appDb, 'collection');
     await c.getCharacters();
     expect(spy).not.toHaveBeenCalled();
   });
@@ -139,6 +139,38 @@ describe('tag lists', () => {
       setLogSink(null);
     }
   });
+
+  it('keeps what it had and stops paging after a failed read', async () => {
+    const logged: Array<[LogLevel, string]> = [];
+    setLogSink((level, message) => logged.push([level, message]));
+    try {
+      await put(backend, Array.from({ length: 20 }, (_, i) => [`c${String(i).padStart(2, '0')}`, character(`c${i}`, { representativeTagId: 5, chatCountDiff: i })]));
+      const c = tagController(5);
+      await settled(c);
+      const spy = vi.spyOn(backend.appDb, 'collection').mockImplementation(() => {
+        throw new Error('offline');
+      });
+      await c.getCharacters();
+      spy.mockRestore();
+      expect(c.characterList).toHaveLength(20);
+      expect(c.hasMore).toBe(false);
+      expect(c.isLoading).toBe(false);
+      expect(logged.some(([level, m]) => level === 'error' && m.startsWith('캐릭터 리스트 불러오기 실패: ') && m.endsWith(' - Tag ID: 5'))).toBe(true);
+    } finally {
+      setLogSink(null);
+    }
+  });
+});
+
+it('skips a document that does not parse and shows the rest of its page', async () => {
+  await put(backend, [
+    ['a', character('a', { chatCountDiff: 3 })],
+    ['broken', { type: 'single', imageUrl: GOOD, chatCountDiff: 2, age: 'old' }],
+    ['b', character('b', { chatCountDiff: 1 })],
+  ]);
+  const c = tagController(-1);
+  await settled(c);
+  expect(ids(c)).toEqual(['a', 'b']);
 });
 
 describe('tag selection', () => {

@@ -1,12 +1,12 @@
 // One tag's page of the Explore home: its characters, twenty at a time with a document cursor.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LocalizationStore } from '@/core/store/localization_store';
-import { CharacterModel } from '@/model/character_model';
+import type { CharacterModel } from '@/model/character_model';
 import { backend } from '@/platform/backend';
 import type { DocumentSnapshot, Query } from '@/platform/db/types';
 import { logger } from '@/platform/logger';
 import { recommendSourceTypes } from '@/feature/character_detail/util/recommend_sources';
-import { passesPictureFilter } from '../util/picture_filter';
+import { parseWithPictures } from '../util/character_query';
 
 export const PAGE_SIZE = 20;
 /** The tag that stands for every character. */
@@ -57,7 +57,7 @@ export class ExploreTagHomeController {
         this.hasMore = false;
         return;
       }
-      const page = CharacterModel.fromDocumentSnapshots(snapshot.docs).filter(passesPictureFilter);
+      const page = parseWithPictures(snapshot.docs);
       runInAction(() => {
         this.characterList = [...(this.characterList ?? []), ...page];
       });

@@ -8,6 +8,7 @@ import { Shimmer } from '@/feature/common/widget/shimmer';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
+import { settings } from '@/platform/settings';
 import type { ExploreHomeController } from '../controller/explore_home_controller';
 import { ALL_TAG_ID } from '../controller/explore_tag_home_controller';
 import { installStyleSheet } from '@/core/style_sheet';
@@ -34,11 +35,19 @@ function ChipPicture({ tag }: { tag: RepresentativeTag }) {
       </Shimmer>
     );
   }
-  if (!tag.imageUrl) {
-    // A tag without a picture of its own gets a slowly moving colour field.
-    return <div className="explore-chip-fallback" style={{ width: CHIP_W, height: CHIP_H }} />;
+  // A tag without a picture of its own shows the animated one of the settings.
+  const picture = tag.imageUrl || fallbackPicture();
+  return <ImageStylesWidget imageUrl={picture} width={CHIP_W} height={CHIP_H} radius={0} fit="cover" />;
+}
+
+/** The setting may be a path on the app's own origin; pictures load only from http(s) addresses. */
+function fallbackPicture(): string {
+  const configured = settings.tagFallbackPictureUrl;
+  try {
+    return new URL(configured, location.origin).href;
+  } catch {
+    return configured;
   }
-  return <ImageStylesWidget imageUrl={tag.imageUrl} width={CHIP_W} height={CHIP_H} radius={0} fit="cover" />;
 }
 
 /** Room for the label inside the pill. */
@@ -92,8 +101,6 @@ const TagChip = observer(function TagChip({ tag, home }: { tag: RepresentativeTa
 });
 
 const FALLBACK_CSS = `
-@keyframes explore-chip-flow { from { background-position: 0% 50%; } to { background-position: 100% 50%; } }
-.explore-chip-fallback { background: linear-gradient(90deg, #3A2F6B, #5EEAD4, #8072FF, #3A2F6B); background-size: 300% 100%; animation: explore-chip-flow 4s linear infinite alternate; }
 @keyframes explore-bar-in { from { opacity: 0; transform: translateY(-30px); } to { opacity: 1; transform: none; } }
 `;
 

@@ -1,22 +1,81 @@
-// The Explore header: the tab labels of the tabs that are built.
+// The Explore header: the three tab labels, the balance button, the safety control and the search button.
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
+import { assetUrl } from '@/core/assets';
+import { UserController } from '@/controller/user_controller';
+import { registry } from '@/platform/registry';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { CustomFont } from '@/feature/common/widget/custom_font';
+import { iconButton } from '@/feature/common/widget/buttons';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { EXPLORE_TABS, ExplorePageEnum, ExplorePageEnumUtil } from '../enum/explore_page_enum';
-import { exploreTabExtensions } from '../util/explore_tabs';
+import { openBalance, openSafety, openSearch } from '../util/header_actions';
 import type { ExploreController } from '../controller/explore_controller';
 
 export const EXPLORE_HEADER_HEIGHT = 48;
 
+/** Tabs whose label has been drawn once; a later draw is a change of state. */
+const changedOnce = new Set<ExplorePageEnum>();
+
+function TabLabel({ tab, selected, onTap }: { tab: ExplorePageEnum; selected: boolean; onTap: () => void }) {
+  const el = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+  useEffect(() => {
+    // A label that changed state fades in over 300 ms; the first draw does not.
+    if (mounted.current) return;
+    mounted.current = true;
+    if (changedOnce.has(tab)) el.current?.animate?.([{ opacity: 0.35 }, { opacity: 1 }], { duration: 300, easing: 'linear' });
+    changedOnce.add(tab);
+  }, [tab]);
+  return (
+    <TouchWell onTap={onTap} shape={{ borderRadius: 6 }} testId={`explore-tab-${tab}`} ariaLabel={tr(ExplorePageEnumUtil.getLabel(tab))}>
+      <div ref={el} data-selected={selected} style={{ padding: 6 }}>
+        <CustomFont
+          text={tr(ExplorePageEnumUtil.getLabel(tab))}
+          color={selected ? '#FFFFFF' : '#818181'}
+          fontSize={20}
+          fontWeight={700}
+          maxLines={1}
+          softWrap={false}
+        />
+      </div>
+    </TouchWell>
+  );
+}
+
+/** A shield: filled and ticked while the safety mode is on, outlined and struck through while it is off. */
+function SafetyPicture({ on, size }: { on: boolean; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden data-safety={on ? 'on' : 'off'}>
+      <path d="M12 2.5 4 5.6v6.1c0 4.7 3.4 8.6 8 9.8 4.6-1.2 8-5.1 8-9.8V5.6z" fill={on ? '#5EEAD4' : 'none'} stroke={on ? '#5EEAD4' : '#B1B1B1'} strokeWidth={1.8} strokeLinejoin="round" />
+      {on ? (
+        <path d="m8.3 12.2 2.6 2.6 4.9-5.2" fill="none" stroke="#161616" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      ) : (
+        <path d="M5 4.5 19.5 19" stroke="#B1B1B1" strokeWidth={1.8} strokeLinecap="round" />
+      )}
+    </svg>
+  );
+}
+
+export const SafetyFilterButton = observer(function SafetyFilterButton({ size = 24 }: { size?: number }) {
+  const on = registry.maybeFind(UserController)?.user?.isSafetyMode ?? true;
+  return (
+    <TouchWell onTap={openSafety} shape={{ borderRadius: 6 }} testId="explore-safety" ariaLabel="safety">
+      <div style={{ padding: 8, display: 'flex' }}>
+        <SafetyPicture on={on} size={size} />
+      </div>
+    </TouchWell>
+  );
+});
+
 export const ExplorePageHeader = observer(function ExplorePageHeader({ explore }: { explore: ExploreController }) {
-  const tabs = EXPLORE_TABS.filter((t) => t === ExplorePageEnum.ranking || exploreTabExtensions[t]);
   const opaque = explore.selectedTab === ExplorePageEnum.ranking;
   return (
     <div
       data-testid="explore-header"
       style={{
+        position: 'relative',
         height: EXPLORE_HEADER_HEIGHT,
         flexShrink: 0,
         boxSizing: 'border-box',
@@ -27,17 +86,19 @@ export const ExplorePageHeader = observer(function ExplorePageHeader({ explore }
       }}
     >
       <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', flex: 1, minWidth: 0 }}>
-        {tabs.map((tab) => {
+        {EXPLORE_TABS.map((tab) => {
           const selected = tab === explore.selectedTab;
-          return (
-            <TouchWell key={tab} onTap={() => explore.changeTab(tab)} shape={{ borderRadius: 6 }} testId={`explore-tab-${tab}`}>
-              <div style={{ padding: 6 }}>
-                <CustomFont text={tr(ExplorePageEnumUtil.getLabel(tab))} color={selected ? '#FFFFFF' : '#818181'} fontSize={20} fontWeight={700} maxLines={1} softWrap={false} style={{ transition: 'color 300ms' }} />
-              </div>
-            </TouchWell>
-          );
+          // Each state is its own view, so a change cross-fades.
+          return <TabLabel key={`explore home tab ${tab} ${selected}`} tab={tab} selected={selected} onTap={() => explore.changeTab(tab)} />;
         })}
       </div>
+      <TouchWell onTap={openBalance} shape={{ borderRadius: 6 }} testId="explore-balance" ariaLabel="balance">
+        <div style={{ padding: 8, display: 'flex' }}>
+          <img src={assetUrl('assets/images/balance.png')} width={24} height={24} alt="" draggable={false} />
+        </div>
+      </TouchWell>
+      <SafetyFilterButton />
+      {iconButton('search', openSearch, { padding: 8, ariaLabel: 'search' })}
     </div>
   );
 });

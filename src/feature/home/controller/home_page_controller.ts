@@ -4,6 +4,7 @@ import { debugPrint } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { haptics } from '@/platform/device/haptics';
 import { ExploreController } from '@/feature/explore/controller/explore_controller';
+import { StoryController } from '@/feature/story/controller/story_controller';
 import { HomePageBottomNavigationEnum, tabIndex } from '../enum/home_page_bottom_navigation_enum';
 
 /** Neighbouring pages slide; farther ones jump. */
@@ -83,6 +84,8 @@ export class HomePageController {
     explore.handleReTap();
   }
 
-  // The Story tab refreshes on a second tap once its controller exists.
-  private reTapStory(): void {}
+  /** A new random order, from the start. */
+  private reTapStory(): void {
+    void registry.maybeFind(StoryController)?.refreshData();
+  }
 }

@@ -5,6 +5,7 @@ import { chatOperations } from './chat';
 import { chatMessageOperations } from './chat_messages';
 import { chatRoomSettingsOperations } from './chat_room_settings';
 import { unlockOperations } from './unlock';
+import { discoveryOperations } from './discovery';
 
 export const localOperations: OperationTable = {
   ...accountOperations,
@@ -12,4 +13,5 @@ export const localOperations: OperationTable = {
   ...chatMessageOperations,
   ...chatRoomSettingsOperations,
   ...unlockOperations,
+  ...discoveryOperations,
 };

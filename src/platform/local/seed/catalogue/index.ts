@@ -7,7 +7,9 @@ import { ROMANCE_SINGLES } from './singles_romance';
 import { GAP_SINGLES, GROWTH_SINGLES } from './singles_growth_gap';
 import { FANTASY_SINGLES } from './singles_fantasy';
 import { DAILY_SINGLES, MYSTERY_SINGLES } from './singles_daily_mystery';
-import { GROUPS } from './groups';
+import { GROUPS as BASE_GROUPS } from './groups';
+import { NEW_LAUNCH_SINGLES } from './singles_new_launch';
+import { NEW_LAUNCH_GROUPS } from './groups_new_launch';
 
 export { LANGUAGE_SUFFIXES } from './types';
 
@@ -18,9 +20,10 @@ export const SINGLES: readonly SingleSeed[] = [
   ...FANTASY_SINGLES,
   ...DAILY_SINGLES,
   ...MYSTERY_SINGLES,
+  ...NEW_LAUNCH_SINGLES,
 ];
 
-export { GROUPS };
+export const GROUPS: readonly GroupSeed[] = [...BASE_GROUPS, ...NEW_LAUNCH_GROUPS];
 
 const MOOD_OF_TAG: Record<number, Mood> = { 1: 'romance', 2: 'fantasy', 3: 'daily', 4: 'mystery', 5: 'growth', 6: 'gap' };
 

@@ -1,0 +1,41 @@
+// The Series tab: one wide card per group character.
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { BlockController } from '@/controller/block_controller';
+import { registry } from '@/platform/registry';
+import { CharacterGroupWidget } from '@/feature/common/character/character_cards';
+import type { ExploreController } from '../controller/explore_controller';
+import type { ExploreSeriesController } from '../controller/explore_series_controller';
+import { withoutBlocked } from '../util/picture_filter';
+import { PullToRefresh } from './pull_to_refresh';
+
+export const ExploreSeriesItems = observer(function ExploreSeriesItems({ controller }: { controller: ExploreSeriesController }) {
+  const visible = withoutBlocked(controller.characterList ?? [], registry.maybeFind(BlockController)?.blockedIds ?? []);
+  if (visible.length === 0) return null;
+  return (
+    <div data-testid="explore-series-items" style={{ padding: '4px 12px 100px' }}>
+      {visible.map((c) => (
+        <CharacterGroupWidget key={c.uid} character={c} />
+      ))}
+    </div>
+  );
+});
+
+export function ExploreSeriesTab({ explore }: { explore: ExploreController }) {
+  const controller = explore.exploreSeriesController;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    explore.scrollController.attach(el);
+    controller.scrollController.attach(el);
+    return () => {
+      explore.scrollController.detach(el);
+      controller.scrollController.detach(el);
+    };
+  }, [explore, controller]);
+  return (
+    <PullToRefresh onRefresh={() => controller.refreshData()} scrollRef={scroller} testId="explore-series">
+      <ExploreSeriesItems controller={controller} />
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { installTranslations, tr } from '@/core/localization/translate';
+import { BlockController } from '@/controller/block_controller';
+import type { DocumentData } from '@/platform/db/types';
+import { registry } from '@/platform/registry';
+import { ExplorePageGenderEnum } from '@/feature/explore/enum/explore_page_gender_enum';
+import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
+import { drawQueryType, StoryController } from './story_controller';
+import { StoryPage } from '../story_page';
+
+const PICTURE = 'http://localhost:5173/seed/characters/a.svg';
+
+function character(i: number, fields: DocumentData = {}): [string, DocumentData] {
+  return [`s${String(i).padStart(2, '0')}`, { type: 'single', name: `S${i}`, imageUrl: PICTURE, gender: i % 2 ? 'male' : 'female', keepCountDiff: 100 - i, clickCountDiff: i, chatCountDiff: i, chatCount: i, changeRankInterval: i, ...fields }];
+}
+
+async function put(backend: TestBackend, docs: Array<[string, DocumentData]>): Promise<void> {
+  const batch = backend.db.batch();
+  for (const [id, data] of docs) batch.set(backend.db.doc(`characters/${id}`), data);
+  await batch.commit();
+}
+
+/** The pager stands on `page` of a screen 800 high. */
+function standOn(c: StoryController, page: number): void {
+  c.pageController.attach({ scrollTop: page * 800, clientHeight: 800, isConnected: true } as unknown as HTMLElement);
+  c._onPageChanged();
+}
+
+const ids = (c: StoryController) => (c.storyCharacters ?? []).map((m) => m.uid);
+const settled = (c: StoryController) => vi.waitFor(() => expect(c.isLoading).toBe(false));
+
+// Time 0 draws order 0: the greatest "keepCountDiff" first.
+const story = () => new StoryController({ now: () => 0, contents: () => null });
+
+let backend: TestBackend;
+
+beforeEach(async () => {
+  installTranslations({ languageCode: 'en', countryCode: 'US' });
+  backend = await createTestBackend();
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+describe('story paging', () => {
+  it('loads five at a time, the next five two pages before the end, and stops after a short page', async () => {
+    await put(backend, Array.from({ length: 12 }, (_, i) => character(i)));
+    const c = story();
+    c.onReady();
+    await settled(c);
+    expect(ids(c)).toEqual(['s00', 's01', 's02', 's03', 's04']);
+
+    standOn(c, 2);
+    await settled(c);
+    expect(c.storyCharacters).toHaveLength(5);
+    standOn(c, 3);
+    await settled(c);
+    expect(c.storyCharacters).toHaveLength(10);
+    expect(c.currentIndex).toBe(3);
+    standOn(c, 8);
+    await settled(c);
+    expect(ids(c).slice(10)).toEqual(['s10', 's11']);
+    expect(c.hasMore).toBe(false);
+  });
+
+  it('a refresh during a fetch drops the older fetch, so no character shows twice', async () => {
+    await put(backend, Array.from({ length: 12 }, (_, i) => character(i)));
+    backend.db.setLatency(30);
+    const c = story();
+    c.onReady();
+    // The first fetch is on its way when the gender changes and the list starts over.
+    await c.changeGender(ExplorePageGenderEnum.male);
+    await vi.waitFor(() => expect(c.storyCharacters?.length).toBe(5));
+    await settled(c);
+    await new Promise((r) => setTimeout(r, 80));
+    expect(ids(c)).toEqual(['s01', 's03', 's05', 's07', 's09']);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('reads on past a page with nothing to show, and counts only shown characters for the next load', async () => {
+    const noPicture = Array.from({ length: 5 }, (_, i) => character(i, { imageUrl: '' }));
+    await put(backend, [...noPicture, ...Array.from({ length: 7 }, (_, i) => character(i + 5))]);
+    const block = registry.put(BlockController, () => new BlockController(), { permanent: true });
+    await block.loadBlockedCharacters();
+    runInAction(() => {
+      block.blockedIds = ['s05'];
+    });
+    const c = story();
+    c.onReady();
+    await settled(c);
+    expect(ids(c)).toEqual(['s05', 's06', 's07', 's08', 's09']);
+    // Four are shown: the page index 2 is the shown count less 2.
+    standOn(c, 2);
+    await settled(c);
+    expect(c.storyCharacters).toHaveLength(7);
+    expect(c.shownCharacters.map((m) => m.uid)).not.toContain('s05');
+  });
+
+  it.each([
+    { now: 17, gender: ExplorePageGenderEnum.all, type: 8 },
+    { now: 17, gender: ExplorePageGenderEnum.female, type: 2 },
+    { now: 1_700_000_000_004, gender: ExplorePageGenderEnum.male, type: 4 },
+  ])('the order drawn at $now with $gender is $type', ({ now, gender, type }) => {
+    expect(drawQueryType(now, gender)).toBe(type);
+  });
+});
+
+describe('the Story tab', () => {
+  it('shows the empty notice, not an endless spinner, when nothing can be shown', async () => {
+    await put(backend, [character(1, { imageUrl: '' })]);
+    const c = registry.put(StoryController, story, { permanent: true });
+    render(<StoryPage />);
+    // The registry starts the first load after the first frame.
+    await act(async () => {
+      await vi.waitFor(() => expect(c.storyCharacters).not.toBeNull());
+      await settled(c);
+    });
+    expect(screen.getByTestId('story-empty').textContent).toBe(tr('story_feature_empty'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the character on screen in the bottom bar and refreshes to the first page', async () => {
+    await put(backend, Array.from({ length: 6 }, (_, i) => character(i)));
+    const c = registry.put(StoryController, story, { permanent: true });
+    render(<StoryPage />);
+    // The registry starts the first load after the first frame.
+    await act(async () => {
+      await vi.waitFor(() => expect(c.storyCharacters).not.toBeNull());
+      await settled(c);
+    });
+    expect(screen.getByTestId('story-page-0').dataset.character).toBe('s00');
+    expect(screen.getByTestId('story-view-profile')).toBeTruthy();
+    await act(async () => {
+      await c.refreshData();
+    });
+    expect(c.currentIndex).toBe(0);
+    expect(c.storyCharacters).toHaveLength(5);
+  });
+});

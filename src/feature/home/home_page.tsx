@@ -8,6 +8,7 @@ import { tr } from '@/core/localization/translate';
 import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { ExplorePage } from '@/feature/explore/explore_page';
+import { MyPage } from '@/feature/my/my_page';
 import { HomePageController, type HomePagerController } from './controller/home_page_controller';
 import { HOME_TABS, HomePageBottomNavigationEnum } from './enum/home_page_bottom_navigation_enum';
 import { HomePageBottomNavigationBar } from './ui/home_page_bottom_navigation_bar';
@@ -30,7 +31,7 @@ const TAB_PAGES: Record<HomePageBottomNavigationEnum, () => ReactNode> = {
   [HomePageBottomNavigationEnum.explore]: () => <ExplorePage />,
   [HomePageBottomNavigationEnum.character]: () => <EmptyTabPage tab={HomePageBottomNavigationEnum.character} />,
   [HomePageBottomNavigationEnum.chatting]: () => <EmptyTabPage tab={HomePageBottomNavigationEnum.chatting} />,
-  [HomePageBottomNavigationEnum.my]: () => <EmptyTabPage tab={HomePageBottomNavigationEnum.my} />,
+  [HomePageBottomNavigationEnum.my]: () => <MyPage />,
 };
 
 /** Every page stays mounted, so each tab keeps its state while another is shown. */

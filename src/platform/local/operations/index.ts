@@ -2,8 +2,10 @@
 import type { OperationTable } from './types';
 import { accountOperations } from './account';
 import { chatOperations } from './chat';
+import { rewardOperations } from './rewards';
 
 export const localOperations: OperationTable = {
   ...accountOperations,
   ...chatOperations,
+  ...rewardOperations,
 };

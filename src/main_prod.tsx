@@ -6,6 +6,7 @@ import { LocalizationStore } from '@/core/store/localization_store';
 import { CommonStore } from '@/core/store/common_store';
 import { CommonService } from '@/service/common_service';
 import { registerLongLivedControllers } from '@/controller/register';
+import { installAccountStartupTasks } from '@/service/account_startup';
 import { MyApp } from './main_app';
 import './app.css';
 
@@ -17,6 +18,7 @@ export async function main(): Promise<void> {
   await Promise.all([initializeBackend(), new LocalizationStore('currentLocale').load(), CommonStore.getData()]);
   await CommonService.init();
   registerLongLivedControllers();
+  installAccountStartupTasks();
 
   const host = document.getElementById('root');
   if (!host) throw new Error('the page has no #root element');

@@ -118,8 +118,8 @@ describe('account deletion', () => {
     expect(snack).toHaveBeenCalledExactlyOnceWith(tr('common_snack_delete_account'));
     expect(controller.user?.isAnonymous).toBe(true);
     expect(controller.user?.uid).not.toBe(uid);
-    // Only the authentication account goes; the document stays.
-    expect((await be.db.doc(`user/${uid}`).get()).exists).toBe(true);
+    // The app deletes only the authentication account; the backend removes the account's document with it.
+    expect((await be.db.doc(`user/${uid}`).get()).exists).toBe(false);
   });
 
   describe('an account that needs a recent login', () => {

@@ -94,6 +94,40 @@ function lockPicture(from: string, to: string): string {
 <circle cx="32" cy="40" r="4.5" fill="#161616"/><rect x="30" y="41" width="4" height="9" rx="2" fill="#161616"/></svg>`;
 }
 
+// Account pages: backdrops, the free-reward badge, the safety shields, the invitation pictures.
+const IAP_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 260" preserveAspectRatio="xMidYMid slice">
+<defs><radialGradient id="r" cx="0.75" cy="0.1" r="0.8"><stop offset="0" stop-color="#FD3679" stop-opacity="0.35"/><stop offset="1" stop-color="#161616" stop-opacity="0"/></radialGradient>
+<linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0.5" stop-color="#161616" stop-opacity="0"/><stop offset="1" stop-color="#161616"/></linearGradient></defs>
+<rect width="390" height="260" fill="#1B1218"/><rect width="390" height="260" fill="url(#r)"/>${GEM_DEFS}<g opacity="0.5">${gem(318, 92, 70)}</g>${sparkle(260, 40, 5)}${sparkle(360, 150, 4, '#5EEAD4')}
+<rect width="390" height="260" fill="url(#f)"/></svg>`;
+
+const MY_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 300" preserveAspectRatio="none">
+<defs><radialGradient id="m" cx="0.15" cy="0" r="0.9"><stop offset="0" stop-color="#5EEAD4" stop-opacity="0.22"/><stop offset="1" stop-color="#161616" stop-opacity="0"/></radialGradient>
+<linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0.4" stop-color="#161616" stop-opacity="0"/><stop offset="1" stop-color="#161616"/></linearGradient></defs>
+<rect width="390" height="300" fill="#101A1A"/><rect width="390" height="300" fill="url(#m)"/><rect width="390" height="300" fill="url(#f)"/></svg>`;
+
+const FREE_BADGE = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 54">
+<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFA48D"/><stop offset="0.5" stop-color="#FF7BAA"/><stop offset="1" stop-color="#FD3679"/></linearGradient></defs>
+<path d="M10 4h80a8 8 0 0 1 8 8v18a8 8 0 0 1-8 8H58l-8 10-8-10H10a8 8 0 0 1-8-8V12a8 8 0 0 1 8-8z" fill="url(#b)"/>
+<text x="50" y="27" text-anchor="middle" font-family="sans-serif" font-size="15" font-weight="800" fill="#FFFFFF">FREE +12</text></svg>`;
+
+const shield = (fill: string, mark: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 38 38">
+<path d="M19 3l13 5v9c0 8.5-5.6 15-13 18C11.6 32 6 25.5 6 17V8z" fill="${fill}"/>${mark}</svg>`;
+const SAFE_ON = shield('#2F80ED', '<path d="M12.5 18.5l4.5 4.5 8.5-9" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>');
+const SAFE_OFF = shield('#D92727', '<text x="19" y="24" text-anchor="middle" font-family="sans-serif" font-size="12" font-weight="800" fill="#FFFFFF">19</text>');
+
+const INVITE_IMAGE = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 212 212">${GEM_DEFS}
+<circle cx="106" cy="106" r="92" fill="#1E2A2A"/><circle cx="106" cy="106" r="92" fill="none" stroke="#5EEAD4" stroke-opacity="0.3" stroke-width="2"/>
+<circle cx="78" cy="92" r="20" fill="#5EEAD4"/><path d="M44 150c3-22 17-34 34-34s31 12 34 34z" fill="#5EEAD4"/>
+<circle cx="138" cy="98" r="17" fill="#24C4E1"/><path d="M110 150c3-19 14-29 28-29s25 10 28 29z" fill="#24C4E1"/>
+${gem(106, 52, 36)}${sparkle(56, 48, 6)}${sparkle(164, 60, 5, '#5EEAD4')}</svg>`;
+
+const INVITE_BUBBLE = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 57" preserveAspectRatio="xMidYMid slice">${GEM_DEFS}
+<path d="M14 10h92a8 8 0 0 1 8 8v22a8 8 0 0 1-8 8H14a8 8 0 0 1-8-8V18a8 8 0 0 1 8-8z" fill="#00B8A5"/><path d="M56 10l4-8 4 8z" fill="#00B8A5"/>
+${gem(28, 29, 18)}<text x="70" y="34" text-anchor="middle" font-family="sans-serif" font-size="14" font-weight="800" fill="#FFFFFF">+100</text></svg>`;
+
+const STICKER = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${GEM_DEFS}${gem(12, 11, 18)}</svg>`;
+
 function placeholderPicture(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="12" fill="#2C2C2C"/><path d="M16 44l10-12 8 9 6-6 8 9z" fill="#515151"/><circle cx="24" cy="22" r="5" fill="#515151"/></svg>`;
 }
@@ -135,6 +169,14 @@ const PICTURES: Record<string, string> = {
   'assets/images/lock_red': lockPicture('#FD9696', '#D92727'),
   'assets/images/lock_gold': lockPicture('#FDD896', '#D98E27'),
   'assets/images/lock_normal': lockPicture('#5EEAD4', '#24C4E1'),
+  'assets/images/iap_background': IAP_BACKGROUND,
+  'assets/images/my_background': MY_BACKGROUND,
+  'assets/images/free': FREE_BADGE,
+  'assets/images/sticker': STICKER,
+  'assets/membership/safe_on': SAFE_ON,
+  'assets/membership/safe_off': SAFE_OFF,
+  'assets/invite/invite_image': INVITE_IMAGE,
+  'assets/invite/ruby_invite_bubble': INVITE_BUBBLE,
 };
 
 const cache = new Map<string, string>();

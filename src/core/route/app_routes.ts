@@ -20,10 +20,17 @@ export class AppRoutes {
       { name: '/search', page: lazyPage(async () => (await import('@/feature/search/search_page')).SearchPage) },
       { name: '/scrap', page: lazyPage(async () => (await import('@/feature/scrap/scrap_page')).ScrapPage) },
       { name: '/recent', page: lazyPage(async () => (await import('@/feature/recently/recently_page')).RecentlyPage) },
+      { name: '/profile', page: lazyPage(async () => (await import('@/feature/profile/profile_page')).ProfilePage) },
+      { name: '/setting', page: lazyPage(async () => (await import('@/feature/setting/setting_page')).SettingPage) },
+      { name: '/payment', page: lazyPage(async () => (await import('@/feature/iap/iap_page')).IapPage) },
       { name: '/block', page: lazyPage(async () => (await import('@/feature/block/block_page')).BlockPage) },
+      { name: '/language', page: lazyPage(async () => (await import('@/feature/language/language_page')).LanguagePage) },
       { name: '/login', page: lazyPage(async () => (await import('@/feature/login/login_page')).LoginPage) },
       { name: '/loginAgree', page: lazyPage(async () => (await import('@/feature/login/login_agree_page')).LoginAgreePage) },
       { name: '/loginName', page: lazyPage(async () => (await import('@/feature/login/login_name_page')).LoginNamePage) },
+      { name: '/invite', page: lazyPage(async () => (await import('@/feature/invite/invite_page')).InvitePage) },
+      { name: '/inviteCode', page: lazyPage(async () => (await import('@/feature/invite/invite_code_page')).InviteCodePage) },
+      { name: '/alarm', page: lazyPage(async () => (await import('@/feature/alarm/alarm_page')).AlarmPage) },
     ];
     return AppRoutes.table;
   }

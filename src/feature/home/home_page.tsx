@@ -10,6 +10,7 @@ import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { ChatListPage } from '@/feature/chat_list/chat_list_page';
 import { ExplorePage } from '@/feature/explore/explore_page';
 import { StoryPage } from '@/feature/story/story_page';
+import { MyPage } from '@/feature/my/my_page';
 import { HomePageController, type HomePagerController } from './controller/home_page_controller';
 import { HOME_TABS, HomePageBottomNavigationEnum } from './enum/home_page_bottom_navigation_enum';
 import { HomePageBottomNavigationBar } from './ui/home_page_bottom_navigation_bar';
@@ -32,7 +33,7 @@ const TAB_PAGES: Record<HomePageBottomNavigationEnum, () => ReactNode> = {
   [HomePageBottomNavigationEnum.explore]: () => <ExplorePage />,
   [HomePageBottomNavigationEnum.character]: () => <StoryPage />,
   [HomePageBottomNavigationEnum.chatting]: () => <ChatListPage />,
-  [HomePageBottomNavigationEnum.my]: () => <EmptyTabPage tab={HomePageBottomNavigationEnum.my} />,
+  [HomePageBottomNavigationEnum.my]: () => <MyPage />,
 };
 
 /** Every page stays mounted, so each tab keeps its state while another is shown. */

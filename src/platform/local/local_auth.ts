@@ -153,6 +153,7 @@ export class LocalAuth implements Auth {
   private state: AuthState;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private onUserCreated: UserCreatedHook = async () => {};
+  private onUserDeleted: UserCreatedHook = async () => {};
 
   constructor(
     private readonly persistence: AuthPersistence,
@@ -165,6 +166,11 @@ export class LocalAuth implements Auth {
   /** The backend creates the user document when an account first signs in. */
   setUserCreatedHook(hook: UserCreatedHook): void {
     this.onUserCreated = hook;
+  }
+
+  /** The backend removes an account's documents when the account is deleted. */
+  setUserDeletedHook(hook: UserCreatedHook): void {
+    this.onUserDeleted = hook;
   }
 
   get currentUser(): AuthUser | null {
@@ -272,9 +278,11 @@ export class LocalAuth implements Auth {
         if (!s.isAnonymous && auth.clock() - s.lastSignInAt > RECENT_LOGIN_MS) {
           throw new AuthError('requires-recent-login', 'this operation needs a recent sign-in');
         }
+        const removed = auth.view(s);
         delete auth.state.users[stored.uid];
         if (auth.state.currentUid === stored.uid) auth.switchTo(null);
         else auth.persistence.save(auth.state);
+        await auth.onUserDeleted(removed);
       },
       async reauthenticateWithCredential(credential: AuthCredential) {
         const account = decodeLocalIdToken(credential.idToken);

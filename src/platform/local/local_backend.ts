@@ -11,6 +11,7 @@ import { LocalFunctions } from './local_functions';
 import { createLocalStorage } from './local_storage';
 import { localOperations } from './operations';
 import { DEMO_ACCOUNTS } from './seed/accounts';
+import { deleteAccountData } from './operations/account_deletion';
 
 export interface LocalBackendOptions {
   /** IndexedDB and localStorage (app) or memory only (tests). */
@@ -71,6 +72,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       createdAt: FieldValue.serverTimestamp(),
     });
   });
+  auth.setUserDeletedHook((user) => deleteAccountData(db, user.uid));
   const chooser: AccountChooser =
     options.chooser ??
     (async () => {

@@ -146,12 +146,12 @@ describe('drawer', () => {
     expect(snack).toHaveBeenCalledTimes(1);
   });
 
-  test('the charge button stays put while the ruby page is not in the route table', async () => {
+  test('the charge button opens the ruby page', async () => {
     const { chat } = await openChat();
     const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     render(<ChatPageDrawer controller={chat} width={290} />);
     tap(screen.getByTestId('chat-drawer-charge'));
-    expect(push).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith('/payment');
   });
 });
 

@@ -2,7 +2,6 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { UserController } from '@/controller/user_controller';
-import { AppRoutes } from '@/core/route/app_routes';
 import { CommonStore } from '@/core/store/common_store';
 import { tr, trParams } from '@/core/localization/translate';
 import { nav } from '@/platform/navigation';
@@ -114,12 +113,6 @@ const ProfileRow = observer(function ProfileRow({ controller }: { controller: Ch
   );
 });
 
-/** The charge button leads to the ruby page only once that page is in the route table. */
-function guardMissingPaymentRoute(e: MouseEvent): void {
-  const onCharge = (e.target as HTMLElement).closest('[data-testid="chat-drawer-charge"]');
-  if (onCharge && !AppRoutes.pages.some((r) => r.name === '/payment')) e.stopPropagation();
-}
-
 export function ChatPageDrawer({ controller, width }: { controller: ChatController; width: number }) {
   const [showRubyInfo, setShowRubyInfo] = useState(false);
   const sheets = controller.chatSheetController;
@@ -135,7 +128,7 @@ export function ChatPageDrawer({ controller, width }: { controller: ChatControll
         <RubyInfoNote visible={showRubyInfo} />
       </div>
       <div style={{ height: 10 }} />
-      <div onClickCapture={guardMissingPaymentRoute}>
+      <div>
         <ChatPageDrawerBalance />
       </div>
       <div style={{ height: 10 }} />

@@ -2,12 +2,10 @@
 import { tr } from '@/core/localization/translate';
 import { iconButton } from '@/feature/common/widget/buttons';
 import { CustomFont } from '@/feature/common/widget/custom_font';
-import { AppRoutes } from '@/core/route/app_routes';
 import { nav } from '@/platform/navigation';
 
-/** The search page once it is in the route table; until then the button must not open a second home view. */
 function openSearch(): void {
-  if (AppRoutes.pages.some((r) => r.name === '/search')) void nav.toNamed('/search');
+  void nav.toNamed('/search');
 }
 
 export function ChatListPageHeader() {

@@ -392,6 +392,63 @@ const ICONS: Record<string, IconDef> = {
       />
     ),
   },
+  // Account pages.
+  bell: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <path d="M6.5 16.5V11a5.5 5.5 0 0 1 11 0v5.5l1.5 1.8H5z" />
+        <path d="M10 20.3a2.2 2.2 0 0 0 4 0" />
+      </g>
+    ),
+  },
+  global: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <circle cx="12" cy="12" r="8" />
+        <path d="M4 12h16M12 4c2.3 2.3 3.4 5 3.4 8s-1.1 5.7-3.4 8c-2.3-2.3-3.4-5-3.4-8S9.7 6.3 12 4z" />
+      </g>
+    ),
+  },
+  block: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <circle cx="12" cy="12" r="8" />
+        <path d="M6.4 6.4l11.2 11.2" />
+      </g>
+    ),
+  },
+  clock: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <circle cx="12" cy="12" r="8" />
+        <path d="M12 7.5V12l3 2" />
+      </g>
+    ),
+  },
+  like_shapes: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <path d="M8.5 19.5c-3.6-2.6-5.5-4.9-5.5-7.6A3.3 3.3 0 0 1 8.5 9.6a3.3 3.3 0 0 1 5.5 2.3c0 2.7-1.9 5-5.5 7.6z" />
+        <path d="M14.5 6.5l2-2 2 2-2 2zM18 12.5h3M19.5 11v3" />
+      </g>
+    ),
+  },
+  charge: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <path d="M8 5h8l3 4-7 10-7-10z" />
+        <path d="M5 9h14M12 19L9.5 9 12 5l2.5 4z" />
+      </g>
+    ),
+  },
+  consum: {
+    body: (p) => (
+      <g {...stroke(p.m)}>
+        <path d="M4.5 8.5h15v10a1 1 0 0 1-1 1h-13a1 1 0 0 1-1-1z" />
+        <path d="M8.5 8.5V7a3.5 3.5 0 0 1 7 0v1.5" />
+      </g>
+    ),
+  },
 };
 
 /** The icon's name: "check" or "assets/svgs/check.svg" (any directory; the file name counts). */

@@ -6,6 +6,7 @@ import { chatMessageOperations } from './chat_messages';
 import { chatRoomSettingsOperations } from './chat_room_settings';
 import { unlockOperations } from './unlock';
 import { discoveryOperations } from './discovery';
+import { rewardOperations } from './rewards';
 
 export const localOperations: OperationTable = {
   ...accountOperations,
@@ -14,4 +15,5 @@ export const localOperations: OperationTable = {
   ...chatRoomSettingsOperations,
   ...unlockOperations,
   ...discoveryOperations,
+  ...rewardOperations,
 };

@@ -1,0 +1,71 @@
+// Invitation codes: the user's own code, checking a friend's code and redeeming it.
+import { createElement } from 'react';
+import { AppState } from '@/controller/app_state';
+import { backend } from '@/platform/backend';
+import { FunctionsError } from '@/platform/functions/types';
+import { logger } from '@/platform/logger';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { tr } from '@/core/localization/translate';
+import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { asMap, callOrvexaApi, logApiError } from './backend_api';
+
+const INVITE_CODE = /^[A-Z0-9]{6}$/;
+
+/** Shown after a redeemed code; the dialog itself lives with the invitation pages. */
+export async function showInviteWelcomeDialog(): Promise<void> {
+  const { InviteWelcomeDialog } = await import('@/feature/invite/ui/invite_welcome_dialog');
+  await nav.dialog((close) => createElement(InviteWelcomeDialog, { onClose: () => close() }), { barrierDismissible: false, name: 'InviteWelcomeDialog' });
+}
+
+export class InviteService {
+  /**
+   * Asks the backend for the user's own code. The backend draws it and claims it only where no one holds it,
+   * together with the user's field; the code reaches the page with the user document.
+   */
+  async generateInviteCode(): Promise<void> {
+    try {
+      const data = asMap(await callOrvexaApi({ functionType: 'createInviteCode' }));
+      if (data.success !== true) logger.w('초대 코드를 만들지 못했습니다: 빈 코드가 없습니다');
+    } catch (e) {
+      logApiError('createInviteCode', e);
+    }
+  }
+
+  /** Whether the code has a document; a failed read throws, so the caller can keep its state. */
+  async checkInviteCodeVerification(code: string): Promise<boolean> {
+    if (!INVITE_CODE.test(code)) return false;
+    const snapshot = await backend().db.doc(`invite_code/${code}`).get();
+    return snapshot.exists;
+  }
+
+  /** True when redeemed, false when the backend refused, null when the call failed. */
+  async registerInviteCode(code: string): Promise<boolean | null> {
+    const appState = registry.find(AppState);
+    void appState.openLoadingBarrier();
+    if (!backend().auth.currentUser) {
+      logger.e('초대 코드 등록: 로그인된 사용자가 없습니다');
+      appState.closeLoadingBarrier();
+      return null;
+    }
+    let data: Record<string, unknown>;
+    try {
+      data = asMap(await callOrvexaApi({ functionType: 'rewardForInvite', inviteCode: code }));
+    } catch (e) {
+      appState.closeLoadingBarrier();
+      if (e instanceof FunctionsError) logApiError('rewardForInvite', e);
+      else logger.e(`초대 코드 등록 오류: ${String(e)}`, e);
+      void showCustomDialog(tr('확인'), tr('초대 코드 등록에 실패 했어요.'));
+      return null;
+    }
+    appState.closeLoadingBarrier();
+    if (data.success === true) {
+      nav.untilFirst();
+      void showInviteWelcomeDialog();
+      return true;
+    }
+    logger.w(`초대 코드 등록 실패(이미 사용됨 등): ${typeof data.reason === 'string' ? data.reason : 'unknown'}`);
+    void showCustomDialog(tr('확인'), tr('이미 초대코드를 등록하셨어요.'));
+    return false;
+  }
+}

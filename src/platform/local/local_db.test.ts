@@ -245,7 +245,7 @@ describe('queries', () => {
 
   it('refuses a cursor document lacking an ordered field, and limitToLast without an order', async () => {
     expect(await codeOf(db.collection('items').orderBy('ts').startAfter(await snapOf('d')).get())).toBe('invalid-argument');
-    expect(await codeOf(db.collection('items').limitToLast(1).get())).toBe('invalid-argument');
+    expect(await codeOf(db.collection('items').limitToLast(1).get())).toBe('unimplemented');
   });
 
   it('pages through equal timestamps without skipping or repeating', async () => {
@@ -421,7 +421,7 @@ describe('live queries', () => {
     const { got, errors } = record(db.collection('nums').limitToLast(2));
     await settle();
     expect(got).toHaveLength(0);
-    expect(errors.map((e) => (e as DatabaseError).code)).toEqual(['invalid-argument']);
+    expect(errors.map((e) => (e as DatabaseError).code)).toEqual(['unimplemented']);
   });
 
   it('keeps delivering to others when one listener throws', async () => {

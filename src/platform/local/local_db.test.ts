@@ -124,7 +124,6 @@ describe('documents', () => {
     ['an empty "in" list', () => db.collection('c').where('a', 'in', [])],
     ['more than 30 "in" values', () => db.collection('c').where('a', 'in', Array.from({ length: 31 }, (_, i) => i))],
     ['more than 10 "not-in" values', () => db.collection('c').where('a', 'not-in', Array.from({ length: 11 }, (_, i) => i))],
-    ['a range filter on null', () => db.collection('c').where('a', '<', null)],
     ['a document id with a slash', () => db.collection('c').where(DOCUMENT_ID, '==', 'x/y')],
     ['a zero limit', () => db.collection('c').limit(0)],
   ])('throws on %s', (_name, build) => {

@@ -1,0 +1,51 @@
+// The cloud adapter set: every port on the cloud's own SDK. Loaded only by a cloud build.
+import { initializeApp, type FirebaseOptions } from 'firebase/app';
+import { browserLocalPersistence, browserPopupRedirectResolver, indexedDBLocalPersistence, inMemoryPersistence, initializeAuth } from 'firebase/auth';
+import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
+import { getFunctions } from 'firebase/functions';
+import { getStorage } from 'firebase/storage';
+import type { Backend } from '../backend';
+import type { Settings } from '../settings';
+import { CloudAppleSignIn, CloudAuth, CloudGoogleSignIn, SignInLedger } from './cloud_auth';
+import { CloudDatabase } from './cloud_db';
+import { CloudFunctions } from './cloud_functions';
+import { CloudPush } from './cloud_push';
+import { StartupSettingsError, missingCloudSettings } from './cloud_settings';
+import { CloudStorage } from './cloud_storage';
+
+export interface CloudBackend extends Backend {
+  readonly kind: 'cloud';
+  readonly push: CloudPush;
+}
+
+const CHOOSER_APP = 'orvexa-sign-in';
+
+export async function createCloudBackend(settings: Settings): Promise<CloudBackend> {
+  const missing = missingCloudSettings(settings);
+  if (missing.length) throw new StartupSettingsError(missing);
+  const { cloud } = settings;
+  const options: FirebaseOptions = {
+    apiKey: cloud.apiKey,
+    appId: cloud.appId,
+    projectId: cloud.projectId,
+    authDomain: cloud.authDomain,
+    storageBucket: cloud.storageBucket,
+    messagingSenderId: cloud.messagingSenderId,
+  };
+  const app = initializeApp(options);
+  // The cache survives reloads (cache reads, offline start); where IndexedDB is refused the SDK keeps it in memory.
+  const firestore = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence], popupRedirectResolver: browserPopupRedirectResolver });
+  const chooser = initializeAuth(initializeApp(options, CHOOSER_APP), { persistence: inMemoryPersistence, popupRedirectResolver: browserPopupRedirectResolver });
+  const ledger = new SignInLedger();
+  return {
+    kind: 'cloud',
+    db: new CloudDatabase(firestore),
+    auth: new CloudAuth(auth, ledger),
+    functions: new CloudFunctions(getFunctions(app, settings.functionsRegion), settings.functionsTimeoutMs),
+    storage: new CloudStorage(getStorage(app)),
+    googleSignIn: new CloudGoogleSignIn(chooser, ledger),
+    appleSignIn: new CloudAppleSignIn(chooser, ledger),
+    push: new CloudPush(app, cloud.vapidKey),
+  };
+}

@@ -40,8 +40,10 @@ export function toAuthError(error: unknown): AuthError {
 export function toFunctionsError(error: unknown): FunctionsError {
   if (error instanceof FunctionsError) return error;
   const e = error as CodedError | null;
+  // The backend's own words, as the local backend gives them: the SDK appends the HTTP status.
+  const message = messageOf(error).replace(/ \[\d{3}\]$/, '');
   // A call that never got an answer (the SDK's own failure, or something thrown on the way) is "internal".
-  return new FunctionsError(codeOf(error, 'functions', 'internal'), messageOf(error), e?.details ?? undefined);
+  return new FunctionsError(codeOf(error, 'functions', 'internal'), message, e?.details ?? undefined);
 }
 
 export function toStorageError(error: unknown): StorageError {

@@ -134,6 +134,20 @@ function prefersRedirect(): boolean {
 
 const POPUP_UNAVAILABLE = new Set(['auth/popup-blocked', 'auth/operation-not-supported-in-this-environment']);
 
+/** The chooser instance, made at its first use: it loads the provider's scripts. */
+export type ChooserAuth = () => SdkAuth;
+
+// Set while the page is away at the provider, so that only a return from there looks for a result.
+const REDIRECT_MARK = 'orvexa.cloudSignInRedirect';
+
+function redirectMark(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** Google's account chooser through the SDK, on the chooser instance. */
 export class CloudGoogleSignIn implements GoogleSignInClient {
   private last: { account: GoogleAccount; accessToken: string | null } | null = null;
@@ -141,17 +155,20 @@ export class CloudGoogleSignIn implements GoogleSignInClient {
   private started: Promise<void> | null = null;
 
   constructor(
-    private readonly chooser: SdkAuth,
+    private readonly chooser: ChooserAuth,
     private readonly ledger: SignInLedger,
   ) {}
 
   /** Picks up the answer of a redirect sign-in that reloaded the page; the next authenticate() returns it. */
   initialize(): Promise<void> {
-    this.started ??= mappedAuth(async () => {
-      const result = await getRedirectResult(this.chooser, browserPopupRedirectResolver);
+    this.started ??= (async () => {
+      const mark = redirectMark();
+      if (mark?.getItem(REDIRECT_MARK) !== '1') return;
+      mark.removeItem(REDIRECT_MARK);
+      const result = await getRedirectResult(this.chooser(), browserPopupRedirectResolver);
       if (result && result.providerId === GOOGLE_PROVIDER_ID) this.held = this.accept(result);
-    }).catch((e: unknown) => {
-      logger.w('cloud auth: the redirect sign-in could not be completed', e);
+    })().catch((e: unknown) => {
+      logger.w('cloud auth: the redirect sign-in could not be completed', toAuthError(e));
     });
     return this.started;
   }
@@ -167,7 +184,7 @@ export class CloudGoogleSignIn implements GoogleSignInClient {
     provider.setCustomParameters({ prompt: 'select_account' });
     if (prefersRedirect()) return this.redirect(provider);
     try {
-      return this.accept(await signInWithPopup(this.chooser, provider, browserPopupRedirectResolver));
+      return this.accept(await signInWithPopup(this.chooser(), provider, browserPopupRedirectResolver));
     } catch (e) {
       if (POPUP_UNAVAILABLE.has((e as { code?: string }).code ?? '')) return this.redirect(provider);
       throw toAuthError(e);
@@ -191,12 +208,13 @@ export class CloudGoogleSignIn implements GoogleSignInClient {
     };
     this.last = { account, accessToken: credential?.accessToken ?? null };
     // The chooser only lends the credential; the app signs in with it on its own instance.
-    void signOut(this.chooser).catch(() => undefined);
+    void signOut(this.chooser()).catch(() => undefined);
     return account;
   }
 
   private async redirect(provider: GoogleAuthProvider): Promise<never> {
-    await mappedAuth(() => signInWithRedirect(this.chooser, provider, browserPopupRedirectResolver));
+    redirectMark()?.setItem(REDIRECT_MARK, '1');
+    await mappedAuth(() => signInWithRedirect(this.chooser(), provider, browserPopupRedirectResolver));
     // The page is leaving for the provider; nothing more happens here.
     return new Promise<never>(() => undefined);
   }
@@ -205,7 +223,7 @@ export class CloudGoogleSignIn implements GoogleSignInClient {
 /** Apple through the SDK's OAuth provider (needs the project's Apple services id and return address). */
 export class CloudAppleSignIn implements AppleSignInClient {
   constructor(
-    private readonly chooser: SdkAuth,
+    private readonly chooser: ChooserAuth,
     private readonly ledger: SignInLedger,
   ) {}
 
@@ -213,10 +231,11 @@ export class CloudAppleSignIn implements AppleSignInClient {
     return mappedAuth(async () => {
       const provider = new OAuthProvider(APPLE_PROVIDER_ID);
       for (const scope of scopes) provider.addScope(scope === 'fullName' ? 'name' : scope);
-      const result = await signInWithPopup(this.chooser, provider, browserPopupRedirectResolver);
+      const chooser = this.chooser();
+      const result = await signInWithPopup(chooser, provider, browserPopupRedirectResolver);
       const credential = OAuthProvider.credentialFromResult(result);
       this.ledger.remember(result, credential);
-      void signOut(this.chooser).catch(() => undefined);
+      void signOut(chooser).catch(() => undefined);
       return { identityToken: credential?.idToken ?? null, authorizationCode: credential?.accessToken ?? '' };
     });
   }

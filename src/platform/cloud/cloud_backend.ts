@@ -1,6 +1,6 @@
 // The cloud adapter set: every port on the cloud's own SDK. Loaded only by a cloud build.
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
-import { browserLocalPersistence, browserPopupRedirectResolver, indexedDBLocalPersistence, inMemoryPersistence, initializeAuth } from 'firebase/auth';
+import { browserLocalPersistence, browserPopupRedirectResolver, indexedDBLocalPersistence, inMemoryPersistence, initializeAuth, type Auth as SdkAuth } from 'firebase/auth';
 import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
 import { getFunctions } from 'firebase/functions';
 import { getStorage } from 'firebase/storage';
@@ -35,8 +35,11 @@ export async function createCloudBackend(settings: Settings): Promise<CloudBacke
   const app = initializeApp(options);
   // The cache survives reloads (cache reads, offline start); where IndexedDB is refused the SDK keeps it in memory.
   const firestore = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
-  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence], popupRedirectResolver: browserPopupRedirectResolver });
-  const chooser = initializeAuth(initializeApp(options, CHOOSER_APP), { persistence: inMemoryPersistence, popupRedirectResolver: browserPopupRedirectResolver });
+  // No popup support on the app's own instance: it would fetch the provider's scripts at every start.
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  let chooserAuth: SdkAuth | null = null;
+  const chooser = () =>
+    (chooserAuth ??= initializeAuth(initializeApp(options, CHOOSER_APP), { persistence: inMemoryPersistence, popupRedirectResolver: browserPopupRedirectResolver }));
   const ledger = new SignInLedger();
   return {
     kind: 'cloud',

@@ -5,6 +5,7 @@ import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager
 import { getFunctions } from 'firebase/functions';
 import { getStorage } from 'firebase/storage';
 import type { Backend } from '../backend';
+import type { PushPort } from '../push/types';
 import type { Settings } from '../settings';
 import { CloudAppleSignIn, CloudAuth, CloudGoogleSignIn, SignInLedger } from './cloud_auth';
 import { CloudDatabase } from './cloud_db';
@@ -15,12 +16,15 @@ import { CloudStorage } from './cloud_storage';
 
 export interface CloudBackend extends Backend {
   readonly kind: 'cloud';
-  readonly push: CloudPush;
+  readonly push: PushPort;
 }
+
+/** Where notification taps come from: the port that listens to the app's service worker. */
+export type PushTaps = Pick<PushPort, 'getInitialMessage' | 'onMessageOpenedApp'>;
 
 const CHOOSER_APP = 'orvexa-sign-in';
 
-export async function createCloudBackend(settings: Settings): Promise<CloudBackend> {
+export async function createCloudBackend(settings: Settings, pushTaps?: PushTaps): Promise<CloudBackend> {
   const missing = missingCloudSettings(settings);
   if (missing.length) throw new StartupSettingsError(missing);
   const { cloud } = settings;
@@ -49,6 +53,6 @@ export async function createCloudBackend(settings: Settings): Promise<CloudBacke
     storage: new CloudStorage(getStorage(app)),
     googleSignIn: new CloudGoogleSignIn(chooser, ledger),
     appleSignIn: new CloudAppleSignIn(chooser, ledger),
-    push: new CloudPush(app, cloud.vapidKey),
+    push: new CloudPush(app, cloud.vapidKey, pushTaps),
   };
 }

@@ -1,19 +1,28 @@
-// Push on the cloud messaging SDK: the VAPID key from the settings and the service worker the app registered.
+// Push on the cloud messaging SDK: the token the backend sends to, with the VAPID key from the settings and
+// the service worker the app registered (it shows the notifications). Taps and the launching message come
+// from that worker, so they are left to the port that listens to it.
 import type { FirebaseApp } from 'firebase/app';
-import { deleteToken, getMessaging, getToken, isSupported, onMessage, type Messaging } from 'firebase/messaging';
-import type { Unsubscribe } from '../db/types';
+import { getMessaging, getToken, isSupported, onMessage, type Messaging } from 'firebase/messaging';
 import { logger } from '../logger';
-import type { Push, PushMessage, PushPermission } from '../push/types';
+import { pushDataOf, type PushMessage, type PushPermission, type PushPort } from '../push/types';
 
-export class CloudPush implements Push {
+type TapSource = Pick<PushPort, 'getInitialMessage' | 'onMessageOpenedApp'>;
+
+const NO_TAPS: TapSource = {
+  getInitialMessage: async () => null,
+  onMessageOpenedApp: () => () => undefined,
+};
+
+export class CloudPush implements PushPort {
   private messaging: Promise<Messaging | null> | null = null;
 
   constructor(
     private readonly app: FirebaseApp,
     private readonly vapidKey: string,
+    private readonly taps: TapSource = NO_TAPS,
   ) {}
 
-  /** The messaging SDK only where the browser can take push (no service workers, no Notification: none). */
+  /** The messaging SDK only where the browser can take push (service workers, Notification, push manager). */
   private instance(): Promise<Messaging | null> {
     this.messaging ??= isSupported()
       .then((ok) => (ok ? getMessaging(this.app) : null))
@@ -22,15 +31,16 @@ export class CloudPush implements Push {
   }
 
   async requestPermission(): Promise<PushPermission> {
-    if (!(await this.instance()) || typeof Notification === 'undefined') return 'unsupported';
+    if (typeof Notification === 'undefined') return 'denied';
+    if (Notification.permission !== 'default') return Notification.permission;
     return Notification.requestPermission();
   }
 
   async getToken(): Promise<string | null> {
     const messaging = await this.instance();
     if (!messaging || Notification.permission !== 'granted') return null;
-    // Our own worker shows the messages; without it registered there is no token to give.
-    const registration = await navigator.serviceWorker.getRegistration();
+    // Our own worker receives the messages; without it registered there is no token to give.
+    const registration = await navigator.serviceWorker.getRegistration('/');
     if (!registration) {
       logger.w('cloud push: no service worker is registered, so there is no push token');
       return null;
@@ -43,23 +53,24 @@ export class CloudPush implements Push {
     }
   }
 
-  async deleteToken(): Promise<void> {
-    const messaging = await this.instance();
-    if (messaging) await deleteToken(messaging).catch((e: unknown) => logger.w('cloud push: the token could not be deleted', e));
+  getInitialMessage(): Promise<PushMessage | null> {
+    return this.taps.getInitialMessage();
   }
 
-  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    let stop: Unsubscribe | null = null;
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    let stop: (() => void) | null = null;
     let stopped = false;
     void this.instance().then((messaging) => {
       if (!messaging || stopped) return;
-      stop = onMessage(messaging, (payload) =>
-        listener({ data: payload.data ?? {}, title: payload.notification?.title ?? null, body: payload.notification?.body ?? null }),
-      );
+      stop = onMessage(messaging, (payload) => listener({ data: pushDataOf(payload.data) }));
     });
     return () => {
       stopped = true;
       stop?.();
     };
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return this.taps.onMessageOpenedApp(listener);
   }
 }

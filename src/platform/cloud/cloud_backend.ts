@@ -1,6 +1,6 @@
 // The cloud adapter set: every port on the cloud's own SDK. Loaded only by a cloud build.
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
-import { browserLocalPersistence, browserPopupRedirectResolver, indexedDBLocalPersistence, inMemoryPersistence, initializeAuth, type Auth as SdkAuth } from 'firebase/auth';
+import { browserLocalPersistence, browserPopupRedirectResolver, browserSessionPersistence, indexedDBLocalPersistence, initializeAuth, type Auth as SdkAuth } from 'firebase/auth';
 import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
 import { getFunctions } from 'firebase/functions';
 import { getStorage } from 'firebase/storage';
@@ -42,8 +42,10 @@ export async function createCloudBackend(settings: Settings, pushTaps?: PushTaps
   // No popup support on the app's own instance: it would fetch the provider's scripts at every start.
   const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   let chooserAuth: SdkAuth | null = null;
+  // The chooser signs out as soon as it has the credential; the tab's session keeps a redirect sign-in across
+  // the page's return from the provider.
   const chooser = () =>
-    (chooserAuth ??= initializeAuth(initializeApp(options, CHOOSER_APP), { persistence: inMemoryPersistence, popupRedirectResolver: browserPopupRedirectResolver }));
+    (chooserAuth ??= initializeAuth(initializeApp(options, CHOOSER_APP), { persistence: browserSessionPersistence, popupRedirectResolver: browserPopupRedirectResolver }));
   const ledger = new SignInLedger();
   return {
     kind: 'cloud',

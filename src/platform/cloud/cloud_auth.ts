@@ -1,5 +1,5 @@
 // Auth on the cloud SDK: anonymous accounts, Google and Apple through the SDK's providers, re-authentication,
-// sign-out and deletion. Interactive sign-ins run on a second, memory-only instance of the app, so that the
+// sign-out and deletion. Interactive sign-ins run on a second instance of the app, so that the
 // account chooser only hands back a credential and the app itself decides when the signed-in user changes
 // (it gives up the anonymous account first).
 import {

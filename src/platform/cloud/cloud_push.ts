@@ -2,7 +2,7 @@
 // the service worker the app registered (it shows the notifications). Taps and the launching message come
 // from that worker, so they are left to the port that listens to it.
 import type { FirebaseApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported, onMessage, type Messaging } from 'firebase/messaging';
+import type { Messaging } from 'firebase/messaging';
 import { logger } from '../logger';
 import { pushDataOf, type PushMessage, type PushPermission, type PushPort } from '../push/types';
 
@@ -22,10 +22,13 @@ export class CloudPush implements PushPort {
     private readonly taps: TapSource = NO_TAPS,
   ) {}
 
-  /** The messaging SDK only where the browser can take push (service workers, Notification, push manager). */
+  /**
+   * The messaging SDK, loaded at first use (most starts never ask for a token), and only where the browser can
+   * take push (service workers, Notification, a push manager).
+   */
   private instance(): Promise<Messaging | null> {
-    this.messaging ??= isSupported()
-      .then((ok) => (ok ? getMessaging(this.app) : null))
+    this.messaging ??= import('firebase/messaging')
+      .then(async (sdk) => ((await sdk.isSupported()) ? sdk.getMessaging(this.app) : null))
       .catch(() => null);
     return this.messaging;
   }
@@ -46,6 +49,7 @@ export class CloudPush implements PushPort {
       return null;
     }
     try {
+      const { getToken } = await import('firebase/messaging');
       return await getToken(messaging, { vapidKey: this.vapidKey, serviceWorkerRegistration: registration });
     } catch (e) {
       logger.w('cloud push: the token could not be read', e);
@@ -60,9 +64,10 @@ export class CloudPush implements PushPort {
   onMessage(listener: (message: PushMessage) => void): () => void {
     let stop: (() => void) | null = null;
     let stopped = false;
-    void this.instance().then((messaging) => {
+    void this.instance().then(async (messaging) => {
       if (!messaging || stopped) return;
-      stop = onMessage(messaging, (payload) => listener({ data: pushDataOf(payload.data) }));
+      const { onMessage } = await import('firebase/messaging');
+      if (!stopped) stop = onMessage(messaging, (payload) => listener({ data: pushDataOf(payload.data) }));
     });
     return () => {
       stopped = true;

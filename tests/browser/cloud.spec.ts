@@ -107,10 +107,11 @@ test('a cloud build pointing nowhere starts offline, on the cloud chunk only', a
   await page.screenshot({ path: info.outputPath('cloud-offline.png') });
   expect(local.some((p) => /cloud_backend/.test(p))).toBe(true);
   expect(local.filter((p) => LOCAL_BACKEND_CHUNKS.test(p))).toEqual([]);
-  // It tried the cloud's own hosts and none other (the database channel checks the network on www.google.com).
+  // It tried the cloud's own hosts and none other: the database channel checks the network on www.google.com,
+  // and on a phone the sign-in chooser readies its popup support from apis.google.com.
   expect(external).toContain('identitytoolkit.googleapis.com');
   expect(external).toContain('firestore.googleapis.com');
-  expect(external.filter((h) => !h.endsWith('.googleapis.com') && h !== 'www.google.com')).toEqual([]);
+  expect(external.filter((h) => !h.endsWith('.googleapis.com') && h !== 'www.google.com' && h !== 'apis.google.com')).toEqual([]);
   expect(errors).toEqual([]);
 });
 

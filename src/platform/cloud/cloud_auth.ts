@@ -159,13 +159,18 @@ export class CloudGoogleSignIn implements GoogleSignInClient {
     private readonly ledger: SignInLedger,
   ) {}
 
-  /** Picks up the answer of a redirect sign-in that reloaded the page; the next authenticate() returns it. */
+  /**
+   * Makes the chooser ready before the first tap (on phones the SDK then loads its popup support at once, so
+   * the popup still opens inside the tap), and picks up the answer of a redirect sign-in that reloaded the
+   * page: the next authenticate() returns it.
+   */
   initialize(): Promise<void> {
     this.started ??= (async () => {
+      const chooser = this.chooser();
       const mark = redirectMark();
       if (mark?.getItem(REDIRECT_MARK) !== '1') return;
       mark.removeItem(REDIRECT_MARK);
-      const result = await getRedirectResult(this.chooser(), browserPopupRedirectResolver);
+      const result = await getRedirectResult(chooser, browserPopupRedirectResolver);
       if (result && result.providerId === GOOGLE_PROVIDER_ID) this.held = this.accept(result);
     })().catch((e: unknown) => {
       logger.w('cloud auth: the redirect sign-in could not be completed', toAuthError(e));

@@ -39,7 +39,7 @@ export async function createCloudBackend(settings: Settings, pushTaps?: PushTaps
   const app = initializeApp(options);
   // The cache survives reloads (cache reads, offline start); where IndexedDB is refused the SDK keeps it in memory.
   const firestore = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
-  // No popup support on the app's own instance: it would fetch the provider's scripts at every start.
+  // The app's own instance needs no popup support; only the chooser opens windows.
   const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   let chooserAuth: SdkAuth | null = null;
   // The chooser signs out as soon as it has the credential; the tab's session keeps a redirect sign-in across

@@ -7,7 +7,8 @@ import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
 
-const PORT = Number(process.env.CLOUD_E2E_PORT ?? 4418);
+// Beside the main test build's port, so that runs on different ports never meet.
+const PORT = Number(process.env.CLOUD_E2E_PORT ?? Number(process.env.E2E_PORT ?? 4317) + 10);
 const ROOT = resolve(`dist-e2e/${PORT}`);
 const BASE = `http://127.0.0.1:${PORT}`;
 

@@ -28,5 +28,7 @@ export async function main(): Promise<void> {
 main().catch((e) => {
   logger.e('start-up failed', e);
   const host = document.getElementById('root');
-  if (host) host.textContent = 'Orvexa could not start. Please reload the page.';
+  // A build missing its settings says which; nothing else about a failure reaches the page.
+  const unset = import.meta.env.VITE_BACKEND === 'cloud' && e?.name === 'StartupSettingsError';
+  if (host) host.textContent = unset ? e.message : 'Orvexa could not start. Please reload the page.';
 });

@@ -37,8 +37,11 @@ export function hasBackend(): boolean {
 /** Initialises the default app with the configured adapter. */
 export async function initializeBackend(): Promise<Backend> {
   if (current) return current;
-  if (settings.backend === 'cloud') {
-    throw new Error('the cloud backend adapter is not part of this build; set VITE_BACKEND=local');
+  // Chosen when the app is built, so that a local build holds no trace of the cloud chunk.
+  if (import.meta.env.VITE_BACKEND === 'cloud') {
+    const { createCloudBackend } = await import('./cloud/cloud_backend');
+    current = await createCloudBackend(settings);
+    return current;
   }
   const { createLocalBackend } = await import('./local/local_backend');
   current = await createLocalBackend({ persistent: true, latencyMs: settings.localLatencyMs });

@@ -1,5 +1,5 @@
 // Query execution of the local document store, following the cloud's semantics.
-import { type OrderDirection, type WhereOp, Timestamp } from '../db/types';
+import { DatabaseError, type OrderDirection, type WhereOp, Timestamp } from '../db/types';
 import { compareStrings, compareValues, getAt, invalid, sameTypeOrder, valuesEqual, type Value, type ValueMap } from './db_values';
 
 /** One stored document version. Its data is never mutated; a write stores a new version. */
@@ -142,7 +142,8 @@ export function documentComparator(orders: readonly OrderDef[]): (a: StoredDoc, 
 
 export function runQuery(docs: Iterable<StoredDoc>, def: QueryDef): StoredDoc[] {
   if (def.limit?.last && def.orders.length === 0) {
-    throw invalid('limitToLast needs at least one orderBy');
+    // The cloud SDK answers this one as not implemented rather than invalid.
+    throw new DatabaseError('unimplemented', 'limitToLast needs at least one orderBy');
   }
   const orders = effectiveOrders(def);
   const rows: Array<{ doc: StoredDoc; key: Value[] }> = [];

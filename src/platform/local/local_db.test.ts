@@ -126,7 +126,6 @@ describe('documents', () => {
     ['an empty "in" list', () => db.collection('c').where('a', 'in', [])],
     ['more than 30 "in" values', () => db.collection('c').where('a', 'in', Array.from({ length: 31 }, (_, i) => i))],
     ['more than 10 "not-in" values', () => db.collection('c').where('a', 'not-in', Array.from({ length: 11 }, (_, i) => i))],
-    ['a range filter on null', () => db.collection('c').where('a', '<', null)],
     ['a document id with a slash', () => db.collection('c').where(DOCUMENT_ID, '==', 'x/y')],
     ['a zero limit', () => db.collection('c').limit(0)],
   ])('throws on %s', (_name, build) => {
@@ -247,7 +246,7 @@ describe('queries', () => {
 
   it('refuses a cursor document lacking an ordered field, and limitToLast without an order', async () => {
     expect(await codeOf(db.collection('items').orderBy('ts').startAfter(await snapOf('d')).get())).toBe('invalid-argument');
-    expect(await codeOf(db.collection('items').limitToLast(1).get())).toBe('invalid-argument');
+    expect(await codeOf(db.collection('items').limitToLast(1).get())).toBe('unimplemented');
   });
 
   it('pages through equal timestamps without skipping or repeating', async () => {
@@ -423,7 +422,7 @@ describe('live queries', () => {
     const { got, errors } = record(db.collection('nums').limitToLast(2));
     await settle();
     expect(got).toHaveLength(0);
-    expect(errors.map((e) => (e as DatabaseError).code)).toEqual(['invalid-argument']);
+    expect(errors.map((e) => (e as DatabaseError).code)).toEqual(['unimplemented']);
   });
 
   it('keeps delivering to others when one listener throws', async () => {

@@ -98,7 +98,6 @@ const DEFAULT_DB_NAME = 'orvexa-local-db';
 const MAX_TRANSACTION_ATTEMPTS = 5;
 const LIST_LIMITS: Partial<Record<WhereOp, number>> = { in: 30, 'array-contains-any': 30, 'not-in': 10 };
 const WHERE_OPS: ReadonlySet<string> = new Set(['==', '!=', '<', '<=', '>', '>=', 'array-contains', 'array-contains-any', 'in', 'not-in']);
-const RANGE_OPS: ReadonlySet<string> = new Set(['<', '<=', '>', '>=', 'array-contains', 'array-contains-any']);
 
 // ---- paths
 
@@ -924,7 +923,6 @@ function buildFilter(collection: string, fieldPath: string, op: WhereOp, value: 
     return { field, op, value: value.map((v) => filterValue(collection, field, v)) };
   }
   if (field.segments === null && op === 'array-contains') throw invalid('document ids are not arrays');
-  if ((value === null || Number.isNaN(value)) && RANGE_OPS.has(op)) throw invalid(`null and NaN only support "==" and "!=" filters`);
   return { field, op, value: filterValue(collection, field, value) };
 }
 

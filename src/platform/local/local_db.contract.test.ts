@@ -1,0 +1,9 @@
+import { describeDatabaseContract } from '../../../tests/db_contract';
+import { openLocalDatabase, type LocalDatabase } from './local_db';
+
+describeDatabaseContract({
+  name: 'local, in memory',
+  open: () => openLocalDatabase({ persistence: 'memory' }),
+  close: async (db) => (db as LocalDatabase).close(),
+  writesSettle: true,
+});

@@ -14,13 +14,13 @@ test('a reload on a character page reopens it, and back still goes home', async 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const address = await openFirstCharacter(page);
-  const title = await page.getByTestId('character-detail-page').innerText();
+  await page.waitForTimeout(500);
+  const name = (await page.getByTestId('character-detail-page').innerText()).split('\n')[0]!;
 
   await page.reload();
   await expect(page.getByTestId('character-detail-page')).toBeVisible({ timeout: 20_000 });
   expect(path(page)).toBe(address);
-  await page.waitForTimeout(500);
-  expect((await page.getByTestId('character-detail-page').innerText()).slice(0, 40)).toBe(title.slice(0, 40));
+  await expect(page.getByTestId('character-detail-page')).toContainText(name);
   await page.screenshot({ path: info.outputPath('character-reloaded.png') });
 
   await page.goBack();

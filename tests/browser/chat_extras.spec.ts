@@ -135,9 +135,9 @@ test('suggested replies, a voice clip, a generated picture and a photo card, eac
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('9_image.png') });
   await picture.click();
-  await expect(page.getByTestId('chat-image-view')).toBeVisible();
+  await expect(page.getByTestId('image-view')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('chat-image-view')).toBeHidden();
+  await expect(page.getByTestId('image-view')).toBeHidden();
   await expect.poll(() => readBalance(page)).toBe(balance - 50);
   balance -= 50;
 
@@ -168,7 +168,7 @@ test('suggested replies, a voice clip, a generated picture and a photo card, eac
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('12_card_open.png') });
   await giftCard.click();
-  await expect(page.getByTestId('chat-image-view')).toBeVisible();
+  await expect(page.getByTestId('image-view')).toBeVisible();
   await page.screenshot({ path: info.outputPath('13_card_view.png') });
   await page.keyboard.press('Escape');
   await expect.poll(() => readBalance(page)).toBe(balance - 10 - 80 - cardPrice);

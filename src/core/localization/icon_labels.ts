@@ -17,6 +17,7 @@ const OWN: Readonly<Record<string, Own>> = {
   voice: { ko: '음성 듣기', en: 'Play voice', ja: '音声を再生', zh: '播放語音', ru: 'Прослушать' },
   jump: { ko: '최신 메시지로', en: 'Latest messages', ja: '最新のメッセージへ', zh: '前往最新訊息', ru: 'К последним сообщениям' },
   next: { ko: '다음', en: 'Next', ja: '次へ', zh: '下一步', ru: 'Далее' },
+  pen: { ko: '편집', en: 'Edit', ja: '編集', zh: '編輯', ru: 'Изменить' },
 };
 
 /** Icons whose act the text table names. */
@@ -31,6 +32,7 @@ const FROM_TABLE: Readonly<Record<string, TextKey>> = {
   share: 'common_pie_share',
   keep: 'common_pie_save',
   copy: 'chat_deep_press_copy',
+  delete: 'common_dialog_delete',
 };
 
 /** Icons that show the same act as another. */
@@ -41,6 +43,8 @@ const SAME_AS: Readonly<Record<string, string>> = {
   arrow_right: 'next',
   double_right: 'next',
   mind: 'action',
+  upload: 'share',
+  '3dot_horizontal': 'dot3',
 };
 
 /** The spoken name of a picture-only button; the icon's own name never reaches the user. */

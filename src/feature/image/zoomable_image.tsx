@@ -32,7 +32,10 @@ export function Zoomable({ minScale, maxScale, width, height, doubleTap = false,
       onTransform={(_, state) => setScale(state.scale)}
     >
       {/* A double tap must not select the picture. */}
-      <TransformComponent wrapperStyle={{ width, height, overflow: 'hidden', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }} contentStyle={{ width, height }} wrapperProps={{ 'data-testid': testId, 'data-scale': scale.toFixed(2) } as React.HTMLAttributes<HTMLDivElement>}>
+      {/* The library's own sheet is an inline <style> that the content policy refuses, so its rules are given here. */}
+      <TransformComponent
+        wrapperStyle={{ position: 'relative', margin: 0, padding: 0, transform: 'translate3d(0, 0, 0)', width, height, overflow: 'hidden', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
+        contentStyle={{ display: 'flex', flexWrap: 'wrap', margin: 0, padding: 0, transformOrigin: '0% 0%', width, height }} wrapperProps={{ 'data-testid': testId, 'data-scale': scale.toFixed(2) } as React.HTMLAttributes<HTMLDivElement>}>
         {children}
       </TransformComponent>
     </TransformWrapper>

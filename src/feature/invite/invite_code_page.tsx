@@ -8,6 +8,9 @@ import { CustomFont } from '@/feature/common/widget/custom_font';
 import { ACCENT, ACCENT_GRADIENT } from '@/feature/common/widget/colors';
 import { AccountPageHeader, accountPage } from '@/feature/setting/ui/account_page_header';
 import { INVITE_CODE_LENGTH, InviteCodeController } from './controller/invite_code_controller';
+import { installStyleSheet } from '@/core/style_sheet';
+
+installStyleSheet('invite-code', '@keyframes pinCharIn { from { transform: scale(0); } to { transform: scale(1); } }');
 
 const PinBoxes = observer(function PinBoxes({ controller, focused }: { controller: InviteCodeController; focused: boolean }) {
   const chars = controller.text.split('');
@@ -82,7 +85,6 @@ export const InviteCodePage = observer(function InviteCodePage() {
         if (e.target !== input.current && !(e.target as HTMLElement).closest?.('[data-pin-entry]')) input.current?.blur();
       }}
     >
-      <style>{'@keyframes pinCharIn { from { transform: scale(0); } to { transform: scale(1); } }'}</style>
       <AccountPageHeader backPadding={12} />
       <div style={{ height: 24 }} />
       <div style={{ paddingLeft: 12 }}>

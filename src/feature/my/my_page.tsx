@@ -28,7 +28,7 @@ export function MyPage() {
         <div style={{ height: 43, flexShrink: 0, display: 'flex', alignItems: 'flex-end' }}>
           <div style={{ display: 'flex', alignItems: 'center', width: '100%', paddingLeft: 16 }}>
             <CustomFont text={tr('my_feature_my_page')} color="#FFFFFF" fontSize={18} fontWeight={700} style={{ flex: 1 }} />
-            {iconButton('menu_2line', () => nav.toNamed('/setting'), { color: '#FFFFFF', ariaLabel: 'settings' })}
+            {iconButton('menu_2line', () => nav.toNamed('/setting'), { color: '#FFFFFF', ariaLabel: tr('my_feature_setting') })}
           </div>
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

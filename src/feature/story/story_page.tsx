@@ -14,6 +14,7 @@ import { ACCENT_GRADIENT, PAGE_BACKGROUND, SECONDARY_TEXT } from '@/feature/comm
 import { EXPLORE_GENDERS, ExplorePageGenderEnumUtil, type ExplorePageGenderEnum } from '@/feature/explore/enum/explore_page_gender_enum';
 import { StoryController } from './controller/story_controller';
 import { openStoryCharacter, StoryPageBodyItemWidget } from './ui/story_page_body_item_widget';
+import { iconLabel } from '@/core/localization/icon_labels';
 
 /** Pages this far from the one on screen keep their content; the rest are empty frames. */
 const BUILT_AROUND = 1;
@@ -67,7 +68,7 @@ export const StoryPageBt = observer(function StoryPageBt({ controller }: { contr
         onTap={() => registry.maybeFind(UserController)?.addOrRemoveKeepList(id)}
         shape={{ borderRadius: 8 }}
         testId="story-keep"
-        ariaLabel="keep"
+        ariaLabel={iconLabel('keep')}
         style={{ width: 50, height: 50, flexShrink: 0, background: '#2C2C2C' }}
       >
         <div style={{ width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -11,6 +11,7 @@ import { primeAudioPlayback } from '@/platform/device/audio_player';
 import type { ChatController } from '../controller/chat_controller';
 import { VOICE_PRICE } from '@/service/chat/chat_create_voice_service';
 import { ChatCharacterMessageHeaderAudio, HEADER_INSET } from './chat_character_message_header_audio';
+import { iconLabel } from '@/core/localization/icon_labels';
 
 export const VOICE_LOADING = 'loading';
 
@@ -32,7 +33,7 @@ export function ChatCharacterMessageHeader({ room, message, controller, active }
               primeAudioPlayback();
               void controller.generatorVoice(message.id);
             }}
-            ariaLabel="voice"
+            ariaLabel={iconLabel('voice')}
             testId="chat-voice-request"
           >
             <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '2px 0' }}>

@@ -6,17 +6,11 @@ import { TouchWell } from '@/feature/common/widget/touch_well';
 import type { ChatController } from '../controller/chat_controller';
 import { ChatActionMode } from '../enum/chat_enums';
 import { iconLabel } from '@/core/localization/icon_labels';
+import { installStyleSheet } from '@/core/style_sheet';
 
 const CSS = '@keyframes orvexa-gift-card-in{from{opacity:0}to{opacity:1}}';
-let installed = false;
-
 function ensureCss(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-orvexa', 'select-gift');
-  style.textContent = CSS;
-  document.head.appendChild(style);
+  installStyleSheet('select-gift', CSS);
 }
 
 export const ChatPageSelectGift = observer(function ChatPageSelectGift({ controller }: { controller: ChatController }) {

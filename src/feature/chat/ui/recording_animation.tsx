@@ -1,16 +1,10 @@
 // Four bars rising and falling in turn: the sign that a clip is playing. Drawn here, no animation file.
 import { ACCENT } from '@/feature/common/widget/colors';
+import { installStyleSheet } from '@/core/style_sheet';
 
 const CSS = '@keyframes orvexa-recording{0%,100%{transform:scaleY(0.3)}50%{transform:scaleY(1)}}';
-let installed = false;
-
 function ensureCss(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-orvexa', 'recording');
-  style.textContent = CSS;
-  document.head.appendChild(style);
+  installStyleSheet('recording', CSS);
 }
 
 const BARS = [

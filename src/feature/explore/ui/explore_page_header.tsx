@@ -98,7 +98,7 @@ export const ExplorePageHeader = observer(function ExplorePageHeader({ explore }
         </div>
       </TouchWell>
       <SafetyFilterButton />
-      {iconButton('search', openSearch, { padding: 8, ariaLabel: 'search' })}
+      {iconButton('search', openSearch, { padding: 8 })}
     </div>
   );
 });

@@ -9,6 +9,9 @@ import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { canCheckAttendance } from '@/feature/iap/util/attendance_time';
+import { installStyleSheet } from '@/core/style_sheet';
+
+installStyleSheet('my-balance', '@keyframes freeBob { from { transform: translateY(-2px); } to { transform: translateY(2px); } }');
 
 const BADGE_RECHECK_MS = 5000;
 
@@ -22,7 +25,6 @@ const MyPageBalanceFreeWidget = observer(function MyPageBalanceFreeWidget() {
   const visible = user ? canCheckAttendance(user.attendanceLastAt) : false;
   return (
     <div data-testid="my-page-free-badge" data-visible={visible} style={{ position: 'absolute', right: 0, top: -30, pointerEvents: 'none', opacity: visible ? 1 : 0 }}>
-      <style>{'@keyframes freeBob { from { transform: translateY(-2px); } to { transform: translateY(2px); } }'}</style>
       <img src={assetUrl('assets/images/free.webp')} width={100} height={54} alt="" style={{ display: 'block', animation: 'freeBob 1s ease-in-out infinite alternate' }} />
     </div>
   );

@@ -19,7 +19,7 @@ export function AccountPageHeader({ title, backPadding = 9, inset = 3, trailing,
   return (
     <div style={{ height: 43, flexShrink: 0, display: 'flex', alignItems: 'flex-end', padding: `0 ${inset}px`, background }}>
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        {iconButton('back', () => nav.back(), { padding: backPadding, color: '#FFFFFF', ariaLabel: 'back' })}
+        {iconButton('back', () => nav.back(), { padding: backPadding, color: '#FFFFFF' })}
         {title !== undefined && (
           <>
             <div style={{ width: 3 }} />

@@ -22,6 +22,7 @@ import { CharacterImageArrowNext } from '@/feature/common/character/character_im
 import { characterDetailSeams, openCharacterMenu } from '@/feature/character_detail/util/character_detail_seams';
 import type { StoryController } from '../controller/story_controller';
 import { buyUnlockImage } from '../util/story_seams';
+import { iconLabel } from '@/core/localization/icon_labels';
 
 /** The title: concept, else name, else the group's title. */
 export function storyTitle(c: CharacterModel): string {
@@ -217,8 +218,8 @@ export const StoryPageBodyItemWidget = observer(function StoryPageBodyItemWidget
             <InfoPanel controller={controller} character={character} />
           </div>
           <div style={{ position: 'absolute', right: 4, bottom: 90, display: 'flex', flexDirection: 'column' }}>
-            {iconButton('upload', share, { iconSize: 30, padding: 6, ariaLabel: 'share', color: '#FFFFFF' })}
-            {iconButton('3dot_horizontal', () => openCharacterMenu(character), { iconSize: 30, padding: 6, ariaLabel: 'menu', color: '#FFFFFF' })}
+            {iconButton('upload', share, { iconSize: 30, padding: 6, ariaLabel: iconLabel('share'), color: '#FFFFFF' })}
+            {iconButton('3dot_horizontal', () => openCharacterMenu(character), { iconSize: 30, padding: 6, ariaLabel: iconLabel('dot3'), color: '#FFFFFF' })}
           </div>
           {character.unlockContentsV2 === true && (
             <div style={{ position: 'absolute', right: 0, top: '45%', pointerEvents: 'none' }}>

@@ -2,10 +2,8 @@
 import type { OperationTable } from './types';
 import { accountOperations } from './account';
 import { chatOperations } from './chat';
-import { chatMessageOperations } from './chat_messages';
 
 export const localOperations: OperationTable = {
   ...accountOperations,
   ...chatOperations,
-  ...chatMessageOperations,
 };

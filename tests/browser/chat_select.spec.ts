@@ -91,6 +91,7 @@ test('select three messages, capture and save them, delete two', async ({ page }
   await expect(items.nth(2)).toHaveAttribute('data-area', 'end');
   await page.screenshot({ path: info.outputPath('2_capture_selection.png') });
 
+  await page.waitForTimeout(400); // the tap guard
   await page.getByTestId('chat-action-capture-button').click();
   await page.getByTestId('custom-dialog-confirm').click();
   const boundary = page.getByTestId('chat-capture-boundary');
@@ -119,12 +120,15 @@ test('select three messages, capture and save them, delete two', async ({ page }
   await expect(page.getByTestId('chat-action-header')).toBeHidden();
   await page.waitForTimeout(400); // the tap guard
   await page.getByTestId('chat-page-header').getByRole('button').last().click();
+  await expect(page.getByTestId('chat-page-drawer')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.getByTestId('chat-page-drawer').getByText('Delete Chat', { exact: true }).click();
   await expect(page.getByTestId('chat-action-delete')).toHaveAttribute('data-active', 'false');
   await items.nth(0).click({ position: { x: 4, y: 4 } });
   await items.nth(1).click({ position: { x: 4, y: 4 } });
   await expect(page.getByTestId('chat-action-delete')).toHaveAttribute('data-active', 'true');
   await page.screenshot({ path: info.outputPath('6_delete_selection.png') });
+  await page.waitForTimeout(400);
   await page.getByTestId('chat-action-delete-button').click();
   await page.getByTestId('custom-dialog-confirm').click();
   await expect(items).toHaveCount(1);
@@ -178,5 +182,24 @@ test('in a group room a message is answered by several characters', async ({ pag
   await holdOn(page, reply.getByTestId('chat-n-to-one-bubble').first());
   await expect(page.getByTestId('chat-deep-press-copy')).toBeVisible();
   await page.screenshot({ path: info.outputPath('4_group_sheet.png') });
+
+  // Capturing the opening and the reply draws both with the group renderers.
+  await page.getByTestId('chat-deep-press-crop').click();
+  await page.getByTestId('chat-message-summary').click({ position: { x: 4, y: 4 } });
+  await page.waitForTimeout(400); // the tap guard
+  await page.getByTestId('chat-action-capture-button').click();
+  await page.getByTestId('custom-dialog-confirm').click();
+  const boundary = page.getByTestId('chat-capture-boundary');
+  await expect(boundary.getByTestId('chat-capture-n-to-one-summary')).toHaveCount(1);
+  await expect(boundary.getByTestId('chat-capture-n-to-one-normal').getByTestId('chat-n-to-one-name')).toHaveCount(names.length);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: info.outputPath('5_group_capture_page.png') });
+  const expected = await boundary.evaluate((el: HTMLElement) => ({ width: el.offsetWidth, height: el.offsetHeight }));
+  const download = page.waitForEvent('download');
+  await page.getByTestId('chat-capture-save').getByRole('button').click();
+  const saved = info.outputPath('6_group_captured.png');
+  await (await download).saveAs(saved);
+  expect(pngSize(await readFile(saved))).toEqual(expected);
+  await expect(page.getByTestId('chat-capture-page')).toBeHidden();
   expect(errors).toEqual([]);
 });

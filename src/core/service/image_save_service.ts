@@ -2,7 +2,6 @@
 // Every path runs under the loading barrier and closes it before any snack bar or route change.
 // There is no photo gallery on the web: a phone that shares files gets its share sheet ("Save Image"),
 // anything else a download. Success shows only once the picture was handed over.
-import { domToBlob } from 'modern-screenshot';
 import { AppState } from '@/controller/app_state';
 import { tr } from '@/core/localization/translate';
 import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
@@ -68,6 +67,8 @@ export async function renderTargetPng(target: CaptureTarget, pixelRatio: number)
   // The laid-out size, not the box on screen: the page may be showing the view scaled.
   const width = node.offsetWidth;
   const height = node.offsetHeight;
+  // Loaded on the first capture only: most sessions never take one.
+  const { domToBlob } = await import('modern-screenshot');
   const blob = await domToBlob(node, { width, height, scale: capturePixelRatio(width, height, pixelRatio), type: 'image/png' });
   return blob && blob.size > 0 ? blob : null;
 }

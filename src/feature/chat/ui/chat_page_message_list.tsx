@@ -9,7 +9,6 @@ import { ActivitySpinner } from '@/feature/common/widget/activity_spinner';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
-import { logger } from '@/platform/logger';
 import type { ChatController } from '../controller/chat_controller';
 import { ChatActionArea, ChatActionMode } from '../enum/chat_enums';
 import { personaNameOf } from '../util/persona_name';
@@ -331,8 +330,6 @@ export function useReversedScroller(controller: ChatController) {
 export const ChatPageMessageList = observer(function ChatPageMessageList({ controller }: { controller: ChatController }) {
   const scroller = useReversedScroller(controller);
   const messages = controller.messages.slice();
-  const { startIndex, endIndex } = controller.chatActionController;
-  logger.d(`${startIndex} ${endIndex}`);
   useFillCheck(controller, messages.length);
   return (
     <div

@@ -2,7 +2,6 @@
 import type { OperationTable } from './types';
 import { accountOperations } from './account';
 import { chatOperations } from './chat';
-import { chatMessageOperations } from './chat_messages';
 import { chatRoomSettingsOperations } from './chat_room_settings';
 import { unlockOperations } from './unlock';
 import { discoveryOperations } from './discovery';
@@ -11,7 +10,6 @@ import { rewardOperations } from './rewards';
 export const localOperations: OperationTable = {
   ...accountOperations,
   ...chatOperations,
-  ...chatMessageOperations,
   ...chatRoomSettingsOperations,
   ...unlockOperations,
   ...discoveryOperations,

@@ -174,7 +174,8 @@ test('the drawer renames, resizes, buys a theme, switches the model, adds a pers
   // A persona with a picture, then chosen for the room.
   await tap(drawer.getByTestId('chat-drawer-profile'));
   const personaSheet = page.getByTestId('chat-room-persona-sheet');
-  await expect(personaSheet.getByTestId('persona-row')).toHaveCount(1);
+  // The own profile and the demo account's two personas.
+  await expect(personaSheet.getByTestId('persona-row')).toHaveCount(3);
   await tap(personaSheet.getByTestId('persona-add-row'));
   const addSheet = page.getByTestId('chat-room-persona-add-sheet');
   await expect(addSheet).toBeVisible();
@@ -191,6 +192,9 @@ test('the drawer renames, resizes, buys a theme, switches the model, adds a pers
   const luna = personaSheet.locator('[data-testid="persona-row"][data-name="Luna"]');
   await expect(luna).toBeVisible();
   await expect(luna.getByTestId('image-frame')).toHaveAttribute('data-state', 'ready');
+  // A third persona is the limit: the add row gives way to the notice.
+  await expect(personaSheet.getByTestId('persona-add-row')).toHaveCount(0);
+  await expect(personaSheet.getByText('You can add up to 3 profiles')).toBeVisible();
   await shot('10_persona_list');
   await page.waitForTimeout(350);
   await tap(luna);

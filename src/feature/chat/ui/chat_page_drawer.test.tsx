@@ -233,6 +233,16 @@ describe('persona sheet', () => {
     expect(within(rows()[1]!).getByTestId('persona-avatar-empty')).toBeTruthy();
   });
 
+  test('the pen opens the editor without choosing the persona', async () => {
+    const { chat } = await openChat();
+    const sheet = vi.spyOn(nav, 'bottomSheet').mockResolvedValue(undefined);
+    const write = vi.spyOn(chat.chatSheetController.db, 'runTransaction');
+    render(<ChatRoomPersonaSheet controller={chat} />);
+    tap(within(screen.getAllByTestId('persona-row')[0]!).getByTestId('icon-button-pen'));
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(write).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['   ', false],
     ['1234', false],

@@ -85,7 +85,8 @@ export function ChatRoomPersonaItemWidget({ controller, persona, selectedPersona
               </div>
               <CustomFont text={persona.description === '' ? tr('chat_sheet_no_description') : persona.description} color="#B1B1B1" fontSize={12} maxLines={1} overflow="ellipsis" />
             </div>
-            {iconButton('pen', () => void openPersonaAddSheet(persona, isDefault), { iconSize: 18, padding: 12 })}
+            {/* The pen edits; its tap must not also pick the row. */}
+            <div onClick={(e) => e.stopPropagation()}>{iconButton('pen', () => void openPersonaAddSheet(persona, isDefault), { iconSize: 18, padding: 12 })}</div>
             <div style={{ width: 4 }} />
           </div>
         </TouchWell>

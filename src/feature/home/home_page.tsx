@@ -1,5 +1,5 @@
 // The main screen: four tabs in a pager that cannot be swiped, the bottom bar, and back twice to leave.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/platform/navigation';
 import { logger } from '@/platform/logger';
@@ -27,9 +27,17 @@ function EmptyTabPage({ tab }: { tab: HomePageBottomNavigationEnum }) {
   return <div data-testid={`home-page-${tab}`} style={{ width: '100%', height: '100%', background: PAGE_BACKGROUND }} />;
 }
 
+/** The Story tab is built the first time it is shown, and stays built. */
+const StoryTab = observer(function StoryTab() {
+  const shown = registry.maybeFind(HomePageController)?.selectedTab === HomePageBottomNavigationEnum.character;
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  return built || shown ? <StoryPage /> : <EmptyTabPage tab={HomePageBottomNavigationEnum.character} />;
+});
+
 const TAB_PAGES: Record<HomePageBottomNavigationEnum, () => ReactNode> = {
   [HomePageBottomNavigationEnum.explore]: () => <ExplorePage />,
-  [HomePageBottomNavigationEnum.character]: () => <StoryPage />,
+  [HomePageBottomNavigationEnum.character]: () => <StoryTab />,
   [HomePageBottomNavigationEnum.chatting]: () => <EmptyTabPage tab={HomePageBottomNavigationEnum.chatting} />,
   [HomePageBottomNavigationEnum.my]: () => <EmptyTabPage tab={HomePageBottomNavigationEnum.my} />,
 };

@@ -16,7 +16,7 @@ import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { Character3bayWidget } from '@/feature/common/character/character_cards';
-import { CharacterGrid } from '@/feature/scrap/ui/character_grid';
+import { CARD_ASPECT, CharacterGrid } from '@/feature/scrap/ui/character_grid';
 import { withoutBlocked } from '@/feature/explore/util/picture_filter';
 import { SearchPageController } from './controller/search_page_controller';
 
@@ -127,7 +127,7 @@ export const SearchPageItems = observer(function SearchPageItems({ controller }:
       testId="search-grid"
       characters={visible}
       unit={120}
-      aspect={40 / 69}
+      aspect={CARD_ASPECT}
       bottom={40}
       card={(c, i, width) => <Character3bayWidget character={c} width={width} listKey={`search_${c.uid ?? ''}_${i}_grid_body`} index={i + 3} />}
     />

@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { installTranslations, tr } from '@/core/localization/translate';
 import { BlockController } from '@/controller/block_controller';
 import { CharacterUnlockModel } from '@/model/character_unlock_model';
+import { LanguageEnum, LocalizationStore } from '@/core/store/localization_store';
 import type { DocumentData } from '@/platform/db/types';
 import { registry } from '@/platform/registry';
 import { ExplorePageGenderEnum } from '@/feature/explore/enum/explore_page_gender_enum';
@@ -106,6 +107,23 @@ describe('story paging', () => {
     { now: 1_700_000_000_004, gender: ExplorePageGenderEnum.male, type: 4 },
   ])('the order drawn at $now with $gender is $type', ({ now, gender, type }) => {
     expect(drawQueryType(now, gender)).toBe(type);
+  });
+});
+
+describe('a new interface language', () => {
+  it('starts the Story list over from the new language’s collection', async () => {
+    await put(backend, [character(0), character(1)]);
+    const batch = backend.db.batch();
+    batch.set(backend.db.doc('characters_ja/j1'), character(5)[1]);
+    await batch.commit();
+    const c = registry.put(StoryController, story, { permanent: true });
+    await vi.waitFor(() => expect(ids(c)).toEqual(['s00', 's01']));
+    try {
+      LocalizationStore.currentLanguage = LanguageEnum.ja;
+      await vi.waitFor(() => expect(ids(c)).toEqual(['j1']));
+    } finally {
+      LocalizationStore.currentLanguage = LanguageEnum.en;
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 // The Story tab: the catalogue five at a time in a random order, one character per full-screen page.
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { LocalizationStore } from '@/core/store/localization_store';
 import { BlockController } from '@/controller/block_controller';
 import type { CharacterModel } from '@/model/character_model';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
@@ -84,9 +85,25 @@ export class StoryController {
     return registry.find(StoryController);
   }
 
+  private stopLanguage: (() => void) | null = null;
+
+  onInit(): void {
+    // Every character comes from the language's own collection: a new language starts the list over.
+    this.stopLanguage = reaction(
+      () => LocalizationStore.currentLanguage,
+      () => void this.refreshData(),
+    );
+  }
+
   onReady(): void {
     this.drawOrder();
     void this.getCharacters();
+  }
+
+  onClose(): void {
+    this.stopLanguage?.();
+    this.stopLanguage = null;
+    this.pageController.attach(null);
   }
 
   private drawOrder(): void {

@@ -15,7 +15,9 @@ export function AnimatedHeight({ durationMs, easing = 'ease-in-out', children }:
   }, []);
   return (
     <div style={{ height: height ?? 'auto', overflow: 'hidden', transition: `height ${durationMs}ms ${easing}` }}>
-      <div ref={inner}>{children}</div>
+      <div ref={inner} style={{ display: 'flow-root' }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // One page of the Story pager: the picture or the unlockable pictures, the info panel and the actions.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr, trParams } from '@/core/localization/translate';
 import { assetUrl } from '@/core/assets';
@@ -112,7 +112,7 @@ const ImageArea = observer(function ImageArea({ controller, character, active }:
 });
 
 /** Whether a text fits on one line at 14 px in the given width. */
-function useFitsOneLine(text: string): [React.RefObject<HTMLSpanElement | null>, boolean] {
+function useFitsOneLine(text: string): [RefObject<HTMLSpanElement | null>, boolean] {
   const probe = useRef<HTMLSpanElement>(null);
   const [fits, setFits] = useState(true);
   useLayoutEffect(() => {

@@ -6,7 +6,7 @@ import { BlockController } from '@/controller/block_controller';
 import { registry } from '@/platform/registry';
 import { AnimationStateService } from '@/service/animation_state_service';
 import { Character3bayBlockWidget } from '@/feature/common/character/character_cards';
-import { CharacterGrid, DiscoveryPageFrame, DiscoveryPageHeader, GridCount, GridEmpty } from '@/feature/scrap/ui/character_grid';
+import { CARD_ASPECT, CharacterGrid, DiscoveryPageFrame, DiscoveryPageHeader, GridCount, GridEmpty } from '@/feature/scrap/ui/character_grid';
 
 export const BlockPageItems = observer(function BlockPageItems() {
   const blocked = registry.maybeFind(BlockController)?.blockedModels ?? [];
@@ -18,7 +18,7 @@ export const BlockPageItems = observer(function BlockPageItems() {
         testId="block-grid"
         characters={blocked}
         unit={149}
-        aspect={149 / 182}
+        aspect={CARD_ASPECT}
         card={(c, i, width) => <Character3bayBlockWidget key={`block_${i}`} character={c} width={width} listKey={`block_${i}`} index={i} />}
       />
     </div>

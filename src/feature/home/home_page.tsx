@@ -1,5 +1,5 @@
 // The main screen: four tabs in a pager that cannot be swiped, the bottom bar, and back twice to leave.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, PAUSED_CLASS } from '@/platform/navigation';
 import { logger } from '@/platform/logger';
@@ -9,7 +9,6 @@ import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { ChatListPage } from '@/feature/chat_list/chat_list_page';
 import { ExplorePage } from '@/feature/explore/explore_page';
-import { StoryPage } from '@/feature/story/story_page';
 import { MyPage } from '@/feature/my/my_page';
 import { HomePageController, type HomePagerController } from './controller/home_page_controller';
 import { HOME_TABS, HomePageBottomNavigationEnum } from './enum/home_page_bottom_navigation_enum';
@@ -29,9 +28,27 @@ function EmptyTabPage({ tab }: { tab: HomePageBottomNavigationEnum }) {
   return <div data-testid={`home-page-${tab}`} style={{ width: '100%', height: '100%', background: PAGE_BACKGROUND }} />;
 }
 
+// Loaded with the tab's first showing, so the first paint does not wait for it.
+const StoryPage = lazy(async () => ({ default: (await import('@/feature/story/story_page')).StoryPage }));
+
+/** The Story tab is built the first time it is shown, and stays built. */
+const StoryTab = observer(function StoryTab() {
+  const shown = registry.maybeFind(HomePageController)?.selectedTab === HomePageBottomNavigationEnum.character;
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  const empty = <EmptyTabPage tab={HomePageBottomNavigationEnum.character} />;
+  return built || shown ? (
+    <Suspense fallback={empty}>
+      <StoryPage />
+    </Suspense>
+  ) : (
+    empty
+  );
+});
+
 const TAB_PAGES: Record<HomePageBottomNavigationEnum, () => ReactNode> = {
   [HomePageBottomNavigationEnum.explore]: () => <ExplorePage />,
-  [HomePageBottomNavigationEnum.character]: () => <StoryPage />,
+  [HomePageBottomNavigationEnum.character]: () => <StoryTab />,
   [HomePageBottomNavigationEnum.chatting]: () => <ChatListPage />,
   [HomePageBottomNavigationEnum.my]: () => <MyPage />,
 };

@@ -11,7 +11,7 @@ import { textButton } from '@/feature/common/widget/buttons';
 import { SECONDARY_TEXT } from '@/feature/common/widget/colors';
 import { COMMON_ERROR_TEXT } from '@/feature/common/widget/common_error';
 import { Character3bayWidget } from '@/feature/common/character/character_cards';
-import { CharacterGrid, DiscoveryPageFrame, DiscoveryPageHeader, GridCount, GridEmpty } from '@/feature/scrap/ui/character_grid';
+import { CARD_ASPECT, CharacterGrid, DiscoveryPageFrame, DiscoveryPageHeader, GridCount, GridEmpty } from '@/feature/scrap/ui/character_grid';
 import { RecentlyController } from './controller/recently_controller';
 
 export const RecentlyPageItems = observer(function RecentlyPageItems({ controller }: { controller: RecentlyController }) {
@@ -33,7 +33,7 @@ export const RecentlyPageItems = observer(function RecentlyPageItems({ controlle
           testId="recently-grid"
           characters={characters}
           unit={120}
-          aspect={40 / 69}
+          aspect={CARD_ASPECT}
           bottom={controller.isLoading || controller.failed ? 12 : 100}
           card={(c, i, width) => <Character3bayWidget character={c} width={width} listKey={`recently_${i}`} index={i} />}
         />

@@ -7,7 +7,7 @@ import { registry } from '@/platform/registry';
 import { AnimationStateService } from '@/service/animation_state_service';
 import { PieCanvas } from '@/feature/common/widget/pie/pie_canvas';
 import { Character3bayWidget } from '@/feature/common/character/character_cards';
-import { CharacterGrid, DiscoveryPageFrame, DiscoveryPageHeader, GridCount, GridEmpty } from './ui/character_grid';
+import { CARD_ASPECT, CharacterGrid, DiscoveryPageFrame, DiscoveryPageHeader, GridCount, GridEmpty } from './ui/character_grid';
 
 export const ScrapPageItems = observer(function ScrapPageItems() {
   const kept = registry.maybeFind(ScrapController)?.keepCharacters ?? [];
@@ -19,7 +19,7 @@ export const ScrapPageItems = observer(function ScrapPageItems() {
         testId="scrap-grid"
         characters={kept}
         unit={120}
-        aspect={40 / 69}
+        aspect={CARD_ASPECT}
         card={(c, i, width) => <Character3bayWidget key={`scrap_${i}`} character={c} width={width} listKey={`scrap_${i}`} index={i} />}
       />
     </div>

@@ -1,5 +1,5 @@
 // Search: the field, the recent and suggested words while it is empty, then the count and the grid of results.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr, trParams } from '@/core/localization/translate';
 import { formatToLocale } from '@/core/extension/int_extension';
@@ -16,7 +16,7 @@ import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { Character3bayWidget } from '@/feature/common/character/character_cards';
-import { CharacterGrid } from '@/feature/scrap/ui/character_grid';
+import { CARD_ASPECT, CharacterGrid } from '@/feature/scrap/ui/character_grid';
 import { withoutBlocked } from '@/feature/explore/util/picture_filter';
 import { SearchPageController } from './controller/search_page_controller';
 
@@ -27,7 +27,7 @@ async function ask(question: Parameters<typeof tr>[0]): Promise<boolean> {
   return (await showCustomDialog(tr('search_page_feature_confirm'), tr(question), { cancelTitle: tr('search_page_feature_cancel') })) === true;
 }
 
-function Chip({ text, onTap, testId, children }: { text: string; onTap: () => void; testId?: string; children?: React.ReactNode }) {
+function Chip({ text, onTap, testId, children }: { text: string; onTap: () => void; testId?: string; children?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, height: 32, border: '1px solid #3A3A3A', borderRadius: 16, padding: '0 6px 0 12px', gap: 2 }}>
       <div role="button" tabIndex={0} data-testid={testId} onClick={onTap} style={{ cursor: 'pointer', paddingRight: children ? 0 : 6 }}>
@@ -127,7 +127,7 @@ export const SearchPageItems = observer(function SearchPageItems({ controller }:
       testId="search-grid"
       characters={visible}
       unit={120}
-      aspect={40 / 69}
+      aspect={CARD_ASPECT}
       bottom={40}
       card={(c, i, width) => <Character3bayWidget character={c} width={width} listKey={`search_${c.uid ?? ''}_${i}_grid_body`} index={i + 3} />}
     />

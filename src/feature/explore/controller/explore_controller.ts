@@ -1,5 +1,6 @@
 // The Explore tab: the selected tab, the outer scroll position and the tab controllers.
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import { LocalizationStore } from '@/core/store/localization_store';
 import { debugPrint } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
@@ -27,7 +28,18 @@ export class ExploreController {
     return registry.find(ExploreController);
   }
 
+  private stopLanguage: (() => void) | null = null;
+
+  onInit(): void {
+    // The lists are read from the language's own collection: a new language reads them again.
+    this.stopLanguage = reaction(
+      () => LocalizationStore.currentLanguage,
+      () => this.reloadAll(),
+    );
+  }
+
   onClose(): void {
+    this.stopLanguage?.();
     this.scrollController.dispose();
   }
 
@@ -87,7 +99,7 @@ export class ExploreController {
     }
   }
 
-  /** After a language change every list is read from the new language's collection. */
+  /** After a language change every list is read from the new language's collection (only those that exist). */
   reloadAll(): void {
     registry.maybeFind(ExploreHomeController)?.allRefresh();
     void this.exploreRecommendController.refreshData();

@@ -64,8 +64,8 @@ export class ExploreRecommendController {
   newCharacters: CharacterModel[] | null = null;
   growthStoryCharacters: CharacterModel[] | null = null;
   realtimeBestCharacters: CharacterModel[] | null = null;
-  /** Only the newest daily load may set the list (a gender change can overtake an earlier load). */
-  private dailySeq = 0;
+  /** Per list, the newest load; only it may set the list (a gender or language change can overtake a load). */
+  private readonly loads = new Map<ListName, number>();
 
   constructor(
     private readonly random: () => number = Math.random,
@@ -96,7 +96,14 @@ export class ExploreRecommendController {
     this.scrollController.dispose();
   }
 
-  private set(list: ListName, value: CharacterModel[]): void {
+  private startLoad(list: ListName): number {
+    const n = (this.loads.get(list) ?? 0) + 1;
+    this.loads.set(list, n);
+    return n;
+  }
+
+  private set(list: ListName, value: CharacterModel[], load?: number): void {
+    if (load !== undefined && load !== this.loads.get(list)) return;
     runInAction(() => {
       this[list] = value;
     });
@@ -107,37 +114,38 @@ export class ExploreRecommendController {
   }
 
   async getDailyRecommend(): Promise<void> {
-    const seq = ++this.dailySeq;
+    const load = this.startLoad('dailyRecommend');
     try {
       const field = DAILY_ORDER_FIELDS[Math.floor(this.random() * DAILY_ORDER_FIELDS.length)]!;
       let query: Query = characterCollection();
       if (this.gender !== ExplorePageGenderEnum.all) query = query.where('gender', '==', this.gender);
       const snapshot = await query.orderBy(field, 'desc').limit(20).get();
-      if (seq !== this.dailySeq) return;
-      this.set('dailyRecommend', evenCount(shuffled(parseWithPictures(snapshot.docs), this.random)));
+      this.set('dailyRecommend', evenCount(shuffled(parseWithPictures(snapshot.docs), this.random)), load);
     } catch (e) {
       logger.e(`매일 추천 캐릭터 불러오기 실패: ${String(e)}`, e);
-      if (seq === this.dailySeq) this.set('dailyRecommend', []);
+      this.set('dailyRecommend', [], load);
     }
   }
 
   async getTop10(): Promise<void> {
+    const load = this.startLoad('top10');
     try {
       const snapshot = await characterCollection().orderBy('chatCount', 'desc').limit(10).get();
-      this.set('top10', parseWithPictures(snapshot.docs));
+      this.set('top10', parseWithPictures(snapshot.docs), load);
     } catch (e) {
       logger.e(`Top 10 캐릭터 불러오기 실패: ${String(e)}`, e);
-      this.set('top10', []);
+      this.set('top10', [], load);
     }
   }
 
   private async getCuration(curation: Curation): Promise<void> {
+    const load = this.startLoad(curation.list);
     try {
       const snapshot = await curation.query(this.now()).limit(CURATION_LIMIT).get();
-      this.set(curation.list, shuffled(parseWithPictures(snapshot.docs), this.random));
+      this.set(curation.list, shuffled(parseWithPictures(snapshot.docs), this.random), load);
     } catch (e) {
       logger.e(`${curation.errorLog}${String(e)}`, e);
-      this.set(curation.list, []);
+      this.set(curation.list, [], load);
     }
   }
 

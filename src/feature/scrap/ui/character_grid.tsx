@@ -7,6 +7,12 @@ import { CustomFont } from '@/feature/common/widget/custom_font';
 import { PAGE_BACKGROUND, SECONDARY_TEXT } from '@/feature/common/widget/colors';
 import { useScreenWidth } from '@/feature/common/widget/use_screen_width';
 
+/**
+ * Rows as tall as the cards, whose height follows their width (149 : 182), so the cards stand 3 apart both
+ * ways; a taller cell would leave a gap under every card.
+ */
+export const CARD_ASPECT = 149 / 182;
+
 /** floor((width − 24) / unit), held between 3 and 5. */
 export function gridColumns(screenWidth: number, unit: number): number {
   return Math.min(5, Math.max(3, Math.floor((screenWidth - 24) / unit)));

@@ -3,6 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installTranslations, tr } from '@/core/localization/translate';
 import { BlockController } from '@/controller/block_controller';
+import { CharacterUnlockModel } from '@/model/character_unlock_model';
+import { LanguageEnum, LocalizationStore } from '@/core/store/localization_store';
 import type { DocumentData } from '@/platform/db/types';
 import { registry } from '@/platform/registry';
 import { ExplorePageGenderEnum } from '@/feature/explore/enum/explore_page_gender_enum';
@@ -105,6 +107,63 @@ describe('story paging', () => {
     { now: 1_700_000_000_004, gender: ExplorePageGenderEnum.male, type: 4 },
   ])('the order drawn at $now with $gender is $type', ({ now, gender, type }) => {
     expect(drawQueryType(now, gender)).toBe(type);
+  });
+});
+
+describe('a new interface language', () => {
+  it('starts the Story list over from the new language’s collection', async () => {
+    await put(backend, [character(0), character(1)]);
+    const batch = backend.db.batch();
+    batch.set(backend.db.doc('characters_ja/j1'), character(5)[1]);
+    await batch.commit();
+    const c = registry.put(StoryController, story, { permanent: true });
+    await vi.waitFor(() => expect(ids(c)).toEqual(['s00', 's01']));
+    try {
+      LocalizationStore.currentLanguage = LanguageEnum.ja;
+      await vi.waitFor(() => expect(ids(c)).toEqual(['j1']));
+    } finally {
+      LocalizationStore.currentLanguage = LanguageEnum.en;
+    }
+  });
+});
+
+describe('unlockable pictures', () => {
+  it('fills each unlockable character once, in order, and opens a bought picture in every character', async () => {
+    await put(backend, [character(0, { unlockContentsV2: true }), character(1), character(2, { unlockContentsV2: true })]);
+    const asked: string[] = [];
+    const c = new StoryController({
+      now: () => 0,
+      contents: () => async (m) => {
+        asked.push(m.uid!);
+        return [new CharacterUnlockModel({ uid: `${m.uid}_main`, isOpen: true }), new CharacterUnlockModel({ uid: 'shared', isOpen: false })];
+      },
+    });
+    c.onReady();
+    await settled(c);
+    await vi.waitFor(() => expect(asked).toEqual(['s00', 's02']));
+    await c.getContents(c.storyCharacters!);
+    expect(asked).toEqual(['s00', 's02']);
+    c.openImage('shared');
+    for (const m of c.storyCharacters!.filter((x) => x.unlockContentsV2)) expect(c.contentsOf(m).find((i) => i.uid === 'shared')?.isOpen).toBe(true);
+  });
+
+  it('a failed read ends the pass; the next pass tries the rest again', async () => {
+    await put(backend, [character(0, { unlockContentsV2: true }), character(1, { unlockContentsV2: true })]);
+    let fail = true;
+    const c = new StoryController({
+      now: () => 0,
+      contents: () => async (m) => {
+        if (fail) throw new Error('offline');
+        return [new CharacterUnlockModel({ uid: `${m.uid}_main` })];
+      },
+    });
+    c.onReady();
+    await settled(c);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(c.storyCharacters!.map((m) => c.contentsOf(m).length)).toEqual([0, 0]);
+    fail = false;
+    await c.getContents(c.storyCharacters!);
+    expect(c.storyCharacters!.map((m) => c.contentsOf(m).length)).toEqual([1, 1]);
   });
 });
 

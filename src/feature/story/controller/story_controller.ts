@@ -1,10 +1,11 @@
 // The Story tab: the catalogue five at a time in a random order, one character per full-screen page.
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { LocalizationStore } from '@/core/store/localization_store';
 import { BlockController } from '@/controller/block_controller';
 import type { CharacterModel } from '@/model/character_model';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
 import type { DocumentSnapshot, OrderDirection, Query } from '@/platform/db/types';
-import { logger } from '@/platform/logger';
+import { debugPrint, logger } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { unlockContentsSource, type UnlockContentsSource } from '@/feature/character_detail/controller/character_detail_unlock_controller';
 import { ExplorePageGenderEnum } from '@/feature/explore/enum/explore_page_gender_enum';
@@ -84,9 +85,25 @@ export class StoryController {
     return registry.find(StoryController);
   }
 
+  private stopLanguage: (() => void) | null = null;
+
+  onInit(): void {
+    // Every character comes from the language's own collection: a new language starts the list over.
+    this.stopLanguage = reaction(
+      () => LocalizationStore.currentLanguage,
+      () => void this.refreshData(),
+    );
+  }
+
   onReady(): void {
     this.drawOrder();
     void this.getCharacters();
+  }
+
+  onClose(): void {
+    this.stopLanguage?.();
+    this.stopLanguage = null;
+    this.pageController.attach(null);
   }
 
   private drawOrder(): void {
@@ -141,7 +158,7 @@ export class StoryController {
         added = withoutBlocked(page, registry.maybeFind(BlockController)?.blockedIds ?? []).length;
       }
     } catch (e) {
-      console.error(e);
+      debugPrint(String(e));
     } finally {
       if (generation === this.generation) {
         runInAction(() => {

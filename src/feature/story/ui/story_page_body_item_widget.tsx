@@ -1,5 +1,5 @@
 // One page of the Story pager: the picture or the unlockable pictures, the info panel and the actions.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr, trParams } from '@/core/localization/translate';
 import { assetUrl } from '@/core/assets';
@@ -23,6 +23,7 @@ import { characterDetailSeams, openCharacterMenu } from '@/feature/character_det
 import type { StoryController } from '../controller/story_controller';
 import { buyUnlockImage } from '../util/story_seams';
 import { iconLabel } from '@/core/localization/icon_labels';
+import { AnimatedHeight } from './animated_height';
 
 /** The title: concept, else name, else the group's title. */
 export function storyTitle(c: CharacterModel): string {
@@ -112,7 +113,7 @@ const ImageArea = observer(function ImageArea({ controller, character, active }:
 });
 
 /** Whether a text fits on one line at 14 px in the given width. */
-function useFitsOneLine(text: string): [React.RefObject<HTMLSpanElement | null>, boolean] {
+function useFitsOneLine(text: string): [RefObject<HTMLSpanElement | null>, boolean] {
   const probe = useRef<HTMLSpanElement>(null);
   const [fits, setFits] = useState(true);
   useLayoutEffect(() => {
@@ -146,40 +147,44 @@ const InfoPanel = observer(function InfoPanel({ controller, character }: { contr
           </div>
         </div>
         <div style={{ height: 8 }} />
-        <div style={{ paddingRight: 48, transition: 'height 300ms ease-in-out' }}>
-          {expanded ? (
-            <>
-              <CustomFont text={intro} color="#FFFFFF" fontSize={14} />
-              <CustomFont text={tags} color="#FFFFFF" fontSize={14} />
-            </>
-          ) : fits ? (
-            <>
-              <CustomFont text={intro} color="#FFFFFF" fontSize={14} maxLines={1} overflow="ellipsis" />
-              <CustomFont text={tags} color="#FFFFFF" fontSize={14} maxLines={1} overflow="ellipsis" />
-            </>
-          ) : (
-            <>
-              <CustomFont text={intro} color="#FFFFFF" fontSize={14} maxLines={2} overflow="ellipsis" />
-              <div style={{ height: 18 }} />
-            </>
-          )}
-        </div>
-        {first && (
-          <div style={{ paddingRight: 48, marginTop: 8 }}>
+        <AnimatedHeight durationMs={300}>
+          <div style={{ paddingRight: 48 }}>
             {expanded ? (
-              <div data-testid="story-mention-detail" style={{ maxWidth: '70%', background: 'rgba(0,0,0,0.55)', borderRadius: 10, padding: '8px 10px' }}>
-                <CustomFont text={first.t1tag ?? ''} color="#B1B1B1" fontSize={13} />
-                <CustomFont text={(first.t2tag ?? '').replace(/[“”]/g, '')} color="#FFFFFF" fontSize={14} />
-              </div>
+              <>
+                <CustomFont text={intro} color="#FFFFFF" fontSize={14} />
+                <CustomFont text={tags} color="#FFFFFF" fontSize={14} />
+              </>
+            ) : fits ? (
+              <>
+                <CustomFont text={intro} color="#FFFFFF" fontSize={14} maxLines={1} overflow="ellipsis" />
+                <CustomFont text={tags} color="#FFFFFF" fontSize={14} maxLines={1} overflow="ellipsis" />
+              </>
             ) : (
-              <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                <SvgIcon name="chat_bubble" size={20} />
-                <div style={{ minWidth: 0, flex: 1 }}>
-                  <CustomFont text={first.t1tag ?? ''} color="#FFFFFF" fontSize={13} maxLines={1} overflow="ellipsis" softWrap={false} />
-                </div>
-              </div>
+              <>
+                <CustomFont text={intro} color="#FFFFFF" fontSize={14} maxLines={2} overflow="ellipsis" />
+                <div style={{ height: 18 }} />
+              </>
             )}
           </div>
+        </AnimatedHeight>
+        {first && (
+          <AnimatedHeight durationMs={300}>
+            <div style={{ paddingRight: 48, marginTop: 8 }}>
+              {expanded ? (
+                <div data-testid="story-mention-detail" style={{ maxWidth: '70%', background: 'rgba(0,0,0,0.55)', borderRadius: 10, padding: '8px 10px' }}>
+                  <CustomFont text={first.t1tag ?? ''} color="#B1B1B1" fontSize={13} />
+                  <CustomFont text={(first.t2tag ?? '').replace(/[“”]/g, '')} color="#FFFFFF" fontSize={14} />
+                </div>
+              ) : (
+                <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                  <SvgIcon name="chat_bubble" size={20} />
+                  <div style={{ minWidth: 0, flex: 1 }}>
+                    <CustomFont text={first.t1tag ?? ''} color="#FFFFFF" fontSize={13} maxLines={1} overflow="ellipsis" softWrap={false} />
+                  </div>
+                </div>
+              )}
+            </div>
+          </AnimatedHeight>
         )}
       </div>
     </TouchWell>

@@ -7,6 +7,7 @@ import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { EXPLORE_TABS, ExplorePageEnum, ExplorePageEnumUtil } from '../enum/explore_page_enum';
 import { exploreTabExtensions } from '../util/explore_tabs';
 import type { ExploreController } from '../controller/explore_controller';
+import { SafetyFilterWidget } from '@/feature/safety/ui/safety_filter_widget';
 
 export const EXPLORE_HEADER_HEIGHT = 48;
 
@@ -38,6 +39,7 @@ export const ExplorePageHeader = observer(function ExplorePageHeader({ explore }
           );
         })}
       </div>
+      <SafetyFilterWidget size={24} tappable />
     </div>
   );
 });

@@ -1,12 +1,12 @@
 // The safety shield: on (or no user document yet) or off.
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
-import { UserController } from '@/controller/user_controller';
+import { currentUserModel } from '@/feature/my/util/account_readers';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { openSafetyFilterPage } from '../open_safety_filter_page';
 
 export function isSafetyModeShown(): boolean {
-  return UserController.to().user?.isSafetyMode ?? true;
+  return currentUserModel()?.isSafetyMode ?? true;
 }
 
 export const SafetyFilterWidget = observer(function SafetyFilterWidget({ size, tappable }: { size: number; tappable: boolean }) {

@@ -93,6 +93,17 @@ test('a member checks in, changes language, edits the profile, turns safety off,
   await tap(page, 'icon-button-back');
   await expect(page.getByTestId('my-page-language-value')).toHaveText('English');
 
+  // A notification switch: stored, then told.
+  await tap(page, 'my-page-alarm');
+  const messageSwitch = page.getByTestId('alarm-row-message').getByRole('switch');
+  await expect(messageSwitch).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(350);
+  await messageSwitch.click();
+  await expect(page.getByText('🔕 Message Notifications, turned off')).toBeVisible();
+  await expect(messageSwitch).toHaveAttribute('aria-checked', 'false');
+  await shot(page, info, 'alarm');
+  await tap(page, 'icon-button-back');
+
   // Profile: a new name and a picture, saved once stored.
   await tap(page, 'my-page-manage');
   await expect(page.getByTestId('profile-page')).toBeVisible();
@@ -139,6 +150,8 @@ test('a member checks in, changes language, edits the profile, turns safety off,
 
   // A second account redeems it; both get the reward.
   await tap(page, 'icon-button-menu_2line');
+  await expect(page.getByTestId('setting-version')).toContainText(/\d+\.\d+\.\d+\(\d+\)/);
+  await shot(page, info, 'settings');
   await tap(page, 'setting-logout');
   await tap(page, 'custom-dialog-confirm');
   await expect(page.getByTestId('my-page-guest')).toBeVisible();
@@ -204,4 +217,40 @@ test('a shared character address opens that character; a reply to a hidden page 
   }, data);
   await expect(page.getByTestId('chat-page')).toBeVisible({ timeout: 10_000 });
   await shot(page, info, 'room-from-notification');
+});
+
+test.describe('in Korea', () => {
+  test.use({ timezoneId: 'Asia/Seoul', locale: 'ko-KR' });
+
+  test('with the Korean interface, turning safety off goes through identity verification and its return', async ({ page }, info) => {
+    test.setTimeout(120_000);
+    await page.goto('/');
+    await openMyTab(page);
+    await tap(page, 'my-page-login');
+    await signUp(page, 'Minji');
+    await tap(page, 'my-page-language');
+    await tap(page, 'language-row-ko');
+    await tap(page, 'icon-button-back');
+    await tap(page, 'home-tab-explore');
+    await page.waitForTimeout(350);
+    await page.getByTestId('explore-safety').or(page.getByTestId('safety-filter-button')).first().click();
+    const toggle = page.getByTestId('safety-filter-page').getByRole('switch');
+    await page.waitForTimeout(350);
+    await toggle.click();
+    // The verification page opens instead of the age question; the mode stays on meanwhile.
+    await expect(page.getByTestId('certification-screen')).toBeVisible();
+    await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
+    const frame = page.frameLocator('[data-testid="certification-screen"] iframe');
+    await frame.getByTestId('local-verification-birth').fill('1995-03-14');
+    await shot(page, info, 'verification-page');
+    await frame.getByTestId('local-verification-submit').click();
+    // The return closes the page; once the adult flag has arrived, the next tap turns the mode off.
+    await expect(page.getByTestId('certification-screen')).toBeHidden();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(1000);
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
+    await shot(page, info, 'verified-safety-off');
+  });
 });

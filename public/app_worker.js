@@ -44,3 +44,39 @@ self.addEventListener('push', (event) => {
   const body = typeof n.body === 'string' ? n.body : '';
   event.waitUntil(self.registration.showNotification(title, { body, data: pick(message.data) }));
 });
+
+// The local backend's stored files, served from its IndexedDB store under a stable web address.
+const OBJECTS_PREFIX = '/local-storage/';
+
+function readStoredObject(path) {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('orvexa-local-storage', 1);
+    open.onupgradeneeded = () => {
+      if (!open.result.objectStoreNames.contains('objects')) open.result.createObjectStore('objects');
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction('objects', 'readonly');
+      const req = tx.objectStore('objects').get(path);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+      tx.oncomplete = () => db.close();
+    };
+  });
+}
+
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (url.origin !== self.location.origin || !url.pathname.startsWith(OBJECTS_PREFIX) || event.request.method !== 'GET') return;
+  const path = decodeURIComponent(url.pathname.slice(OBJECTS_PREFIX.length));
+  event.respondWith(
+    readStoredObject(path).then(
+      (object) =>
+        object && object.bytes
+          ? new Response(object.bytes, { headers: { 'Content-Type': String(object.contentType || 'application/octet-stream'), 'X-Content-Type-Options': 'nosniff' } })
+          : new Response('not found', { status: 404 }),
+      () => new Response('unavailable', { status: 503 }),
+    ),
+  );
+});

@@ -16,8 +16,9 @@ export function launchAddress(): string | null {
   if (launch !== undefined) return launch;
   launch = null;
   if (typeof window === 'undefined' || !window.location) return launch;
-  const { pathname, search, href } = window.location;
-  if (pathname === '/' && search === '') return launch;
+  const { pathname, href } = window.location;
+  // The root address (with or without a query of the app's own) is no incoming link.
+  if (pathname === '/') return launch;
   launch = href;
   try {
     // A reload must not open the same link again.

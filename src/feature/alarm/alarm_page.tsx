@@ -48,7 +48,7 @@ function SectionTitle({ text }: { text: string }) {
   );
 }
 
-export function AlarmPage() {
+export const AlarmPage = observer(function AlarmPage() {
   return (
     <div style={accountPage} data-testid="alarm-page">
       <AccountPageHeader title={tr('alarm_feature_notifications')} />
@@ -68,4 +68,4 @@ export function AlarmPage() {
       </div>
     </div>
   );
-}
+});

@@ -115,7 +115,7 @@ const IapBody = observer(function IapBody({ controller }: { controller: IapHisto
   }
 });
 
-export function IapPage() {
+export const IapPage = observer(function IapPage() {
   const controller = useRouteScoped(IapHistoryController, () => new IapHistoryController());
   useEffect(() => {
     void controller.fetchSpendHistory();
@@ -139,4 +139,4 @@ export function IapPage() {
       </div>
     </div>
   );
-}
+});

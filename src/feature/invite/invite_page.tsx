@@ -89,7 +89,7 @@ function Bubble({ text }: { text: string }) {
   );
 }
 
-export function InvitePage() {
+export const InvitePage = observer(function InvitePage() {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -128,4 +128,4 @@ export function InvitePage() {
       </TouchWell>
     </div>
   );
-}
+});

@@ -19,7 +19,7 @@ const Background = observer(function Background() {
   return <img src={assetUrl('assets/images/my_background.webp')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 300, objectFit: 'fill', pointerEvents: 'none' }} />;
 });
 
-export function MyPage() {
+export const MyPage = observer(function MyPage() {
   useState(() => registry.put(MyPageController, () => new MyPageController()));
   return (
     <div data-testid="my-page" style={{ position: 'relative', height: '100%', background: PAGE_BACKGROUND, color: '#FFFFFF', overflow: 'hidden' }}>
@@ -43,4 +43,4 @@ export function MyPage() {
       </div>
     </div>
   );
-}
+});

@@ -52,7 +52,7 @@ const Busy = observer(function Busy({ controller }: { controller: ProfileControl
   return controller.uploadProgress !== null || controller.saving ? <LoadingBarrier /> : null;
 });
 
-export function ProfilePage() {
+export const ProfilePage = observer(function ProfilePage() {
   const [controller] = useState(() => new ProfileController());
   useEffect(() => () => controller.dispose(), [controller]);
   return (
@@ -82,4 +82,4 @@ export function ProfilePage() {
       <Busy controller={controller} />
     </div>
   );
-}
+});

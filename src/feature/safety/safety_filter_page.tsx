@@ -24,7 +24,7 @@ const SafetySwitch = observer(function SafetySwitch() {
   return <CustomSwitch value={isSafetyModeShown()} onTap={toggle} ariaLabel={tr('safety_feature_safe_content')} />;
 });
 
-export function SafetyFilterPage() {
+export const SafetyFilterPage = observer(function SafetyFilterPage() {
   return (
     <div style={accountPage} data-testid="safety-filter-page">
       <StateBand />
@@ -50,4 +50,4 @@ export function SafetyFilterPage() {
       </div>
     </div>
   );
-}
+});

@@ -117,6 +117,16 @@ function dataUrl(object: StoredObject): string {
   return `data:${object.contentType};base64,${btoa(binary)}`;
 }
 
+/** Path under which the app's service worker serves stored objects from IndexedDB. */
+export const SERVED_OBJECTS_PATH = '/local-storage/';
+
+// An http(s) address that outlives the page (the user document keeps it), where the service worker serves objects.
+function workerServedUrl(path: string): string | null {
+  const worker = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  if (!worker?.controller || typeof location === 'undefined') return null;
+  return `${location.origin}${SERVED_OBJECTS_PATH}${encodeURIComponent(path)}`;
+}
+
 class ObjectUrls {
   private readonly urls = new Map<string, string>();
 
@@ -124,7 +134,8 @@ class ObjectUrls {
     const known = this.urls.get(path);
     if (known) return known;
     const url =
-      typeof URL.createObjectURL === 'function' ? URL.createObjectURL(new Blob([object.bytes], { type: object.contentType })) : dataUrl(object);
+      workerServedUrl(path) ??
+      (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(new Blob([object.bytes], { type: object.contentType })) : dataUrl(object));
     this.urls.set(path, url);
     return url;
   }

@@ -3,15 +3,14 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import { assetUrl } from '@/core/assets';
-import { UserController } from '@/controller/user_controller';
-import { registry } from '@/platform/registry';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { iconButton } from '@/feature/common/widget/buttons';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { EXPLORE_TABS, ExplorePageEnum, ExplorePageEnumUtil } from '../enum/explore_page_enum';
-import { openBalance, openSafety, openSearch } from '../util/header_actions';
+import { openBalance, openSearch } from '../util/header_actions';
 import type { ExploreController } from '../controller/explore_controller';
+import { SafetyFilterWidget } from '@/feature/safety/ui/safety_filter_widget';
 
 export const EXPLORE_HEADER_HEIGHT = 48;
 
@@ -44,31 +43,6 @@ function TabLabel({ tab, selected, onTap }: { tab: ExplorePageEnum; selected: bo
   );
 }
 
-/** A shield: filled and ticked while the safety mode is on, outlined and struck through while it is off. */
-function SafetyPicture({ on, size }: { on: boolean; size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden data-safety={on ? 'on' : 'off'}>
-      <path d="M12 2.5 4 5.6v6.1c0 4.7 3.4 8.6 8 9.8 4.6-1.2 8-5.1 8-9.8V5.6z" fill={on ? '#5EEAD4' : 'none'} stroke={on ? '#5EEAD4' : '#B1B1B1'} strokeWidth={1.8} strokeLinejoin="round" />
-      {on ? (
-        <path d="m8.3 12.2 2.6 2.6 4.9-5.2" fill="none" stroke="#161616" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-      ) : (
-        <path d="M5 4.5 19.5 19" stroke="#B1B1B1" strokeWidth={1.8} strokeLinecap="round" />
-      )}
-    </svg>
-  );
-}
-
-export const SafetyFilterButton = observer(function SafetyFilterButton({ size = 24 }: { size?: number }) {
-  const on = registry.maybeFind(UserController)?.user?.isSafetyMode ?? true;
-  return (
-    <TouchWell onTap={openSafety} shape={{ borderRadius: 6 }} testId="explore-safety" ariaLabel="safety">
-      <div style={{ padding: 8, display: 'flex' }}>
-        <SafetyPicture on={on} size={size} />
-      </div>
-    </TouchWell>
-  );
-});
-
 export const ExplorePageHeader = observer(function ExplorePageHeader({ explore }: { explore: ExploreController }) {
   const opaque = explore.selectedTab === ExplorePageEnum.ranking;
   return (
@@ -92,12 +66,12 @@ export const ExplorePageHeader = observer(function ExplorePageHeader({ explore }
           return <TabLabel key={`explore home tab ${tab} ${selected}`} tab={tab} selected={selected} onTap={() => explore.changeTab(tab)} />;
         })}
       </div>
-      <TouchWell onTap={openBalance} shape={{ borderRadius: 6 }} testId="explore-balance" ariaLabel="balance">
+      <TouchWell onTap={openBalance} shape={{ borderRadius: 6 }} testId="explore-balance" ariaLabel={tr('my_feature_my_ruby')}>
         <div style={{ padding: 8, display: 'flex' }}>
           <img src={assetUrl('assets/images/balance.png')} width={24} height={24} alt="" draggable={false} />
         </div>
       </TouchWell>
-      <SafetyFilterButton />
+      <SafetyFilterWidget size={24} tappable />
       {iconButton('search', openSearch, { padding: 8 })}
     </div>
   );

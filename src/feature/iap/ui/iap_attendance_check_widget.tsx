@@ -22,8 +22,11 @@ export async function checkAttendance(): Promise<void> {
   checking = true;
   try {
     const granted = await new AttendanceService().attendance();
-    if (granted) UserController.to().clickUserAttention();
-    else showCommonErrorSnackBar();
+    if (granted) {
+      UserController.to().clickUserAttention();
+      // The new record belongs in the charge history shown on this visit.
+      void UserController.purchaseHistoryRefresher?.();
+    } else showCommonErrorSnackBar();
   } catch (e) {
     logger.e(`출석체크 에러: ${String(e)}`, e);
   } finally {

@@ -1,12 +1,13 @@
 // The safety shield: on (or no user document yet) or off.
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
-import { UserController } from '@/controller/user_controller';
+import { tr } from '@/core/localization/translate';
+import { currentUserModel } from '@/feature/my/util/account_readers';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { openSafetyFilterPage } from '../open_safety_filter_page';
 
 export function isSafetyModeShown(): boolean {
-  return UserController.to().user?.isSafetyMode ?? true;
+  return currentUserModel()?.isSafetyMode ?? true;
 }
 
 export const SafetyFilterWidget = observer(function SafetyFilterWidget({ size, tappable }: { size: number; tappable: boolean }) {
@@ -14,7 +15,7 @@ export const SafetyFilterWidget = observer(function SafetyFilterWidget({ size, t
   const picture = <img src={assetUrl(on ? 'assets/membership/safe_on.webp' : 'assets/membership/safe_off.webp')} width={size} height={size} alt="" data-testid="safety-filter-icon" data-on={on} style={{ display: 'block' }} />;
   if (!tappable) return picture;
   return (
-    <TouchWell onTap={() => void openSafetyFilterPage()} shape={{ borderRadius: 8 }} testId="safety-filter-button" ariaLabel="safety">
+    <TouchWell onTap={() => void openSafetyFilterPage()} shape={{ borderRadius: 8 }} testId="safety-filter-button" ariaLabel={tr('safety_feature_title')}>
       <div style={{ padding: 8 }}>{picture}</div>
     </TouchWell>
   );

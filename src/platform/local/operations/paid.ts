@@ -307,11 +307,14 @@ export async function holdRequest<T>(requestId: string, fn: () => Promise<T>): P
   }
 }
 
-/** Runs `fn` only when nobody holds the request (its runner is gone); answers whether it ran. */
+/**
+ * Runs `fn` once the request's runner has let go of it (finished, or its page gone), unless this page
+ * runs it; answers whether it ran. `fn` checks whether the request is still owed.
+ */
 export async function takeOverRequest(requestId: string, fn: () => Promise<void>): Promise<boolean> {
   if (running.has(requestId)) return false;
   const locks = lockManager();
-  if (!locks) {
+  const run = async () => {
     running.add(requestId);
     try {
       await fn();
@@ -319,15 +322,6 @@ export async function takeOverRequest(requestId: string, fn: () => Promise<void>
       running.delete(requestId);
     }
     return true;
-  }
-  return locks.request(`orvexa-request:${requestId}`, { ifAvailable: true }, async (lock) => {
-    if (!lock) return false;
-    running.add(requestId);
-    try {
-      await fn();
-    } finally {
-      running.delete(requestId);
-    }
-    return true;
-  });
+  };
+  return locks ? locks.request(`orvexa-request:${requestId}`, run) : run();
 }

@@ -252,7 +252,9 @@ export async function refundRequest(db: Database, ctx: Pick<OperationContext, 'n
     const amount = typeof record.charged === 'number' ? record.charged : 0;
     const reset = record.resetOnRefund as { path?: unknown; fields?: unknown } | undefined;
     const resetSnap = reset && typeof reset.path === 'string' ? await tx.get(db.doc(reset.path)) : null;
-    if (amount > 0) {
+    // An account deleted meanwhile has nothing to give back to; the request is still closed.
+    const user = await tx.get(db.doc(`user/${uid}`));
+    if (amount > 0 && user.exists) {
       tx.update(db.doc(`user/${uid}`), { balance: FieldValue.increment(amount) });
       tx.set(
         db.doc(`user/${uid}/purchaseHistory/purchaseHistory`),

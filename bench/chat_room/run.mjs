@@ -57,9 +57,11 @@ try {
       accessToken: null,
     });
     const uid = cred.user.uid;
-    await b.db.doc(`user/${uid}`).set({ nickname: 'Bench', balance: 100000, agreePrivacy: true, agreeTerms: true }, { merge: true });
-    const character = (await b.db.doc('characters/chat_seoyun').get()).data();
-    const room = b.db.doc('chatRooms/bench_room');
+    // Fixtures are the backend's own data: written with its rights, not through the client rules.
+    const db = b.serverDb ?? b.db;
+    await db.doc(`user/${uid}`).set({ nickname: 'Bench', balance: 100000, agreePrivacy: true, agreeTerms: true }, { merge: true });
+    const character = (await db.doc('characters/chat_seoyun').get()).data();
+    const room = db.doc('chatRooms/bench_room');
     const start = Date.now() - count * 60_000;
     const at = (i) => Timestamp.fromMillis(start + i * 60_000);
     await room.set({
@@ -79,7 +81,7 @@ try {
       createdAt: at(0),
       updatedAt: at(count),
     });
-    let batch = b.db.batch();
+    let batch = db.batch();
     batch.set(room.collection('messages').doc('m0000'), { summary: character.startSituation, simulation: character.simulation, createdAt: at(0) });
     for (let i = 1; i < count; i++) {
       batch.set(room.collection('messages').doc(`m${String(i).padStart(4, '0')}`), {
@@ -96,7 +98,7 @@ try {
       });
       if (i % 250 === 0) {
         await batch.commit();
-        batch = b.db.batch();
+        batch = db.batch();
       }
     }
     await batch.commit();

@@ -46,6 +46,21 @@ export interface Settings {
   verificationChannelKey: string;
 }
 
+/**
+ * Browser-test builds only: a page may shorten or lengthen the backend's waits for itself
+ * (localStorage "orvexa.e2e.settings", e.g. {"functionsTimeoutMs":1000}). Other builds never read it.
+ */
+function e2eOverride(name: 'functionsTimeoutMs' | 'localLatencyMs'): number | undefined {
+  if (env.VITE_E2E !== '1') return undefined;
+  try {
+    const raw = globalThis.localStorage?.getItem('orvexa.e2e.settings');
+    const v = raw ? (JSON.parse(raw) as Record<string, unknown>)[name] : undefined;
+    return typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export const settings: Settings = {
   backend: str('VITE_BACKEND', 'local') === 'cloud' ? 'cloud' : 'local',
   cloud: {
@@ -58,7 +73,7 @@ export const settings: Settings = {
     vapidKey: str('VITE_CLOUD_VAPID_KEY'),
   },
   functionsRegion: str('VITE_FUNCTIONS_REGION', 'asia-northeast3'),
-  functionsTimeoutMs: num('VITE_FUNCTIONS_TIMEOUT_MS', 60_000),
+  functionsTimeoutMs: e2eOverride('functionsTimeoutMs') ?? num('VITE_FUNCTIONS_TIMEOUT_MS', 60_000),
   webHost: str('VITE_WEB_HOST', 'https://orvexa.example'),
   supportMail: str('VITE_SUPPORT_MAIL', 'support@orvexa.example'),
   appStoreUrl: str('VITE_APP_STORE_URL', 'https://apps.example/orvexa-ios'),
@@ -66,7 +81,7 @@ export const settings: Settings = {
   placeholderLogoUrl: str('VITE_PLACEHOLDER_LOGO_URL', '/seed/placeholder_logo.png'),
   tagFallbackPictureUrl: str('VITE_TAG_FALLBACK_PICTURE_URL', '/seed/tags/animated.svg'),
   localStartBalance: num('VITE_LOCAL_START_BALANCE', 100),
-  localLatencyMs: num('VITE_LOCAL_LATENCY_MS', 250),
+  localLatencyMs: e2eOverride('localLatencyMs') ?? num('VITE_LOCAL_LATENCY_MS', 250),
   verificationLookupBase: str('VITE_VERIFICATION_LOOKUP_BASE', '/local-verification'),
   verificationScriptUrl: str('VITE_VERIFICATION_SCRIPT_URL'),
   verificationStoreId: str('VITE_VERIFICATION_STORE_ID'),

@@ -634,6 +634,27 @@ describe('persistence', () => {
   });
 });
 
+describe("the cloud's size limits", () => {
+  const nested = (depth: number): Record<string, unknown> => (depth === 0 ? { leaf: 1 } : { n: nested(depth - 1) });
+  it.each<[string, () => Record<string, unknown>, string | null]>([
+    ['a document just under 1 MiB', () => ({ text: 'x'.repeat(1_048_000) }), null],
+    ['a document over 1 MiB', () => ({ text: 'x'.repeat(1_048_576) }), 'invalid-argument'],
+    ['a field name of 1500 bytes', () => ({ ['k'.repeat(1500)]: 1 }), null],
+    ['a field name over 1500 bytes', () => ({ ['k'.repeat(1501)]: 1 }), 'invalid-argument'],
+    ['maps nested 20 deep', () => nested(18), null],
+    ['maps nested deeper than 20', () => nested(21), 'invalid-argument'],
+  ])('%s', async (_case, data, code) => {
+    const result = await db.doc('c/big').set(data()).then(() => null, (e: DatabaseError) => e.code);
+    expect(result).toBe(code);
+    expect((await db.doc('c/big').get()).exists).toBe(code === null);
+  });
+
+  it('counts what a transform adds to the stored document', async () => {
+    await db.doc('c/grow').set({ list: ['x'.repeat(600_000)] });
+    expect(await codeOf(db.doc('c/grow').update({ list: FieldValue.arrayUnion('y'.repeat(600_000)) }))).toBe('invalid-argument');
+  });
+});
+
 describe('two tabs on one stored database', () => {
   async function twoTabs() {
     const backing = memoryBacking();
@@ -665,6 +686,25 @@ describe('two tabs on one stored database', () => {
     const results = await Promise.all([spend(a), spend(b)]);
     expect(results.filter(Boolean)).toHaveLength(1);
     expect((await a.doc('user/u').get()).get('balance')).toBe(0);
+  });
+
+  it('catches up with what it missed while away', async () => {
+    const backing = memoryBacking();
+    const a = await openLocalDatabase({ persistence: backing.connect() });
+    const asleep = backing.connect();
+    const b = await openLocalDatabase({ persistence: asleep });
+    // A frozen page hears no broadcast.
+    asleep.onRemoteCommit(() => {});
+    await a.doc('c/x').set({ v: 1 });
+    await a.doc('c/y').set({ v: 1 });
+    await settle();
+    await a.doc('c/y').delete();
+    const seen: string[][] = [];
+    b.collection('c').onSnapshot((s) => seen.push(s.docs.map((d) => `${d.id}=${d.get('v')}`)));
+    await settle();
+    await b.resync();
+    await settle();
+    expect(seen).toEqual([[], ['x=1']]);
   });
 
   it("delivers another tab's commit to live queries", async () => {

@@ -88,6 +88,8 @@ export interface LocalDatabase extends Database {
   readonly durable: boolean;
   /** Called when a commit could not be stored (the caller gets the error too). */
   onStorageFault(listener: (error: unknown) => void): () => void;
+  /** Reads what other tabs stored that this one did not hear of (the page calls it when it comes back). */
+  resync(): Promise<void>;
   /** Changes the simulated round trip from the next operation on (the backend writes its seed without it). */
   setLatency(ms: number): void;
   clearAll(): Promise<void>;
@@ -531,6 +533,42 @@ class LocalStore {
       await sleep(Math.random() * (this.latencyMs + 2) * 2 ** attempt);
     }
     throw new DatabaseError('aborted', 'the transaction kept conflicting with other writes');
+  }
+
+  /**
+   * Catches up with the stored data: a page that was frozen or hidden may have missed another tab's
+   * broadcast. Only what is older than the stored copy is replaced.
+   */
+  async resync(): Promise<void> {
+    if (this.closed) return;
+    const { records, clock } = await this.persistence.loadAll();
+    if (this.closed) return;
+    const stored = new Map<string, StoredDoc>();
+    for (const [path, raw] of records) {
+      try {
+        stored.set(path, decodeRecord(path, raw));
+      } catch {
+        // Skipped and logged at load already.
+      }
+    }
+    const changes: Change[] = [];
+    for (const [path, doc] of stored) {
+      const before = this.lookup(path);
+      if (before && before.version >= doc.version) continue;
+      if ((this.deletedAt.get(path) ?? 0) >= doc.version) continue;
+      this.put(doc);
+      changes.push({ path, collection: splitDocPath(path).collection, before, after: doc });
+    }
+    for (const docs of [...this.collections.values()]) {
+      for (const doc of [...docs.values()]) {
+        // Gone from storage, and not written after the copy was read.
+        if (stored.has(doc.path) || doc.version > clock) continue;
+        this.remove(doc.path);
+        changes.push({ path: doc.path, collection: splitDocPath(doc.path).collection, before: doc, after: undefined });
+      }
+    }
+    if (clock > this.lastMicros) this.lastMicros = clock;
+    this.notify(changes);
   }
 
   onStorageFault(listener: (error: unknown) => void): () => void {
@@ -1149,6 +1187,10 @@ class LocalDatabaseImpl extends LocalClient implements LocalDatabase {
     return this.store.onStorageFault(listener);
   }
 
+  resync(): Promise<void> {
+    return this.store.resync();
+  }
+
   setLatency(ms: number): void {
     this.store.latencyMs = Math.max(0, ms);
   }
@@ -1160,6 +1202,27 @@ class LocalDatabaseImpl extends LocalClient implements LocalDatabase {
   close(): void {
     this.store.close();
   }
+}
+
+/** A page coming back from the background or the back-forward cache reads what other tabs stored meanwhile. */
+function catchUpOnResume(store: LocalStore): void {
+  const doc = globalThis.document;
+  if (!doc) return;
+  const catchUp = () => {
+    if (store.closed) {
+      doc.removeEventListener('visibilitychange', onVisible);
+      globalThis.removeEventListener?.('pageshow', catchUp);
+      doc.removeEventListener('resume', catchUp);
+      return;
+    }
+    store.resync().catch((e) => logger.w('local db: catching up with the stored data failed', e));
+  };
+  const onVisible = () => {
+    if (doc.visibilityState === 'visible') catchUp();
+  };
+  doc.addEventListener('visibilitychange', onVisible);
+  doc.addEventListener('resume', catchUp);
+  globalThis.addEventListener?.('pageshow', catchUp);
 }
 
 export async function openLocalDatabase(options: LocalDatabaseOptions): Promise<LocalDatabase> {
@@ -1189,5 +1252,6 @@ export async function openLocalDatabase(options: LocalDatabaseOptions): Promise<
   }
   const store = new LocalStore(persistence, latencyMs, durable);
   store.load(loaded.records, loaded.clock);
+  if (persistence.kind === 'indexeddb') catchUpOnResume(store);
   return new LocalDatabaseImpl(store);
 }

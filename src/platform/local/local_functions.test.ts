@@ -55,6 +55,17 @@ describe('the dispatcher', () => {
     expect(await call).toMatchObject({ code: 'deadline-exceeded' });
   });
 
+  test('a request is logged by its operation and size, never by what it says', async () => {
+    const { setLogSink } = await import('../logger');
+    const lines: string[] = [];
+    setLogSink((_level, message) => lines.push(message));
+    const functions = await dispatcher({ echo: async () => null });
+    await functions.httpsCallable('orvexaApi')({ functionType: 'echo', userMessage: 'my secret diary' });
+    setLogSink(null);
+    expect(lines.some((l) => l.includes('echo') && /\d+ bytes/.test(l))).toBe(true);
+    expect(lines.join('\n')).not.toContain('my secret diary');
+  });
+
   test('the operation sees the signed-in caller', async () => {
     const seen: Array<[string | null, boolean]> = [];
     const functions = await dispatcher({

@@ -154,4 +154,14 @@ describe('owed turns after a closed page', () => {
     expect((await db.doc('user/u1/requests/request-0001').get()).get('status')).toBe('refunded');
     expect((await db.collection('chatRooms/r1/messages').get()).size).toBe(0);
   });
+
+  test('an owed turn of an account deleted meanwhile is closed, not retried on every load', async () => {
+    const backing = await pageClosedMidTurn();
+    backing.records.delete('user/u1');
+    const next = await createLocalBackend({ persistent: false, persistence: backing.connect(), latencyMs: 0, seed: false });
+    await next.recovered;
+    expect((await next.serverDb.collection('pendingRequests').get()).size).toBe(0);
+    expect((await next.serverDb.doc('user/u1').get()).exists).toBe(false);
+    expect((await next.serverDb.doc('chatRooms/r1').get()).get('generatorMessageLoading')).toBe(false);
+  });
 });

@@ -17,7 +17,7 @@ const REQUEST_ID = /^[A-Za-z0-9_-]{8,64}$/;
 
 export type RequestStatus = 'pending' | 'done' | 'refunded';
 
-export interface PaidSpec {
+export interface PaidTerms {
   /** The spending record's "type" ("chat_message", "voice", …). */
   type: string;
   roomId?: string;
@@ -101,12 +101,12 @@ function settled(db: Database, uid: string, requestId: string): Promise<Data> {
   });
 }
 
-function chargeWrites(tx: Transaction, db: Database, ctx: OperationContext, uid: string, spec: PaidSpec, price: number, balance: number): void {
+function chargeWrites(tx: Transaction, db: Database, ctx: OperationContext, uid: string, terms: PaidTerms, price: number, balance: number): void {
   if (price <= 0) return;
   tx.update(db.doc(`user/${uid}`), { balance: FieldValue.increment(-price) });
-  const record: DocumentData = { createdAt: ctx.now(), spend: price, type: spec.type, balance: balance - price };
-  if (spec.roomId) record.chatRooms = spec.roomId;
-  if (spec.messageId) record.messageId = spec.messageId;
+  const record: DocumentData = { createdAt: ctx.now(), spend: price, type: terms.type, balance: balance - price };
+  if (terms.roomId) record.chatRooms = terms.roomId;
+  if (terms.messageId) record.messageId = terms.messageId;
   tx.set(db.doc(`user/${uid}/spendHistory/spendHistory`), { history: FieldValue.arrayUnion(record) }, { merge: true });
 }
 
@@ -115,7 +115,7 @@ function chargeWrites(tx: Transaction, db: Database, ctx: OperationContext, uid:
  * price and the effect; the balance check, the charge, the effect and the request record are one commit.
  * A repeat of the request id gets the first answer and pays nothing.
  */
-export async function paidOnce<R>(ctx: OperationContext, data: Data, spec: PaidSpec, body: (tx: Transaction, user: Data) => Promise<InstantResult<R>>): Promise<R> {
+export async function paidOnce<R>(ctx: OperationContext, data: Data, terms: PaidTerms, body: (tx: Transaction, user: Data) => Promise<InstantResult<R>>): Promise<R> {
   const uid = requireUid(ctx);
   const requestId = requestIdOf(data);
   const db = ctx.db;
@@ -130,7 +130,7 @@ export async function paidOnce<R>(ctx: OperationContext, data: Data, spec: PaidS
     if (!Number.isFinite(result.price) || result.price < 0) throw new FunctionsError('internal', 'the price is not a number');
     if (balance < result.price) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price: result.price });
     result.write?.(tx);
-    chargeWrites(tx, db, ctx, uid, spec, result.price, balance);
+    chargeWrites(tx, db, ctx, uid, terms, result.price, balance);
     tx.set(requestRef(db, uid, requestId), {
       functionType: ctx.functionType ?? null,
       status: 'done',
@@ -155,7 +155,7 @@ export async function paidOnce<R>(ctx: OperationContext, data: Data, spec: PaidS
 export async function paidWork<R>(
   ctx: OperationContext,
   data: Data,
-  spec: PaidSpec & {
+  terms: PaidTerms & {
     price: number;
     start?: (tx: Transaction) => void;
     /** Read in the charging transaction: an answer here (the thing exists already) is given free. */
@@ -177,30 +177,30 @@ export async function paidWork<R>(
         if (record.status === 'pending' && resuming) return { resume: true as const };
         return { previous: record };
       }
-      const subject = spec.subject ? await tx.get(subjectRef(db, spec.subject)) : null;
+      const subject = terms.subject ? await tx.get(subjectRef(db, terms.subject)) : null;
       const userSnap = await tx.get(db.doc(`user/${uid}`));
       if (subject?.exists) return { waitFor: { uid: String(subject.get('uid')), requestId: String(subject.get('requestId')) } };
-      const made = spec.alreadyMade ? await spec.alreadyMade(tx) : null;
+      const made = terms.alreadyMade ? await terms.alreadyMade(tx) : null;
       if (made !== null) return { made };
       if (!userSnap.exists) throw new FunctionsError('failed-precondition', 'no user document');
       const balance = balanceOf(userSnap.data() as Data);
-      if (balance < spec.price) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price: spec.price });
-      chargeWrites(tx, db, ctx, uid, spec, spec.price, balance);
+      if (balance < terms.price) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price: terms.price });
+      chargeWrites(tx, db, ctx, uid, terms, terms.price, balance);
       const now = ctx.now();
       tx.set(requestRef(db, uid, requestId), {
         functionType: ctx.functionType ?? null,
         status: 'pending',
-        charged: spec.price,
-        type: spec.type,
-        ...(spec.roomId ? { chatRooms: spec.roomId } : {}),
-        ...(spec.subject ? { subject: spec.subject } : {}),
-        ...(spec.resetOnRefund ? { resetOnRefund: spec.resetOnRefund } : {}),
+        charged: terms.price,
+        type: terms.type,
+        ...(terms.roomId ? { chatRooms: terms.roomId } : {}),
+        ...(terms.subject ? { subject: terms.subject } : {}),
+        ...(terms.resetOnRefund ? { resetOnRefund: terms.resetOnRefund } : {}),
         createdAt: now,
       });
       // What the next page needs to finish the call: who asked, and the request as it came.
       tx.set(db.doc(`${PENDING_COLLECTION}/${requestId}`), { uid, functionType: ctx.functionType ?? null, data: stripUndefined(data), createdAt: now });
-      if (spec.subject) tx.set(subjectRef(db, spec.subject), { requestId, uid });
-      spec.start?.(tx);
+      if (terms.subject) tx.set(subjectRef(db, terms.subject), { requestId, uid });
+      terms.start?.(tx);
       return { started: true as const };
     });
     if ('previous' in begun) {
@@ -210,18 +210,22 @@ export async function paidWork<R>(
     if ('made' in begun) return begun.made as R;
     if ('waitFor' in begun) {
       // Another call is buying the same thing: its outcome answers this one too.
-      return answerOf<R>(await settledSubject(db, spec.subject!, begun.waitFor!));
+      return answerOf<R>(await settledSubject(db, terms.subject!, begun.waitFor!));
     }
     let result: WorkResult<R>;
     try {
       result = await work();
     } catch (e) {
-      await refundRequest(db, ctx, uid, requestId, e);
       const failure = e instanceof FunctionsError ? e : new FunctionsError('internal', e instanceof Error ? e.message : String(e));
-      if (spec.price <= 0) throw failure;
-      // The client promises a refund only when the error says one happened.
+      if (terms.price <= 0) {
+        await refundRequest(db, ctx, uid, requestId, failure);
+        throw failure;
+      }
+      // The client promises a refund only when the error says one happened; a repeat gets the same error.
       const details = typeof failure.details === 'object' && failure.details !== null ? (failure.details as Data) : {};
-      throw new FunctionsError(failure.code, failure.message, { ...details, refunded: true });
+      const refunded = new FunctionsError(failure.code, failure.message, { ...details, refunded: true });
+      await refundRequest(db, ctx, uid, requestId, refunded);
+      throw refunded;
     }
     const closed = await db.runTransaction(async (tx) => {
       const record = await tx.get(requestRef(db, uid, requestId));
@@ -230,7 +234,7 @@ export async function paidWork<R>(
       await result.write(tx);
       tx.update(requestRef(db, uid, requestId), { status: 'done', answer: result.answer ?? null, finishedAt: ctx.now() });
       tx.delete(db.doc(`${PENDING_COLLECTION}/${requestId}`));
-      if (spec.subject) tx.delete(subjectRef(db, spec.subject));
+      if (terms.subject) tx.delete(subjectRef(db, terms.subject));
       return { done: true as const };
     });
     if ('record' in closed) return answerOf<R>(closed.record!);
@@ -248,7 +252,9 @@ export async function refundRequest(db: Database, ctx: Pick<OperationContext, 'n
     const amount = typeof record.charged === 'number' ? record.charged : 0;
     const reset = record.resetOnRefund as { path?: unknown; fields?: unknown } | undefined;
     const resetSnap = reset && typeof reset.path === 'string' ? await tx.get(db.doc(reset.path)) : null;
-    if (amount > 0) {
+    // An account deleted meanwhile has nothing to give back to; the request is still closed.
+    const user = await tx.get(db.doc(`user/${uid}`));
+    if (amount > 0 && user.exists) {
       tx.update(db.doc(`user/${uid}`), { balance: FieldValue.increment(amount) });
       tx.set(
         db.doc(`user/${uid}/purchaseHistory/purchaseHistory`),
@@ -311,11 +317,14 @@ export async function holdRequest<T>(requestId: string, fn: () => Promise<T>): P
   }
 }
 
-/** Runs `fn` only when nobody holds the request (its runner is gone); answers whether it ran. */
+/**
+ * Runs `fn` once the request's runner has let go of it (finished, or its page gone), unless this page
+ * runs it; answers whether it ran. `fn` checks whether the request is still owed.
+ */
 export async function takeOverRequest(requestId: string, fn: () => Promise<void>): Promise<boolean> {
   if (running.has(requestId)) return false;
   const locks = lockManager();
-  if (!locks) {
+  const run = async () => {
     running.add(requestId);
     try {
       await fn();
@@ -323,15 +332,6 @@ export async function takeOverRequest(requestId: string, fn: () => Promise<void>
       running.delete(requestId);
     }
     return true;
-  }
-  return locks.request(`orvexa-request:${requestId}`, { ifAvailable: true }, async (lock) => {
-    if (!lock) return false;
-    running.add(requestId);
-    try {
-      await fn();
-    } finally {
-      running.delete(requestId);
-    }
-    return true;
-  });
+  };
+  return locks ? locks.request(`orvexa-request:${requestId}`, run) : run();
 }

@@ -27,9 +27,11 @@ export async function resumeOwedRequests(options: RecoveryOptions): Promise<numb
       const functionType = doc.get('functionType');
       const data = (doc.get('data') ?? {}) as Record<string, unknown>;
       if (typeof uid !== 'string') return;
-      const ran = await takeOverRequest(requestId, async () => {
-        // Another page may have finished it between the listing and the take-over.
+      let ran = false;
+      await takeOverRequest(requestId, async () => {
+        // Its runner (another tab, or another page opening) may have finished it before letting go.
         if (!(await db.doc(`${PENDING_COLLECTION}/${requestId}`).get()).exists) return;
+        ran = true;
         const operation = typeof functionType === 'string' && Object.hasOwn(operations, functionType) ? operations[functionType] : undefined;
         const ctx: OperationContext = {
           db,

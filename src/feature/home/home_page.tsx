@@ -28,14 +28,24 @@ function EmptyTabPage({ tab }: { tab: HomePageBottomNavigationEnum }) {
   return <div data-testid={`home-page-${tab}`} style={{ width: '100%', height: '100%', background: PAGE_BACKGROUND }} />;
 }
 
-// Loaded with the tab's first showing, so the first paint does not wait for it.
-const StoryPage = lazy(async () => ({ default: (await import('@/feature/story/story_page')).StoryPage }));
+// Loaded after the first paint, when the page is idle, so neither the first paint nor the first tap waits for it.
+const loadStoryPage = () => import('@/feature/story/story_page');
+const StoryPage = lazy(async () => ({ default: (await loadStoryPage()).StoryPage }));
 
 /** The Story tab is built the first time it is shown, and stays built. */
 const StoryTab = observer(function StoryTab() {
   const shown = registry.maybeFind(HomePageController)?.selectedTab === HomePageBottomNavigationEnum.character;
   const [built, setBuilt] = useState(shown);
   if (shown && !built) setBuilt(true);
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback;
+    if (idle) {
+      const id = idle(() => void loadStoryPage(), { timeout: 3000 });
+      return () => globalThis.cancelIdleCallback?.(id);
+    }
+    const timer = setTimeout(() => void loadStoryPage(), 1500);
+    return () => clearTimeout(timer);
+  }, []);
   const empty = <EmptyTabPage tab={HomePageBottomNavigationEnum.character} />;
   return built || shown ? (
     <Suspense fallback={empty}>

@@ -6,12 +6,22 @@ import { NotificationService } from './notification_service';
 
 let installed = false;
 
+// A new home view (after the stack is replaced) runs the start-up tasks again; these belong to the run.
+function once(task: () => unknown): () => unknown {
+  let started = false;
+  return () => {
+    if (started) return undefined;
+    started = true;
+    return task();
+  };
+}
+
 export function installAccountStartupTasks(): void {
   if (installed) return;
   installed = true;
   homeStartupTasks.push(
-    () => new NotificationService().setNotification(),
-    () => new AppLinkService().getLinks(),
-    () => AdultService.getTz(),
+    once(() => new NotificationService().setNotification()),
+    once(() => new AppLinkService().getLinks()),
+    once(() => AdultService.getTz()),
   );
 }

@@ -2,13 +2,15 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { registry } from '@/platform/registry';
 import { setLogSink } from '@/platform/logger';
 import { installTranslations, tr } from '@/core/localization/translate';
+import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
 import { UserModel } from '@/model/user_model';
 import { InviteService } from '@/service/invite_service';
 import { InviteCodeController } from './invite_code_controller';
 
-const fake = vi.hoisted(() => ({ dialog: vi.fn(async () => undefined) }));
+const fake = vi.hoisted(() => ({ dialog: vi.fn(async () => undefined), toNamed: vi.fn(async () => undefined) }));
 vi.mock('@/feature/common/widget/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
+vi.mock('@/platform/navigation', () => ({ nav: { toNamed: fake.toNamed } }));
 
 const existing = new Set(['FRIEND', 'OWN001']);
 
@@ -89,6 +91,17 @@ describe('the code entry', () => {
     c.onEnter();
     expect(redeem).not.toHaveBeenCalled();
     expect(dialogTitles()).toEqual([tr('invite_feature_already_entered')]);
+  });
+
+  test('a guest who came by a link is sent to the login instead of redeeming', async () => {
+    const { service, redeem } = world();
+    registry.put(AuthController, () => ({ user: { uid: 'guest', isAnonymous: true } }) as unknown as AuthController, { permanent: true });
+    const c = new InviteCodeController('FRIEND', service);
+    c.start();
+    await vi.waitFor(() => expect(c.isValid).toBe(true));
+    c.onEnter();
+    expect(fake.toNamed).toHaveBeenCalledWith('/login');
+    expect(redeem).not.toHaveBeenCalled();
   });
 
   test('a failed read shows nothing and keeps the flag', async () => {

@@ -2,6 +2,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '@/platform/logger';
 import { tr } from '@/core/localization/translate';
+import { nav } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
 import { InviteService } from '@/service/invite_service';
 import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
@@ -74,6 +77,11 @@ export class InviteCodeController {
 
   onEnter(): void {
     if (!this.isValid) return;
+    // Redeeming is for accounts: a guest who came by a link signs in first.
+    if (registry.maybeFind(AuthController)?.user?.isAnonymous) {
+      void nav.toNamed('/login');
+      return;
+    }
     const user = this.user;
     if (user?.inviteCode && user.inviteCode === this.lastTestedCode) {
       void showCustomDialog(tr('invite_feature_confirm'), tr('invite_feature_cannot_input_own_code'));

@@ -57,11 +57,25 @@ describe('the safety switch', () => {
     expect(await stored(uid)).toBe(false);
   });
 
-  test('an anonymous user sees the login first; staying a guest, the switch then acts for the guest', async () => {
+  test('an anonymous user sees the login first; one who stays a guest changes nothing', async () => {
     const { uid } = await start('anonymous', { isSafetyMode: false });
     await new SafetyService().clickSafetyFilterChange();
     expect(fake.nav.toNamed).toHaveBeenCalledWith('/login');
-    expect(await stored(uid)).toBe(true);
+    expect(await stored(uid)).toBe(false);
+  });
+
+  test('a guest who signs in on the login page switches for the new account', async () => {
+    const { uid: guest } = await start('anonymous', { isSafetyMode: true });
+    let member = '';
+    fake.nav.toNamed.mockImplementationOnce(async () => {
+      member = await be.signInWithGoogle({ id: 'adult', email: 'adult@orvexa.example' });
+      await be.db.doc(`user/${member}`).update({ isAdult: true, isSafetyMode: true });
+      await vi.waitFor(() => expect(UserController.to().user?.uid).toBe(member));
+      return true;
+    });
+    await new SafetyService().clickSafetyFilterChange();
+    expect(await stored(member)).toBe(false);
+    expect(await stored(guest)).toBe(true);
   });
 
   test('a refused write puts the switch back and says so', async () => {

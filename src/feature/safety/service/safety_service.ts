@@ -9,10 +9,11 @@ export const AFTER_LOGIN_WAIT_MS = 100;
 
 export class SafetyService {
   async clickSafetyFilterChange(): Promise<void> {
-    // An anonymous user is first offered the login; the switch then acts for whoever is signed in.
+    // The setting belongs to an account: a guest is offered the login, and one who stays a guest changes nothing.
     if (AuthController.to().user?.isAnonymous) {
       await nav.toNamed('/login');
       await new Promise((r) => setTimeout(r, AFTER_LOGIN_WAIT_MS));
+      if (AuthController.to().user?.isAnonymous ?? true) return;
     }
     const controller = UserController.to();
     const user = controller.user;

@@ -11,6 +11,8 @@ import { ExplorePageGenderEnum } from '@/feature/explore/enum/explore_page_gende
 import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
 import { drawQueryType, StoryController } from './story_controller';
 import { StoryPage } from '../story_page';
+import { HomePageController } from '@/feature/home/controller/home_page_controller';
+import { HomePageBottomNavigationEnum } from '@/feature/home/enum/home_page_bottom_navigation_enum';
 
 const PICTURE = 'http://localhost:5173/seed/characters/a.svg';
 
@@ -107,6 +109,18 @@ describe('story paging', () => {
     { now: 1_700_000_000_004, gender: ExplorePageGenderEnum.male, type: 4 },
   ])('the order drawn at $now with $gender is $type', ({ now, gender, type }) => {
     expect(drawQueryType(now, gender)).toBe(type);
+  });
+});
+
+describe('a second tap on the Story tab', () => {
+  it('starts the list over in a new order', async () => {
+    const c = registry.put(StoryController, story, { permanent: true });
+    const home = registry.put(HomePageController, () => new HomePageController(), { permanent: true });
+    const refresh = vi.spyOn(c, 'refreshData');
+    home.changeTab(HomePageBottomNavigationEnum.character);
+    expect(refresh).not.toHaveBeenCalled();
+    home.changeTab(HomePageBottomNavigationEnum.character);
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });
 

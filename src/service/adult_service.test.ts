@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { observable, runInAction } from 'mobx';
 import { registry } from '@/platform/registry';
 import { setLogSink } from '@/platform/logger';
 import { setVerificationPort } from '@/platform/verification';
@@ -143,6 +144,20 @@ describe('checkPassUser', () => {
     setVerificationPort({ pageUrl: () => '', lookup: async () => response });
     await expect(new AdultService().checkPassUser(await started())).resolves.toBe(false);
     expect(adultDone).not.toHaveBeenCalled();
+  });
+
+  test('after a full-page return the flag waits for the user document to arrive', async () => {
+    registry.reset();
+    const holder = observable({ user: null as object | null });
+    const lateAdultDone = vi.fn();
+    registry.put(UserController, () => ({ get user() { return holder.user; }, adultDone: lateAdultDone }) as unknown as UserController, { permanent: true });
+    setVerificationPort({ pageUrl: () => '', lookup: async () => body(adultRecord) });
+    const checking = new AdultService().checkPassUser(await started());
+    await new Promise((r) => setTimeout(r, 30));
+    expect(lateAdultDone).not.toHaveBeenCalled();
+    runInAction(() => (holder.user = {}));
+    await expect(checking).resolves.toBe(true);
+    expect(lateAdultDone).toHaveBeenCalledOnce();
   });
 
   test('a failed lookup answers false', async () => {

@@ -1,6 +1,7 @@
 // The age check asked before adult content opens: identity verification for Korean users of the Korean
 // interface, an age question for everyone else. Both end in the account's adult flag.
 import { createElement } from 'react';
+import { when } from 'mobx';
 import { UserController } from '@/controller/user_controller';
 import { tr } from '@/core/localization/translate';
 import { LanguageEnum, LocalizationStore } from '@/core/store/localization_store';
@@ -128,13 +129,30 @@ export class AdultService {
       // The id is used once, whatever the outcome.
       await preferences().remove(PENDING_VERIFICATION_KEY);
       if (!adult) return false;
-      registry.maybeFind(UserController)?.adultDone();
+      await markAdultOnceLoaded();
       return true;
     } catch (e) {
       logger.e(`본인인증 조회 오류: ${e instanceof Error ? e.name : 'error'}`);
       return false;
     }
   }
+}
+
+const USER_WAIT_MS = 10_000;
+
+// After a full-page return the app has just started: the user document may not have arrived yet.
+async function markAdultOnceLoaded(): Promise<void> {
+  const controller = registry.maybeFind(UserController);
+  if (!controller) return;
+  if (!controller.user) {
+    try {
+      await when(() => controller.user !== null, { timeout: USER_WAIT_MS });
+    } catch {
+      logger.w('본인인증: 사용자 문서를 기다리다 시간이 지났습니다');
+      return;
+    }
+  }
+  controller.adultDone();
 }
 
 async function openCertificationScreen(): Promise<void> {

@@ -34,13 +34,16 @@ export function policyDirectives(env) {
   const hosts = cloudHosts(env);
   const lookup = origin(env.VITE_VERIFICATION_LOOKUP_BASE ?? '');
   const verificationScript = origin(env.VITE_VERIFICATION_SCRIPT_URL ?? '');
-  const connect = ["'self'", ...hosts.connect, ...(lookup ? [lookup] : [])];
+  // data: and blob: let the capture read back pictures the page already holds; nothing leaves through them.
+  const connect = ["'self'", 'data:', 'blob:', ...hosts.connect, ...(lookup ? [lookup] : [])];
   const script = ["'self'", ...(verificationScript ? [verificationScript] : [])];
   const frame = ["'self'", ...hosts.frame, ...(verificationScript ? [verificationScript] : [])];
   return [
     "default-src 'self'",
     `script-src ${script.join(' ')}`,
-    "style-src 'self'",
+    // Scripts stay strictly our own files; styles may be inline, since the capture renderer and the zoom
+    // library write style elements, and a style cannot run code.
+    "style-src 'self' 'unsafe-inline'",
     // Our own drawings are data: SVGs and local previews are blob: addresses; pictures from the database are https.
     "img-src 'self' https: data: blob:",
     "media-src 'self' https: blob:",
@@ -77,8 +80,11 @@ export function contentPolicyPlugin(env) {
       },
     },
     configurePreviewServer(server) {
-      server.middlewares.use((_req, res, next) => {
-        res.setHeader('Content-Security-Policy', policyHeader(env));
+      server.middlewares.use((req, res, next) => {
+        // The local stand-in of the verification service is shown in a frame of our own page; nothing else is.
+        const framedByUs = (req.url ?? '').startsWith('/local-verification/');
+        const header = framedByUs ? policyHeader(env).replace("frame-ancestors 'none'", "frame-ancestors 'self'") : policyHeader(env);
+        res.setHeader('Content-Security-Policy', header);
         res.setHeader('X-Content-Type-Options', 'nosniff');
         next();
       });

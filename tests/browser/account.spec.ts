@@ -177,8 +177,8 @@ test('a shared character address opens that character; a reply to a hidden page 
   await page.goto('/share/character?id=yoon-haeun');
   await expect(page.getByTestId('character-detail-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('character-detail-page')).toContainText('Yoon Ha-eun');
-  // The address goes back to the root, so a reload does not open it again.
-  expect(new URL(page.url()).pathname).toBe('/');
+  // The address now names the character page itself, so a reload opens it again, not the link.
+  await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/character?id=yoon-haeun');
   await shot(page, info, 'shared-character');
 
   // Sign in as the agreed demo account and start a chat with the character.

@@ -12,7 +12,8 @@ test('the built page carries its content policy, refuses inline script and break
   const header = response?.headers()['content-security-policy'] ?? '';
   expect(header).toContain("default-src 'self'");
   expect(header).toContain("frame-ancestors 'none'");
-  expect(header).not.toContain('unsafe-inline');
+  expect(header).toMatch(/script-src 'self'(;| https:)/);
+  expect(header.split(';').find((d) => d.trim().startsWith('script-src'))).not.toContain('unsafe');
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(meta).toContain("script-src 'self'");
 

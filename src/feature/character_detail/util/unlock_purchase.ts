@@ -7,8 +7,13 @@ import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
 import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
 import { unlockPrice } from './unlock_kind';
 
-export async function buyUnlockItem(character: CharacterModel, item: CharacterUnlockModel): Promise<UnlockOutcome> {
-  const outcome = await new UnlockService().buy(character.uid ?? '', unlockPrice(item), item);
+export function buyUnlockItem(character: CharacterModel, item: CharacterUnlockModel): Promise<UnlockOutcome> {
+  return buyUnlockItemOf(character.uid ?? '', unlockPrice(item), item);
+}
+
+/** The same for a screen that holds only the character's id (the Story pager). */
+export async function buyUnlockItemOf(characterId: string, price: number, item: CharacterUnlockModel): Promise<UnlockOutcome> {
+  const outcome = await new UnlockService().buy(characterId, price, item);
   if (outcome === 'insufficientBalance') void showCustomDialog(tr('common_dialog_confirm'), tr('common_dialog_ruby_lack'));
   else if (outcome === 'failed') showCommonErrorSnackBar();
   return outcome;

@@ -11,6 +11,7 @@ import { unlockContentsSource, type UnlockContentsSource } from '@/feature/chara
 import { ExplorePageGenderEnum } from '@/feature/explore/enum/explore_page_gender_enum';
 import { characterCollection, parseWithPictures } from '@/feature/explore/util/character_query';
 import { withoutBlocked } from '@/feature/explore/util/picture_filter';
+import { addUnlockOpenTargets } from '@/service/unlock_service';
 
 export const STORY_PAGE_SIZE = 5;
 
@@ -215,7 +216,7 @@ export class StoryController {
     void this.refreshData();
   }
 
-  openImage(uid: string): void {
+  openImage(uid: string, openImageUrl?: string): void {
     const list = this.storyCharacters;
     if (!list || list.length === 0) return;
     runInAction(() => {
@@ -224,6 +225,8 @@ export class StoryController {
         const item = items.find((i) => i.uid === uid);
         if (!item || character.uid === undefined) continue;
         item.isOpen = true;
+        // The contents document holds only the lock picture; the open one comes with the purchase.
+        if (openImageUrl) item.openImage = openImageUrl;
         this.unlockContents.set(character.uid, [...items]);
       }
       this.storyCharacters = [...list];
@@ -254,3 +257,9 @@ export class StoryController {
     });
   }
 }
+
+// A purchase anywhere opens the picture in the pager too.
+addUnlockOpenTargets(() => {
+  const story = registry.maybeFind(StoryController);
+  return story ? [story] : [];
+});

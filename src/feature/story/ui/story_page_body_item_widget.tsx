@@ -21,7 +21,7 @@ import { characterShareLink } from '@/feature/common/widget/pie/pie_wrapper';
 import { CharacterImageArrowNext } from '@/feature/common/character/character_image_arrow_next';
 import { characterDetailSeams, openCharacterMenu } from '@/feature/character_detail/util/character_detail_seams';
 import type { StoryController } from '../controller/story_controller';
-import { buyUnlockImage } from '../util/story_seams';
+import { buyUnlockItemOf } from '@/feature/character_detail/util/unlock_purchase';
 import { iconLabel } from '@/core/localization/icon_labels';
 import { AnimatedHeight } from './animated_height';
 
@@ -44,7 +44,7 @@ function mayShow(c: CharacterModel): boolean {
 
 function PriceOverlay({ character, item }: { character: CharacterModel; item: CharacterUnlockModel }) {
   const price = item.price ?? 10;
-  const onBuy = () => buyUnlockImage(character.uid ?? '', price, item);
+  const onBuy = () => void buyUnlockItemOf(character.uid ?? '', price, item);
   const special = item.withScoreRuby || item.gold;
   const affinity = registry.maybeFind(ChatRoomController)?.findRoomMaxScoreByCharacterId(character.uid ?? '') ?? 0;
   const width = Math.min(window.innerWidth, 480);

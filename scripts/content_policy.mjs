@@ -12,7 +12,7 @@ function origin(url) {
 
 /** The cloud hosts a cloud build talks to, from its settings; none for the local backend. */
 function cloudHosts(env) {
-  if (env.VITE_BACKEND !== 'cloud') return { connect: [], frame: [] };
+  if (env.VITE_BACKEND !== 'cloud') return { connect: [], frame: [], script: [] };
   const project = env.VITE_CLOUD_PROJECT_ID ?? '';
   const region = env.VITE_FUNCTIONS_REGION || 'asia-northeast3';
   const connect = [
@@ -26,7 +26,9 @@ function cloudHosts(env) {
   if (project) connect.push(`https://${region}-${project}.cloudfunctions.net`);
   if (env.VITE_CLOUD_STORAGE_BUCKET) connect.push(`https://${env.VITE_CLOUD_STORAGE_BUCKET}`);
   const frame = env.VITE_CLOUD_AUTH_DOMAIN ? [`https://${env.VITE_CLOUD_AUTH_DOMAIN}`] : [];
-  return { connect, frame };
+  // The sign-in popups load the provider's helper script.
+  const script = ['https://apis.google.com'];
+  return { connect, frame, script };
 }
 
 /** Directives as a list, so the header and the meta tag can differ where browsers require it. */
@@ -36,7 +38,7 @@ export function policyDirectives(env) {
   const verificationScript = origin(env.VITE_VERIFICATION_SCRIPT_URL ?? '');
   // data: and blob: let the capture read back pictures the page already holds; nothing leaves through them.
   const connect = ["'self'", 'data:', 'blob:', ...hosts.connect, ...(lookup ? [lookup] : [])];
-  const script = ["'self'", ...(verificationScript ? [verificationScript] : [])];
+  const script = ["'self'", ...hosts.script, ...(verificationScript ? [verificationScript] : [])];
   const frame = ["'self'", ...hosts.frame, ...(verificationScript ? [verificationScript] : [])];
   return [
     "default-src 'self'",

@@ -3,6 +3,7 @@ import type { Database } from './db/types';
 import type { Auth, AppleSignInClient, GoogleSignInClient } from './auth/types';
 import type { Functions } from './functions/types';
 import type { Storage } from './storage/types';
+import type { PushPort } from './push/types';
 import { settings } from './settings';
 
 /** Whether what the app writes is kept, and word of a write that could not be stored. */
@@ -21,6 +22,8 @@ export interface Backend {
   readonly storage: Storage;
   readonly googleSignIn: GoogleSignInClient;
   readonly appleSignIn: AppleSignInClient;
+  /** The backend's own push messaging, where it has one (the cloud's); otherwise the browser's port serves. */
+  readonly push?: PushPort;
 }
 
 let current: Backend | null = null;
@@ -39,8 +42,9 @@ export async function initializeBackend(): Promise<Backend> {
   if (current) return current;
   // Chosen when the app is built, so that a local build holds no trace of the cloud chunk.
   if (import.meta.env.VITE_BACKEND === 'cloud') {
-    const { createCloudBackend } = await import('./cloud/cloud_backend');
-    current = await createCloudBackend(settings);
+    const [{ createCloudBackend }, { createWebPush }] = await Promise.all([import('./cloud/cloud_backend'), import('./push/web_push')]);
+    // Notification taps reach the page through our service worker, whichever service sent them.
+    current = await createCloudBackend(settings, createWebPush());
     return current;
   }
   const { createLocalBackend } = await import('./local/local_backend');

@@ -225,23 +225,12 @@ export class CloudGoogleSignIn implements GoogleSignInClient {
   }
 }
 
-/** Apple through the SDK's OAuth provider (needs the project's Apple services id and return address). */
+/**
+ * The app asks for an Apple ID without web-authentication options, and such a request is refused here as on the
+ * platform the app describes: nothing is signed in, no popup opens, no account is made that nobody would use.
+ */
 export class CloudAppleSignIn implements AppleSignInClient {
-  constructor(
-    private readonly chooser: ChooserAuth,
-    private readonly ledger: SignInLedger,
-  ) {}
-
-  getAppleIDCredential(scopes: Array<'email' | 'fullName'>): Promise<{ identityToken: string | null; authorizationCode: string }> {
-    return mappedAuth(async () => {
-      const provider = new OAuthProvider(APPLE_PROVIDER_ID);
-      for (const scope of scopes) provider.addScope(scope === 'fullName' ? 'name' : scope);
-      const chooser = this.chooser();
-      const result = await signInWithPopup(chooser, provider, browserPopupRedirectResolver);
-      const credential = OAuthProvider.credentialFromResult(result);
-      this.ledger.remember(result, credential);
-      void signOut(chooser).catch(() => undefined);
-      return { identityToken: credential?.idToken ?? null, authorizationCode: credential?.accessToken ?? '' };
-    });
+  async getAppleIDCredential(): Promise<{ identityToken: string | null; authorizationCode: string }> {
+    throw new AuthError('unsupported', 'Apple ID sign-in needs web-authentication options, which this app does not give');
   }
 }

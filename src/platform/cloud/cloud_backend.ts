@@ -54,7 +54,7 @@ export async function createCloudBackend(settings: Settings, pushTaps?: PushTaps
     functions: new CloudFunctions(getFunctions(app, settings.functionsRegion), settings.functionsTimeoutMs),
     storage: new CloudStorage(getStorage(app)),
     googleSignIn: new CloudGoogleSignIn(chooser, ledger),
-    appleSignIn: new CloudAppleSignIn(chooser, ledger),
+    appleSignIn: new CloudAppleSignIn(),
     push: new CloudPush(app, cloud.vapidKey, pushTaps),
   };
 }

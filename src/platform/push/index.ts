@@ -3,6 +3,7 @@ import { settings } from '../settings';
 import { logger } from '../logger';
 import type { PushPort } from './types';
 import { createWebPush } from './web_push';
+import { backend, hasBackend } from '../backend';
 
 export * from './types';
 
@@ -11,7 +12,7 @@ let localNotifierStarted = false;
 
 export function push(): PushPort {
   if (!current) {
-    current = createWebPush();
+    current = (hasBackend() ? backend().push : undefined) ?? createWebPush();
     if (settings.backend === 'local' && !localNotifierStarted && typeof document !== 'undefined') {
       localNotifierStarted = true;
       import('../local/local_push')

@@ -43,6 +43,8 @@ describe('unlockable images on the local backend', () => {
     ['an item with a price above the balance', 'gold', { balance: 49 }, 'failed-precondition'],
     ['an unknown item', 'nothing', {}, 'not-found'],
     ['a guest', 'gold', { anonymous: true, balance: 500 }, 'permission-denied'],
+    ['a stored balance of NaN', 'gold', { balance: Number.NaN }, 'failed-precondition'],
+    ['a stored balance of Infinity', 'gold', { balance: Number.POSITIVE_INFINITY }, 'failed-precondition'],
   ])('refuses %s, and charges nothing', async (_, uid, options, code) => {
     const w = await world({ balance: 500, ...options });
     const before = await w.balance();

@@ -5,6 +5,7 @@ import { FieldValue, type DocumentData } from '../../db/types';
 import { FunctionsError } from '../../functions/types';
 import { requireAccount, requireMember } from '../local_functions';
 import type { OperationContext, OperationTable } from './types';
+import { balanceOf } from './paid';
 
 export const UNLOCK_CONTENTS = 'characters_unlock_contents_v2';
 /** Backend-only: per character, "images" maps an item uid to its open picture. */
@@ -123,7 +124,8 @@ async function buyUnlockImage(data: Data, ctx: OperationContext): Promise<unknow
     const owned = [...strings(user.get('unlockList')), ...strings(own.exists ? own.get('unlock') : undefined)];
     if (owned.includes(unlockUid)) throw new FunctionsError('already-exists', 'already unlocked', { unlockUid });
     if (item.adult && user.get('isAdult') !== true) throw new FunctionsError('permission-denied', 'adult verification needed', { unlockUid });
-    const balance = typeof user.get('balance') === 'number' ? (user.get('balance') as number) : 0;
+    // A stored balance that is no finite number is refused, never read as enough.
+    const balance = balanceOf(user.data() as Data | undefined);
     if (balance < item.price) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price: item.price });
     tx.update(userRef, { balance: FieldValue.increment(-item.price), unlockList: FieldValue.arrayUnion(unlockUid) });
     tx.set(ownRef, { unlock: FieldValue.arrayUnion(unlockUid) }, { merge: true });

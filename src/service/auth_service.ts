@@ -4,6 +4,7 @@ import { APPLE_PROVIDER_ID, GOOGLE_PROVIDER_ID, googleCredential, type UserCrede
 import { debugPrint, logger } from '@/platform/logger';
 import { LocalizationStore } from '@/core/store/localization_store';
 import { callOrvexaApi, logApiError } from './backend_api';
+import { sizeOf } from '@/service/backend_api';
 
 export class AuthService {
   private googleInitialized = false;
@@ -119,7 +120,7 @@ export class AuthService {
   async checkVerification(): Promise<void> {
     try {
       const data = await callOrvexaApi({ functionType: 'linkSocialAndReward', langCode: LocalizationStore.currentLanguage }, { requireUser: false });
-      logger.i(`linkSocialAndReward: ${JSON.stringify(data)}`);
+      logger.i(`linkSocialAndReward: ${sizeOf(data)}`);
     } catch (e) {
       logApiError('linkSocialAndReward', e);
     }

@@ -10,7 +10,7 @@ import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { AdultService } from '@/service/adult_service';
-import { asMap, callOrvexaApi } from '@/service/backend_api';
+import { asMap, callOrvexaApi, sizeOf } from '@/service/backend_api';
 
 export const UNLOCK_CONTENTS_COLLECTION = 'characters_unlock_contents_v2';
 
@@ -134,7 +134,7 @@ export class UnlockService {
     let openImageUrl: string | undefined;
     try {
       const request = { functionType: 'buyUnlockImage', characterId, unlockUid: item.uid ?? '' };
-      logger.d('buyUnlockImage 요청 데이터: ', request);
+      logger.d(`buyUnlockImage 요청 데이터: ${sizeOf(request)}`);
       const data = asMap(await callOrvexaApi(request));
       logger.d('buyUnlockImage 응답: ', data);
       if (data.success !== true || typeof data.openImage !== 'string') throw new Error('the purchase was not confirmed');

@@ -2,7 +2,7 @@
 import { tr } from '@/core/localization/translate';
 import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import { logger } from '@/platform/logger';
-import { asMap, callOrvexaApi } from '@/service/backend_api';
+import { asMap, callOrvexaApi, sizeOf } from '@/service/backend_api';
 import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
 import { currentBalance, logCallFailure, signedInUser, wasRefunded } from './chat_call';
 
@@ -35,7 +35,7 @@ export class ChatCreateVoiceService {
       userName: req.userName,
     };
     try {
-      logger.d('chatWithGemini 요청 데이터: ', request);
+      logger.d(`chatWithGemini 요청 데이터: ${sizeOf(request)}`);
       const data = asMap(await callOrvexaApi(request));
       if (data.voiceUrl !== undefined && data.voiceUrl !== null) return data;
       logger.i('chatWithGemini 응답: ', data);

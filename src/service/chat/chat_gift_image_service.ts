@@ -1,6 +1,6 @@
 // Buys the photo card a reply came with; the answer is the open picture's address.
 import { logger } from '@/platform/logger';
-import { asMap, callOrvexaApi } from '@/service/backend_api';
+import { asMap, callOrvexaApi, sizeOf } from '@/service/backend_api';
 import { currentBalance, logCallFailure, signedInUser } from './chat_call';
 
 export class ChatGiftImageService {
@@ -9,7 +9,7 @@ export class ChatGiftImageService {
     if (!signedInUser()) return null;
     const request = { functionType: 'buyGiftImage', characterId, chatRoomId, messageUid, unlockUid };
     try {
-      logger.d('buyGiftImage 요청 데이터: ', request);
+      logger.d(`buyGiftImage 요청 데이터: ${sizeOf(request)}`);
       const url = asMap(await callOrvexaApi(request)).imageUrl;
       return typeof url === 'string' ? url : null;
     } catch (e) {

@@ -6,7 +6,7 @@ import { ChatRoomModel } from '@/model/chat_room_model';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { asMap, callOrvexaApi } from '@/service/backend_api';
+import { asMap, callOrvexaApi, sizeOf } from '@/service/backend_api';
 import { logCallFailure, signedInUser } from './chat_call';
 
 export const ANONYMOUS_DISPLAY_NAME = '익명사용자';
@@ -36,7 +36,7 @@ export class ChatService {
         userDisplayName: nickname || user.displayName || ANONYMOUS_DISPLAY_NAME,
         characterType,
       };
-      logger.d('요청 데이터: ', request);
+      logger.d(`createChatRoom 요청 데이터: ${sizeOf(request)}`);
       const data = asMap(await callOrvexaApi(request));
       logger.i('채팅방 생성 성공: ', data);
       const roomMap = data.chatRoomModel;

@@ -5,6 +5,7 @@ import { backend } from '@/platform/backend';
 import { FunctionsError } from '@/platform/functions/types';
 import { logger } from '@/platform/logger';
 import { asMap, callOrvexaApi, logApiError } from '../backend_api';
+import { sizeOf } from '@/service/backend_api';
 
 export const CharacterSearchService = {
   /** Null on any failure, also when nobody is signed in. */
@@ -19,9 +20,9 @@ export const CharacterSearchService = {
       language: new LocalizationStore().currentLocaleForRecommendServerName,
     };
     try {
-      logger.d(`searchCharacters 요청 데이터: ${JSON.stringify(request)}`);
+      logger.d(`searchCharacters 요청 데이터: ${sizeOf(request)}`);
       const data = await callOrvexaApi(request);
-      logger.d(`searchCharacters 응답: ${JSON.stringify(data)}`);
+      logger.d(`searchCharacters 응답: ${sizeOf(data)}`);
       if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('the reply is not a map');
       return CharacterSearchResult.fromMap(asMap(data));
     } catch (e) {

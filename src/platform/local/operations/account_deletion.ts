@@ -1,6 +1,7 @@
-// What the backend removes with a deleted account: its user document, its histories and its own invitation code.
+// What the backend removes with a deleted account: its user document, histories, request records and own invitation code.
 import type { Database } from '../../db/types';
 import { logger } from '../../logger';
+import { PENDING_COLLECTION } from './paid';
 
 export async function deleteAccountData(db: Database, uid: string): Promise<void> {
   try {
@@ -15,6 +16,9 @@ export async function deleteAccountData(db: Database, uid: string): Promise<void
     batch.delete(db.doc(`user/${uid}/purchaseHistory/purchaseHistory`));
     batch.delete(db.doc(`user/${uid}/spendHistory/spendHistory`));
     for (const unlock of (await db.collection(`user/${uid}/unlock`).get()).docs) batch.delete(unlock.ref);
+    // Its request records, and whatever it still owed, go too: no later page finishes a turn for nobody.
+    for (const request of (await db.collection(`user/${uid}/requests`).get()).docs) batch.delete(request.ref);
+    for (const owed of (await db.collection(PENDING_COLLECTION).where('uid', '==', uid).get()).docs) batch.delete(owed.ref);
     batch.delete(db.doc(`user/${uid}`));
     await batch.commit();
   } catch (e) {

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chooseRadialChat } from './touch';
 
 // Press and hold until the radial menu opens, then let go where pressed: the menu stays for a tap.
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -9,24 +10,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await page.waitForTimeout(600);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-// Press, hold, drag onto the chat button and let go there.
-async function chooseRadialChat(page: Page, card: Locator): Promise<void> {
-  const box = (await card.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(600);
-  const chat = (await page.getByTestId('pie-button').nth(2).boundingBox())!;
-  const to = { x: chat.x + chat.width / 2, y: chat.y + chat.height / 2 };
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + ((to.x - x) * i) / 8, y: y + ((to.y - y) * i) / 8 }] });
-    await page.waitForTimeout(30);
-  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -69,3 +69,15 @@ test('addresses that cannot be rebuilt land on the home view', async ({ page }) 
     await expect(page.getByTestId('character-detail-page')).toHaveCount(0);
   }
 });
+
+test('the search page opened from the header comes back after a reload', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('explore-header').getByTestId('icon-button-search').click();
+  await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => path(page)).toBe('/search');
+  await page.reload();
+  await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(page.getByTestId('search-page')).toBeHidden();
+  await expect.poll(() => path(page)).toBe('/');
+});

@@ -14,6 +14,8 @@ async function openCharacter(page: Page): Promise<void> {
 
 /** The balance as the chat room's drawer shows it, reached through the page's chat button. */
 async function balanceThroughRoom(page: Page): Promise<number> {
+  // Out of the tap guard's window of the tap before.
+  await page.waitForTimeout(350);
   await page.getByTestId('character-detail-chat').click();
   const dialog = page.getByTestId('custom-dialog');
   const room = page.getByTestId('chat-page');

@@ -136,7 +136,7 @@ export class UnlockService {
       const request = { functionType: 'buyUnlockImage', characterId, unlockUid: item.uid ?? '' };
       logger.d(`buyUnlockImage 요청 데이터: ${sizeOf(request)}`);
       const data = asMap(await callOrvexaApi(request));
-      logger.d('buyUnlockImage 응답: ', data);
+      logger.d(`buyUnlockImage 응답: ${sizeOf(data)}`);
       if (data.success !== true || typeof data.openImage !== 'string') throw new Error('the purchase was not confirmed');
       openImageUrl = data.openImage;
     } catch (e) {

@@ -1,7 +1,7 @@
 // The paid change of the user's bubble theme in a room.
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
-import { callOrvexaApi } from '@/service/backend_api';
+import { callOrvexaApi, sizeOf } from '@/service/backend_api';
 import { logCallFailure, signedInUser } from './chat_call';
 
 export class BubbleChangeService {
@@ -17,7 +17,7 @@ export class BubbleChangeService {
     }
     try {
       const data = await callOrvexaApi({ functionType: 'changeBubbleDesign', chatRoomId, selectBubbleId: Math.trunc(selectBubbleId) });
-      logger.i('버블 변경 성공: ', data);
+      logger.i(`버블 변경 성공: ${sizeOf(data)}`);
       return true;
     } catch (e) {
       logCallFailure(e, '버블 변경 실패 오류 발생: ', { stack: true });

@@ -38,7 +38,7 @@ export class ChatCreateVoiceService {
       logger.d(`chatWithGemini 요청 데이터: ${sizeOf(request)}`);
       const data = asMap(await callOrvexaApi(request));
       if (data.voiceUrl !== undefined && data.voiceUrl !== null) return data;
-      logger.i('chatWithGemini 응답: ', data);
+      logger.i(`chatWithGemini 응답: ${sizeOf(data)}`);
       return null;
     } catch (e) {
       logCallFailure(e, 'chatWithGemini 호출 중 오류 발생: ');

@@ -38,7 +38,7 @@ export class ChatService {
       };
       logger.d(`createChatRoom 요청 데이터: ${sizeOf(request)}`);
       const data = asMap(await callOrvexaApi(request));
-      logger.i('채팅방 생성 성공: ', data);
+      logger.i(`채팅방 생성 성공: ${sizeOf(data)}`);
       const roomMap = data.chatRoomModel;
       if (data.success !== true || typeof roomMap !== 'object' || roomMap === null) return null;
       const room = ChatRoomModel.fromMap({ ...(roomMap as Record<string, unknown>) }, String(data.chatRoomId ?? ''));

@@ -16,9 +16,9 @@ export const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
 export const CPU_RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number).filter((n) => n >= 1);
 
 /** Builds the app into a fresh folder; `env` adds build settings (VITE_*). */
-export function build(name, env = {}) {
+export function build(name, env = {}, args = []) {
   const out = mkdtempSync(join(tmpdir(), `orvexa-bench-${name}-`));
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn', ...args], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env },

@@ -8,6 +8,16 @@ function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   return () => createElement(Suspense, { fallback: createElement('div', { style: { height: '100%', background: '#161616' } }) }, createElement(Page));
 }
 
+const loadChatPage = () => import('@/feature/chat/chat_page');
+
+/**
+ * Fetches the chat room's code ahead, where a room is one tap away (a character page, the chat list): a first
+ * open then draws the room at once instead of waiting a frame or more on the route's fallback.
+ */
+export function preloadChatPage(): void {
+  void loadChatPage().catch(() => undefined);
+}
+
 export class AppRoutes {
   private static table: RouteDefinition[] | null = null;
 
@@ -16,7 +26,7 @@ export class AppRoutes {
     AppRoutes.table ??= [
       { name: '/home', page: () => createElement(HomePage) },
       { name: '/character', page: lazyPage(async () => (await import('@/feature/character_detail/character_detail_page')).CharacterDetailPage) },
-      { name: '/chat', page: lazyPage(async () => (await import('@/feature/chat/chat_page')).ChatPage) },
+      { name: '/chat', page: lazyPage(async () => (await loadChatPage()).ChatPage) },
       { name: '/search', page: lazyPage(async () => (await import('@/feature/search/search_page')).SearchPage) },
       { name: '/scrap', page: lazyPage(async () => (await import('@/feature/scrap/scrap_page')).ScrapPage) },
       { name: '/recent', page: lazyPage(async () => (await import('@/feature/recently/recently_page')).RecentlyPage) },

@@ -72,6 +72,7 @@ export async function phonePage(browser, cpu) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', String(e)));
+  if (process.env.BENCH_DEBUG) page.on('console', (m) => ['error', 'warning'].includes(m.type()) && console.error(`console ${m.type()}:`, m.text().slice(0, 300)));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.addInitScript(() => {

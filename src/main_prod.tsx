@@ -1,13 +1,7 @@
-// Entry point: prepares the platform and the backend, then shows the root view.
+// Entry point: draws the shell at once, then loads the app, prepares the platform and the backend, and shows
+// the root view. The first frame waits for nothing but this script.
 import { createRoot } from 'react-dom/client';
-import { initializeBackend } from '@/platform/backend';
-import { logger } from '@/platform/logger';
-import { LocalizationStore } from '@/core/store/localization_store';
-import { CommonStore } from '@/core/store/common_store';
-import { CommonService } from '@/service/common_service';
-import { registerLongLivedControllers } from '@/controller/register';
-import { installAccountStartupTasks } from '@/service/account_startup';
-import { MyApp } from './main_app';
+import { StartupShell } from '@/feature/home/ui/startup_shell';
 import './app.css';
 
 export async function main(): Promise<void> {
@@ -15,18 +9,26 @@ export async function main(): Promise<void> {
   const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
   orientation?.lock?.('portrait-primary').catch(() => undefined);
 
-  await Promise.all([initializeBackend(), new LocalizationStore('currentLocale').load(), CommonStore.getData()]);
-  await CommonService.init();
-  registerLongLivedControllers();
-  installAccountStartupTasks();
-
   const host = document.getElementById('root');
   if (!host) throw new Error('the page has no #root element');
-  createRoot(host).render(<MyApp />);
+  const root = createRoot(host);
+  root.render(<StartupShell />);
+  try {
+    const { startApp } = await import('./app_start');
+    const App = await startApp();
+    root.render(<App />);
+  } catch (e) {
+    root.unmount();
+    throw e;
+  }
 }
 
-main().catch((e) => {
-  logger.e('start-up failed', e);
+main().catch(async (e) => {
+  try {
+    (await import('@/platform/logger')).logger.e('start-up failed', e);
+  } catch {
+    console.error('start-up failed', e);
+  }
   const host = document.getElementById('root');
   // A build missing its settings says which; nothing else about a failure reaches the page.
   const unset = import.meta.env.VITE_BACKEND === 'cloud' && e?.name === 'StartupSettingsError';

@@ -5,6 +5,11 @@ import { resetPreferences } from '@/platform/preferences';
 import { setBackend } from '@/platform/backend';
 import { setLogSink } from '@/platform/logger';
 import { nav } from '@/platform/navigation/navigator_store';
+import { setBundledTranslations } from '@/core/localization/translate';
+import { AppTranslations } from '@/core/localization/app_translations';
+
+// The app loads a language's texts when it is first needed; tests have every language at hand.
+setBundledTranslations(new AppTranslations().keys);
 
 beforeEach(() => {
   resetPreferences();

@@ -1,182 +1,275 @@
-// A room of 1,000 messages on the local backend, in headless chromium: how long the room takes to open and
-// show its newest page, how long each older page takes, and the main thread's long tasks while a reply is revealed.
-import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
-import { chromiumArgs, chromiumPath } from '../../scripts/chromium.mjs';
+// A room of 1,000 messages on the local backend, on a production build in headless chromium at 390x844, at each
+// CPU rate: the first and a repeat open from the chat list until the newest reply is on screen and the input is
+// usable (with the longest task meanwhile), the main thread's busy share while the room sits idle, older pages
+// by touch scroll (frame rate, long tasks), and the longest task while a reply and while a 20 KB reply reveal.
+//
+// Fixtures are the backend's own data: they are stored in its database the way its operations store them
+// (the stored records and the tabs' broadcast), never through the app's rules-checked handle.
+import { build, serve, portSetting, launch, phonePage, busyShare, longestSince, longTasksSince, printTable, RUNS, CPU_RATES } from '../lib/prod.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const MESSAGES = 1000;
-const OPEN_RUNS = 5;
-const PAGE_RUNS = 20;
+const IDLE_MS = 5000;
+const BIG_REPLY_BYTES = 20 * 1024;
 
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.error('chat_room: chromium is needed on PATH (or CHROME_PATH)');
-  process.exit(1);
+/** Stores documents as the backend's database does, and tells the open tabs. Runs in the page. */
+async function storeDocuments(docs) {
+  const TS = '__ts';
+  const encode = (v) => {
+    if (v === null || typeof v !== 'object') return v;
+    if (v.__millis !== undefined) return { [TS]: [Math.floor(v.__millis / 1000), (v.__millis % 1000) * 1e6] };
+    if (Array.isArray(v)) return v.map(encode);
+    const out = {};
+    for (const k in v) out[k] = encode(v[k]);
+    return out;
+  };
+  const db = await new Promise((resolve, reject) => {
+    const r = indexedDB.open('orvexa-local-db', 1);
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+  const tx = db.transaction('documents', 'readwrite');
+  const store = tx.objectStore('documents');
+  const clock = await new Promise((resolve) => {
+    const g = store.get('#clock');
+    g.onsuccess = () => resolve(g.result ?? 0);
+  });
+  const micros = Math.max(Date.now() * 1000, clock + 1);
+  const time = [Math.floor(micros / 1e6), (micros % 1e6) * 1000];
+  const put = docs.map(([path, data]) => ({ path, record: { v: 1, data: encode(data), createTime: time, updateTime: time } }));
+  for (const { path, record } of put) store.put(record, path);
+  store.put(micros, '#clock');
+  await new Promise((resolve, reject) => {
+    tx.oncomplete = resolve;
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+  const channel = new BroadcastChannel('orvexa-local-db:orvexa-local-db');
+  channel.postMessage({ put, delete: [], time: micros });
+  channel.close();
 }
 
-// The simulated network of the local backend would only add its own waits.
-process.env.VITE_LOCAL_LATENCY_MS = '0';
-const server = await createServer({ root, logLevel: 'error', server: { host: '127.0.0.1', port: 5281, strictPort: false } });
-await server.listen();
-const base = server.resolvedUrls.local[0].replace(/\/$/, '');
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
-};
-const p95 = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)] : NaN;
-};
-const ms = (x) => `${x.toFixed(1)} ms`;
-
-const browser = await chromium.launch({ executablePath, args: [...chromiumArgs(), '--no-sandbox'] });
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', String(e)));
-  await page.goto(`${base}/`);
-  await page.waitForFunction(() => document.querySelector('#root')?.childElementCount > 0, null, { timeout: 60_000 });
-  await page.addScriptTag({
-    content: `window.benchImport = (p) => { const u = performance.getEntriesByType('resource').map((e) => e.name).find((n) => new URL(n).pathname === p); return import(u ?? p); };`,
+/** The signed-in (guest) user of the page, and the seeded character the room is with. */
+async function pageFacts(page) {
+  return page.evaluate(async () => {
+    const auth = JSON.parse(localStorage.getItem('orvexa.localAuth.v1') ?? '{}');
+    const db = await new Promise((resolve) => {
+      const r = indexedDB.open('orvexa-local-db', 1);
+      r.onsuccess = () => resolve(r.result);
+    });
+    const character = await new Promise((resolve) => {
+      const g = db.transaction('documents').objectStore('documents').get('characters/chat_seoyun');
+      g.onsuccess = () => resolve(g.result?.data);
+    });
+    db.close();
+    return { uid: auth.currentUid, name: character?.name ?? 'Seoyun', imageUrl: character?.imageUrl ?? '', startSituation: character?.startSituation ?? '' };
   });
-  await page.waitForFunction(async () => !!(await window.benchImport('/src/platform/backend.ts')).backend().auth.currentUser, null, { timeout: 30_000 });
+}
 
-  // The seeded member, and a room with a long history.
-  await page.evaluate(async (count) => {
-    const { backend } = await window.benchImport('/src/platform/backend.ts');
-    const { encodeLocalIdToken } = await window.benchImport('/src/platform/local/local_auth.ts');
-    const { Timestamp } = await window.benchImport('/src/platform/db/types.ts');
-    const b = backend();
-    const cred = await b.auth.signInWithCredential({
-      providerId: 'google.com',
-      idToken: encodeLocalIdToken({ id: 'bench', email: 'bench@orvexa.example', displayName: 'Bench', photoUrl: null }),
-      accessToken: null,
-    });
-    const uid = cred.user.uid;
-    // Fixtures are the backend's own data: written with its rights, not through the client rules.
-    const db = b.serverDb ?? b.db;
-    await db.doc(`user/${uid}`).set({ nickname: 'Bench', balance: 100000, agreePrivacy: true, agreeTerms: true }, { merge: true });
-    const character = (await db.doc('characters/chat_seoyun').get()).data();
-    const room = db.doc('chatRooms/bench_room');
-    const start = Date.now() - count * 60_000;
-    const at = (i) => Timestamp.fromMillis(start + i * 60_000);
-    await room.set({
-      characterId: 'chat_seoyun',
-      title: character.name,
-      type: 'single',
-      chatEngineType: 'geminiFlash',
-      languageCode: '',
-      userList: [uid],
-      previewCharacters: [{ characterId: 'chat_seoyun', name: character.name, imageUrl: character.imageUrl }],
-      previewUsers: [{ userId: uid, name: 'Bench', bubbleThemeId: 1, fontSize: 16, personaId: uid }],
-      representativeImageUrl: character.imageUrl,
-      romanticRelationshipScore: count,
-      generatorImageLoading: false,
-      generatorMessageLoading: false,
-      turnCount: count,
-      createdAt: at(0),
-      updatedAt: at(count),
-    });
-    let batch = db.batch();
-    batch.set(room.collection('messages').doc('m0000'), { summary: character.startSituation, simulation: character.simulation, createdAt: at(0) });
-    for (let i = 1; i < count; i++) {
-      batch.set(room.collection('messages').doc(`m${String(i).padStart(4, '0')}`), {
+function roomFixture({ uid, name, imageUrl, startSituation }) {
+  const start = Date.now() - (MESSAGES + 10) * 60_000;
+  const at = (i) => ({ __millis: start + i * 60_000 });
+  const docs = [
+    [
+      'chatRooms/bench_room',
+      {
+        characterId: 'chat_seoyun',
+        title: name,
+        type: 'single',
+        chatEngineType: 'geminiFlash',
+        languageCode: '',
+        userList: [uid],
+        previewCharacters: [{ characterId: 'chat_seoyun', name, imageUrl }],
+        previewUsers: [{ userId: uid, name: 'Bench', bubbleThemeId: 1, fontSize: 16, personaId: uid }],
+        representativeImageUrl: imageUrl,
+        romanticRelationshipScore: MESSAGES,
+        generatorImageLoading: false,
+        generatorMessageLoading: false,
+        turnCount: MESSAGES,
+        createdAt: at(0),
+        updatedAt: at(MESSAGES),
+      },
+    ],
+    ['chatRooms/bench_room/messages/m0000', { summary: startSituation, createdAt: at(0) }],
+  ];
+  for (let i = 1; i < MESSAGES; i++) {
+    docs.push([
+      `chatRooms/bench_room/messages/m${String(i).padStart(4, '0')}`,
+      {
         senderUserId: uid,
         requestText: `"Message number ${i}, how are you today?"`,
         segments: [
-          { type: 'behavior', text: `${character.name} looks up from the counter and smiles at you.` },
+          { type: 'behavior', text: `${name} looks up from the counter and smiles at you.` },
           { type: 'dialogue', text: `This is reply ${i}. I am glad you came back again, it makes the rainy evening a little warmer.` },
           { type: 'dialogue', text: 'Tell me more about your day?' },
         ],
         storyline: 'The rain keeps tapping on the window while the cafe grows quiet.',
         romanticRelationshipScore: i,
         createdAt: at(i),
-      });
-      if (i % 250 === 0) {
-        await batch.commit();
-        batch = db.batch();
-      }
-    }
-    await batch.commit();
-  }, MESSAGES);
-
-  const openRoom = () =>
-    page.evaluate(async () => {
-      const { backend } = await window.benchImport('/src/platform/backend.ts');
-      const { ChatRoomModel } = await window.benchImport('/src/model/chat_room_model.ts');
-      const { nav } = await window.benchImport('/src/platform/navigation/navigator_store.ts');
-      const room = ChatRoomModel.fromFirestore(await backend().db.doc('chatRooms/bench_room').get());
-      const started = performance.now();
-      void nav.toNamed('/chat', { arguments: { chatRoomModel: room } });
-      // Shown: the newest message's reply is on screen.
-      await new Promise((resolve) => {
-        const check = () => (document.body.textContent?.includes(`This is reply ${999}.`) ? resolve() : requestAnimationFrame(check));
-        check();
-      });
-      return performance.now() - started;
-    });
-  const leaveRoom = () =>
-    page.evaluate(async () => {
-      const { nav } = await window.benchImport('/src/platform/navigation/navigator_store.ts');
-      nav.back();
-      await new Promise((r) => setTimeout(r, 500));
-    });
-
-  const opens = [];
-  for (let i = 0; i < OPEN_RUNS; i++) {
-    opens.push(await openRoom());
-    await leaveRoom();
+      },
+    ]);
   }
+  return docs;
+}
 
-  // Older pages: scroll to the oldest end, time until five more items are drawn.
-  await openRoom();
-  await page.waitForTimeout(1000);
-  const pages = await page.evaluate(async (runs) => {
-    const list = document.querySelector('[data-testid="chat-message-list"]');
-    const count = () => list.querySelectorAll('[data-testid^="chat-message-"]').length;
-    const out = [];
-    for (let i = 0; i < runs; i++) {
-      await new Promise((r) => setTimeout(r, 350));
-      const before = count();
-      const started = performance.now();
-      list.scrollTop = -(list.scrollHeight - list.clientHeight);
-      list.dispatchEvent(new Event('scroll'));
-      await new Promise((resolve) => {
-        const check = () => (count() > before ? resolve() : requestAnimationFrame(check));
+const now = (page) => page.evaluate(() => performance.now());
+
+/** From the tap on the room's row until the newest reply is drawn and the input takes text. */
+async function openFromList(page) {
+  await page.getByTestId('home-tab-chatting').click();
+  const row = page.getByTestId('chat-list-item').first();
+  await row.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(400);
+  const mark = await now(page);
+  const shown = page.evaluate(
+    (from) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const input = document.querySelector('[data-testid="chat-input"]');
+          const panel = document.querySelector('[data-testid="chat-input-panel"]');
+          const ready = input && !input.disabled && panel && !panel.hasAttribute('inert') && document.body.textContent.includes(`This is reply ${999}.`);
+          if (ready) requestAnimationFrame(() => resolve(performance.now() - from));
+          else requestAnimationFrame(check);
+        };
         check();
-      });
-      out.push(performance.now() - started);
-    }
-    return { times: out, loaded: count() };
-  }, PAGE_RUNS);
+      }),
+    mark,
+  );
+  await row.click();
+  const ms = await shown;
+  await page.waitForTimeout(300);
+  return { ms, longest: await longestSince(page, mark) };
+}
 
-  // A reply revealed: long tasks from the send until the input unlocks.
+async function leaveRoom(page) {
+  await page.waitForTimeout(350);
+  await page.goBack();
+  await page.getByTestId('home-page').waitFor();
+  await page.waitForTimeout(600);
+}
+
+/** Touch flicks toward older pages: frames drawn per second while they run, and the long tasks. */
+async function scrollOlder(page, cdp) {
+  const mark = await now(page);
   await page.evaluate(() => {
-    window.benchLongTasks = [];
-    new PerformanceObserver((list) => window.benchLongTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: false });
-    const list = document.querySelector('[data-testid="chat-message-list"]');
-    list.scrollTop = 0;
+    window.__frames = 0;
+    window.__counting = true;
+    const count = () => {
+      window.__frames++;
+      if (window.__counting) requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
   });
+  const started = Date.now();
+  for (let i = 0; i < 6; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 300, yDistance: 700, speed: 1400, gestureSourceType: 'touch', repeatCount: 1 });
+  }
+  const seconds = (Date.now() - started) / 1000;
+  const frames = await page.evaluate(() => {
+    window.__counting = false;
+    return window.__frames;
+  });
+  const loaded = await page.evaluate(() => document.querySelectorAll('[data-testid="chat-message-list"] [data-testid^="chat-message-"]').length);
+  const tasks = await longTasksSince(page, mark);
+  return { fps: frames / seconds, longest: Math.max(0, ...tasks), longCount: tasks.length, loaded };
+}
+
+async function waitUnlocked(page) {
+  await page.waitForFunction(() => document.querySelector('[data-testid="chat-input-panel"]')?.getAttribute('data-locked') === 'false', null, { timeout: 180_000 });
+}
+
+/** A reply revealed: the longest task from the send until the input unlocks again. */
+async function revealOne(page) {
+  await page.evaluate(() => (document.querySelector('[data-testid="chat-message-list"]').scrollTop = 0));
+  await page.waitForTimeout(400);
   await page.getByTestId('chat-input').fill('Hello again, how was your day?');
-  const revealStarted = Date.now();
+  const mark = await now(page);
   await page.getByTestId('chat-send').click();
   await page.waitForFunction(() => document.querySelector('[data-testid="chat-input-panel"]')?.getAttribute('data-locked') === 'true');
-  await page.waitForFunction(() => document.querySelector('[data-testid="chat-input-panel"]')?.getAttribute('data-locked') === 'false', null, { timeout: 120_000 });
-  const revealMs = Date.now() - revealStarted;
-  const longTasks = await page.evaluate(() => window.benchLongTasks);
+  await waitUnlocked(page);
+  return longestSince(page, mark);
+}
 
-  console.log(`chat_room: ${MESSAGES} messages, 390×844 @3x, local backend without simulated latency`);
-  console.log(`  open the room and show the newest page: median ${ms(median(opens))}, max ${ms(Math.max(...opens))} (${OPEN_RUNS} runs)`);
-  console.log(`  each older page of 5: median ${ms(median(pages.times))}, p95 ${ms(p95(pages.times))} (${PAGE_RUNS} pages, ${pages.loaded} items drawn)`);
-  const total = longTasks.reduce((a, b) => a + b, 0);
-  console.log(
-    `  reveal of one reply (${(revealMs / 1000).toFixed(1)} s, send to unlock): ${longTasks.length} long tasks, total ${ms(total)}, longest ${ms(longTasks.length ? Math.max(...longTasks) : 0)}`,
-  );
+/** A 20 KB reply arriving from the backend; the longest task while it reveals. */
+async function revealBig(page, facts, n) {
+  await page.waitForTimeout(400);
+  const sentence = 'The rain eases for a moment and she laughs, telling you about the regulars who always order the same thing. ';
+  const text = sentence.repeat(Math.ceil(BIG_REPLY_BYTES / sentence.length)).slice(0, BIG_REPLY_BYTES);
+  const mark = await now(page);
+  const doc = [
+    `chatRooms/bench_room/messages/z${String(n).padStart(3, '0')}`,
+    {
+      senderUserId: facts.uid,
+      requestText: '"Tell me everything."',
+      segments: [{ type: 'dialogue', text }],
+      storyline: 'The evening goes on.',
+      romanticRelationshipScore: MESSAGES,
+      createdAt: { __millis: Date.now() },
+    },
+  ];
+  await page.evaluate(storeDocuments, [doc]);
+  // The reveal takes 80 ms a character; a few seconds of it show the per-step cost.
+  await page.waitForTimeout(6000);
+  return longestSince(page, mark);
+}
+
+async function runOnce(browser, url, cpu, n) {
+  const { context, page, cdp } = await phonePage(browser, 1);
+  try {
+    await page.goto(url);
+    await page.getByTestId('character-card').first().waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(1500);
+    const facts = await pageFacts(page);
+    await page.evaluate(storeDocuments, roomFixture(facts));
+    await page.reload();
+    await page.getByTestId('character-card').first().waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(2000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+
+    const first = await openFromList(page);
+    await leaveRoom(page);
+    const repeat = await openFromList(page);
+    await page.waitForTimeout(2500);
+    const idle = await busyShare(cdp, page, IDLE_MS);
+    const scroll = await scrollOlder(page, cdp);
+    await page.evaluate(() => (document.querySelector('[data-testid="chat-message-list"]').scrollTop = 0));
+    const reveal = await revealOne(page);
+    const big = await revealBig(page, facts, n);
+    return { first, repeat, idle, scroll, reveal, big };
+  } finally {
+    await context.close();
+  }
+}
+
+const { out, remove } = build('chat-room', { VITE_LOCAL_LATENCY_MS: '0' });
+try {
+  const server = await serve(out, portSetting('BENCH_CHAT_PORT', 4795));
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  const browser = await launch();
+  const rows = [];
+  try {
+    for (const cpu of CPU_RATES) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, url, cpu, i));
+      const c = `${cpu}x`;
+      const col = (f) => runs.map(f);
+      rows.push(
+        ['first open of the room, tap to newest reply and input', c, col((r) => r.first.ms), 'ms', cpu === 1 ? '< 150' : cpu === 4 ? '< 600' : ''],
+        ['longest task during the first open', c, col((r) => r.first.longest), 'ms'],
+        ['repeat open of the room', c, col((r) => r.repeat.ms), 'ms'],
+        ['longest task during the repeat open', c, col((r) => r.repeat.longest), 'ms'],
+        [`main thread busy while the room idles (${IDLE_MS / 1000} s)`, c, col((r) => r.idle), '%', cpu === 1 ? '< 1' : ''],
+        ['touch scroll toward older pages, frame rate', c, col((r) => r.scroll.fps), 'fps', cpu === 4 ? '>= 58' : ''],
+        ['longest task during the touch scroll', c, col((r) => r.scroll.longest), 'ms', '< 50'],
+        ['items drawn after the scroll', c, col((r) => r.scroll.loaded), 'items'],
+        ['longest task while a reply is revealed (send to unlock)', c, col((r) => r.reveal), 'ms', cpu === 4 ? '< 50' : ''],
+        ['longest task while a 20 KB reply is revealed', c, col((r) => r.big), 'ms', '< 50'],
+      );
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  printTable(`chat room: ${MESSAGES} messages, local backend without simulated latency`, rows);
 } finally {
-  await browser.close();
-  await server.close();
+  remove();
 }

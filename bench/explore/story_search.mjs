@@ -1,9 +1,7 @@
 // Story pager and search on a production build, headless chromium at 390x844 with 4x CPU throttling:
 // the Story tab's first picture, a swipe to the next picture (with the long tasks during it), and a search
-// from submit to its first result card. Prints median, min and max of BENCH_RUNS runs.
+// from submit to its first result card. Gives median, min and max of the runs as table rows.
 import { chromiumPath, chromiumArgs } from '../../scripts/chromium.mjs';
-
-const CPU = Number(process.env.BENCH_CPU ?? 4);
 
 async function longTasksSince(page, mark) {
   return page.evaluate((m) => window.__longTasks.filter((t) => t.start >= m).map((t) => t.duration), mark);
@@ -39,7 +37,7 @@ function pictureShown(page, index, from) {
   );
 }
 
-export async function storyAndSearchRun(url) {
+export async function storyAndSearchRun(url, cpu) {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', ...chromiumArgs()] });
   try {
@@ -54,7 +52,7 @@ export async function storyAndSearchRun(url) {
     });
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForSelector('[data-testid^="card-"]', { timeout: 60_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 
     // The Story tab: from the tap to its first picture on screen.
     const tapAt = await page.evaluate(() => performance.now());
@@ -103,19 +101,20 @@ export async function storyAndSearchRun(url) {
   }
 }
 
-const stats = (values) => {
-  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
-  if (!v.length) return 'n/a';
-  return `median ${v[Math.floor(v.length / 2)].toFixed(0)} ms (min ${v[0].toFixed(0)}, max ${v[v.length - 1].toFixed(0)})`;
-};
-
-export async function reportStoryAndSearch(url, runs) {
-  const results = [];
-  for (let i = 0; i < runs; i++) results.push(await storyAndSearchRun(url));
-  console.log(`story and search, ${CPU}x CPU, ${runs} runs:`);
-  console.log(`  Story tab tap to first picture: ${stats(results.map((r) => r.firstPage))}`);
-  console.log(`  swipe release to next picture:  ${stats(results.map((r) => r.swipeToPicture))}`);
-  console.log(`  longest task during the swipe:  ${stats(results.map((r) => r.swipeLongest))}; long tasks per swipe: ${results.map((r) => r.swipeLongCount).join(', ')}`);
-  console.log(`  search submit to first card:    ${stats(results.map((r) => r.search))}`);
-  console.log(`  longest task during the search: ${stats(results.map((r) => r.searchLongest))}`);
+/** Table rows for every CPU rate. */
+export async function storyAndSearchRows(url, runs, rates) {
+  const rows = [];
+  for (const cpu of rates) {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await storyAndSearchRun(url, cpu));
+    const col = (k) => results.map((r) => r[k]);
+    rows.push(
+      ['Story tab tap to first picture', `${cpu}x`, col('firstPage'), 'ms'],
+      ['Story swipe release to next picture', `${cpu}x`, col('swipeToPicture'), 'ms'],
+      ['longest task during a Story swipe', `${cpu}x`, col('swipeLongest'), 'ms', '< 50'],
+      ['search submit to first card', `${cpu}x`, col('search'), 'ms'],
+      ['longest task during a search', `${cpu}x`, col('searchLongest'), 'ms', '< 50'],
+    );
+  }
+  return rows;
 }

@@ -1,7 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
 import {
-  AppTranslations,
   currentInterfaceLanguageCode,
   installTranslations,
   localeFromTag,
@@ -12,6 +11,7 @@ import {
   watchDeviceLanguage,
   type InterfaceLocale,
 } from './translate';
+import { AppTranslations } from './app_translations';
 
 const KO: InterfaceLocale = { languageCode: 'ko', countryCode: 'KR' };
 const EN: InterfaceLocale = { languageCode: 'en', countryCode: 'US' };

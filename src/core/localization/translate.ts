@@ -1,10 +1,24 @@
 // Text lookup: interface language, then English, then the key itself.
 import { action, makeObservable, observableRef } from 'mobx';
-import { AppTranslations, type TranslationTable } from './app_translations';
+import type { TranslationTable } from './app_translations';
 import type { TextKey } from './text_keys';
+import { en } from './lang/en';
 
 export type { TextKey } from './text_keys';
-export { AppTranslations } from './app_translations';
+export type { TranslationTable } from './app_translations';
+
+type TextMap = Readonly<Record<string, string>>;
+
+// English is the fallback and ships with the app; the other languages load when they are first needed.
+const LOADERS: Readonly<Record<string, () => Promise<TextMap>>> = {
+  ko: async () => (await import('./lang/ko')).ko,
+  ja: async () => (await import('./lang/ja')).ja,
+  zh: async () => (await import('./lang/zh')).zh,
+  ru: async () => (await import('./lang/ru')).ru,
+};
+
+// What an installation without maps installs: English, plus what tests hand in.
+let bundled: TranslationTable = { en };
 
 /**
  * Literal Korean texts that some callers hand to the lookup as keys. The table
@@ -50,6 +64,7 @@ class LookupState {
       table: observableRef,
       install: action,
       setLocale: action,
+      add: action,
     });
   }
 
@@ -63,6 +78,12 @@ class LookupState {
 
   setLocale(locale: InterfaceLocale): void {
     this.locale = normalise(locale);
+  }
+
+  add(maps: TranslationTable): void {
+    const next = new Map(this.table);
+    for (const [code, map] of Object.entries(maps)) next.set(code, map);
+    this.table = next;
   }
 }
 
@@ -119,8 +140,46 @@ export function trParams(key: TextKey | LiteralKey, params: Readonly<Record<stri
 }
 
 /** Installs the table (a map replaces an earlier one of the same code), the locale and the "en" fallback. */
-export function installTranslations(locale: InterfaceLocale, maps: TranslationTable = new AppTranslations().keys): void {
+export function installTranslations(locale: InterfaceLocale, maps: TranslationTable = bundled): void {
   state.install(locale, maps);
+}
+
+/** Tests: the maps an installation without maps installs. */
+export function setBundledTranslations(maps: TranslationTable): void {
+  bundled = maps;
+}
+
+/** Whether the texts of a language are at hand (or the language has none of its own). */
+export function textsLoaded(languageCode: string): boolean {
+  if (LOADERS[languageCode] === undefined) return true;
+  const has = (codes: Iterable<string>) => [...codes].some((code) => code.split('_')[0] === languageCode);
+  return has(state.table.keys()) || has(Object.keys(bundled));
+}
+
+const loading = new Map<string, Promise<void>>();
+
+/** Loads a language's texts into the table; a failed load leaves the English fallback in force. */
+export function loadTexts(languageCode: string): Promise<void> {
+  if (textsLoaded(languageCode)) return Promise.resolve();
+  let pending = loading.get(languageCode);
+  if (!pending) {
+    pending = LOADERS[languageCode]!()
+      .then((map) => state.add({ [languageCode]: map }))
+      .finally(() => loading.delete(languageCode));
+    loading.set(languageCode, pending);
+  }
+  return pending;
+}
+
+/** Switches the interface locale once its texts are loaded (at once when they already are). */
+export function switchInterfaceLocale(locale: InterfaceLocale): Promise<void> {
+  if (textsLoaded(locale.languageCode)) {
+    setInterfaceLocale(locale);
+    return Promise.resolve();
+  }
+  return loadTexts(locale.languageCode)
+    .catch(() => undefined)
+    .then(() => setInterfaceLocale(locale));
 }
 
 /** Replaces the interface locale; observer views redraw because they read it through `tr`. */
@@ -160,7 +219,7 @@ export function deviceLocale(): InterfaceLocale {
  * unsubscribe function.
  */
 export function watchDeviceLanguage(target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window): () => void {
-  const onChange = (): void => setInterfaceLocale(deviceLocale());
+  const onChange = (): void => void switchInterfaceLocale(deviceLocale());
   target.addEventListener('languagechange', onChange);
   return () => target.removeEventListener('languagechange', onChange);
 }

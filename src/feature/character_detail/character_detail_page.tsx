@@ -1,4 +1,5 @@
 // The page of one character ("/character"): pictures, profile, sample conversation, recommendations and the chat button.
+import { preloadChatPage } from '@/core/route/app_routes';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { tr } from '@/core/localization/translate';
@@ -77,6 +78,7 @@ function Missing() {
 }
 
 export const CharacterDetailPage = observer(function CharacterDetailPage() {
+  useEffect(preloadChatPage, []);
   const args = useRouteArguments();
   const route = useRouteInfo();
   const [{ controller, tag }] = useState(() => {

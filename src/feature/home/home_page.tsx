@@ -1,5 +1,5 @@
 // The main screen: four tabs in a pager that cannot be swiped, the bottom bar, and back twice to leave.
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, PAUSED_CLASS } from '@/platform/navigation';
 import { logger } from '@/platform/logger';
@@ -7,9 +7,7 @@ import { registry } from '@/platform/registry';
 import { tr } from '@/core/localization/translate';
 import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
-import { ChatListPage } from '@/feature/chat_list/chat_list_page';
 import { ExplorePage } from '@/feature/explore/explore_page';
-import { MyPage } from '@/feature/my/my_page';
 import { HomePageController, type HomePagerController } from './controller/home_page_controller';
 import { HOME_TABS, HomePageBottomNavigationEnum } from './enum/home_page_bottom_navigation_enum';
 import { HomePageBottomNavigationBar } from './ui/home_page_bottom_navigation_bar';
@@ -28,39 +26,47 @@ function EmptyTabPage({ tab }: { tab: HomePageBottomNavigationEnum }) {
   return <div data-testid={`home-page-${tab}`} style={{ width: '100%', height: '100%', background: PAGE_BACKGROUND }} />;
 }
 
-// Loaded after the first paint, when the page is idle, so neither the first paint nor the first tap waits for it.
-const loadStoryPage = () => import('@/feature/story/story_page');
-const StoryPage = lazy(async () => ({ default: (await loadStoryPage()).StoryPage }));
+function whenIdle(work: () => void): () => void {
+  const idle = globalThis.requestIdleCallback;
+  if (idle) {
+    const id = idle(work, { timeout: 3000 });
+    return () => globalThis.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(work, 1500);
+  return () => clearTimeout(timer);
+}
 
-/** The Story tab is built the first time it is shown, and stays built. */
-const StoryTab = observer(function StoryTab() {
-  const shown = registry.maybeFind(HomePageController)?.selectedTab === HomePageBottomNavigationEnum.character;
-  const [built, setBuilt] = useState(shown);
-  if (shown && !built) setBuilt(true);
-  useEffect(() => {
-    const idle = globalThis.requestIdleCallback;
-    if (idle) {
-      const id = idle(() => void loadStoryPage(), { timeout: 3000 });
-      return () => globalThis.cancelIdleCallback?.(id);
-    }
-    const timer = setTimeout(() => void loadStoryPage(), 1500);
-    return () => clearTimeout(timer);
-  }, []);
-  const empty = <EmptyTabPage tab={HomePageBottomNavigationEnum.character} />;
-  return built || shown ? (
-    <Suspense fallback={empty}>
-      <StoryPage />
-    </Suspense>
-  ) : (
-    empty
-  );
-});
+/**
+ * A tab whose code is loaded after the first paint, when the page is idle, so neither the first paint nor the
+ * first tap waits for it; it is built the first time it is shown, and stays built.
+ */
+function lazyTab(tab: HomePageBottomNavigationEnum, load: () => Promise<ComponentType>) {
+  const Page = lazy(async () => ({ default: await load() }));
+  return observer(function LazyTab() {
+    const shown = registry.maybeFind(HomePageController)?.selectedTab === tab;
+    const [built, setBuilt] = useState(shown);
+    if (shown && !built) setBuilt(true);
+    useEffect(() => whenIdle(() => void load()), []);
+    const empty = <EmptyTabPage tab={tab} />;
+    return built || shown ? (
+      <Suspense fallback={empty}>
+        <Page />
+      </Suspense>
+    ) : (
+      empty
+    );
+  });
+}
+
+const StoryTab = lazyTab(HomePageBottomNavigationEnum.character, async () => (await import('@/feature/story/story_page')).StoryPage);
+const ChatListTab = lazyTab(HomePageBottomNavigationEnum.chatting, async () => (await import('@/feature/chat_list/chat_list_page')).ChatListPage);
+const MyTab = lazyTab(HomePageBottomNavigationEnum.my, async () => (await import('@/feature/my/my_page')).MyPage);
 
 const TAB_PAGES: Record<HomePageBottomNavigationEnum, () => ReactNode> = {
   [HomePageBottomNavigationEnum.explore]: () => <ExplorePage />,
   [HomePageBottomNavigationEnum.character]: () => <StoryTab />,
-  [HomePageBottomNavigationEnum.chatting]: () => <ChatListPage />,
-  [HomePageBottomNavigationEnum.my]: () => <MyPage />,
+  [HomePageBottomNavigationEnum.chatting]: () => <ChatListTab />,
+  [HomePageBottomNavigationEnum.my]: () => <MyTab />,
 };
 
 /** Every page stays mounted, so each tab keeps its state while another is shown. */

@@ -314,8 +314,21 @@ export const MAX_DOCUMENT_BYTES = 1_048_576;
 export const MAX_FIELD_NAME_BYTES = 1500;
 export const MAX_DEPTH = 20;
 
-const utf8 = new TextEncoder();
-const bytes = (s: string) => utf8.encode(s).length;
+/** UTF-8 length without building the bytes: the seed and every write measure many strings. */
+function bytes(s: string): number {
+  let n = s.length;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) n += 1;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length && (s.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      // A surrogate pair: two UTF-16 units, four bytes.
+      n += 2;
+      i++;
+    } else n += 2;
+  }
+  return n;
+}
 
 function valueSize(v: Value, depth: number, where: string): number {
   if (v === null || typeof v === 'boolean') return 1;

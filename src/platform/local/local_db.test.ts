@@ -641,6 +641,14 @@ describe("the cloud's size limits", () => {
     ['a document over 1 MiB', () => ({ text: 'x'.repeat(1_048_576) }), 'invalid-argument'],
     ['a field name of 1500 bytes', () => ({ ['k'.repeat(1500)]: 1 }), null],
     ['a field name over 1500 bytes', () => ({ ['k'.repeat(1501)]: 1 }), 'invalid-argument'],
+    // Sizes are UTF-8 bytes: three for a Hangul syllable, four for an emoji (two UTF-16 units), three for a lone surrogate.
+    ['a Hangul field name of 1500 bytes', () => ({ ['가'.repeat(500)]: 1 }), null],
+    ['a Hangul field name of 1501 bytes', () => ({ ['가'.repeat(500) + 'k']: 1 }), 'invalid-argument'],
+    ['an emoji field name of 1500 bytes', () => ({ ['😀'.repeat(375)]: 1 }), null],
+    ['an emoji field name of 1501 bytes', () => ({ ['😀'.repeat(375) + 'k']: 1 }), 'invalid-argument'],
+    ['a field name of lone surrogates over 1500 bytes', () => ({ ['\ud800'.repeat(501)]: 1 }), 'invalid-argument'],
+    ['a field name of two-byte letters of 1500 bytes', () => ({ ['é'.repeat(750)]: 1 }), null],
+    ['a field name of two-byte letters over 1500 bytes', () => ({ ['é'.repeat(751)]: 1 }), 'invalid-argument'],
     ['maps nested 20 deep', () => nested(18), null],
     ['maps nested deeper than 20', () => nested(21), 'invalid-argument'],
   ])('%s', async (_case, data, code) => {

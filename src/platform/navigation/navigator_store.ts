@@ -23,7 +23,9 @@ export const HOME_ROUTE = '/';
 export const DEFAULT_BARRIER_COLOR = 'rgba(0,0,0,0.5)';
 export const DRAWER_BARRIER_COLOR = 'rgba(0,0,0,0.54)';
 export const DEFAULT_SNACK_DURATION = 4000;
-export const PHONE_MAX_WIDTH = 480;
+import { PHONE_MAX_WIDTH } from './phone_frame';
+
+export { PHONE_MAX_WIDTH };
 
 /** How long a route takes to slide or fade in and out. */
 export const TRANSITION_MS: Readonly<Record<RouteKind, number>> = { page: 300, dialog: 200, sheet: 250, drawer: 250 };

@@ -5,14 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { logger } from '../logger';
 import { useKeyboardInset } from '../device/keyboard_inset';
 import { useDragToDismiss, type DismissDirection } from './drag_to_dismiss';
-import { nav, PHONE_MAX_WIDTH, SNACK_TRANSITION_MS, TRANSITION_MS, type RouteRecord, type SnackRecord } from './navigator_store';
+import { nav, SNACK_TRANSITION_MS, TRANSITION_MS, type RouteRecord, type SnackRecord } from './navigator_store';
 import { RouteContext } from './route_context';
 import './navigator_keyframes.css';
 
 export const PAGE_BACKGROUND = '#161616';
 /** Everything under this class holds its CSS animations: nobody sees them, so nothing should tick. */
 export const PAUSED_CLASS = 'orvexa-paused';
-const FRAME_BACKDROP = '#000000';
 /** The iOS-style slide: a quick start that settles softly. */
 const PAGE_CURVE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
@@ -324,13 +323,4 @@ export const NavigatorView = observer(function NavigatorView({ animate = true }:
   );
 });
 
-/** Full screen on a phone; a centred portrait column on anything wider. */
-export function PhoneFrame({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ position: 'fixed', inset: 0, background: FRAME_BACKDROP, display: 'flex', justifyContent: 'center' }}>
-      <div data-testid="phone-frame" style={{ position: 'relative', width: '100%', maxWidth: PHONE_MAX_WIDTH, height: '100%', background: PAGE_BACKGROUND, overflow: 'hidden' }}>
-        {children}
-      </div>
-    </div>
-  );
-}
+export { PhoneFrame } from './phone_frame';

@@ -76,7 +76,7 @@ export function EntranceAnimation({ animationKey, options, children }: { animati
 
   if (phase === 'rest') return <>{children}</>;
   return (
-    <div ref={ref} data-entrance={phase} style={{ opacity: phase === 'waiting' ? 0 : undefined, willChange: 'opacity, transform' }}>
+    <div ref={ref} data-entrance={phase} style={{ opacity: phase === 'waiting' ? 0 : undefined }}>
       {children}
     </div>
   );

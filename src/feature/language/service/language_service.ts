@@ -1,7 +1,7 @@
 // Changing the interface language: the texts follow at once and the catalogue lists reload in the new language.
 import { registry } from '@/platform/registry';
 import { logger } from '@/platform/logger';
-import { setInterfaceLocale } from '@/core/localization/translate';
+import { switchInterfaceLocale } from '@/core/localization/translate';
 import { LocalizationStore, type LanguageEnum } from '@/core/store/localization_store';
 import { ExploreHomeController } from '@/feature/explore/controller/explore_home_controller';
 
@@ -19,7 +19,7 @@ export function addLanguageRefresher(refresh: () => unknown): () => void {
 export function changeLanguage(language: LanguageEnum, store: LocalizationStore = new LocalizationStore()): void {
   LocalizationStore.currentLanguage = language;
   void store.save().catch((e) => logger.e(`언어 저장 실패: ${String(e)}`, e));
-  setInterfaceLocale(LocalizationStore.currentLocale);
+  void switchInterfaceLocale(LocalizationStore.currentLocale);
   registry.maybeFind(ExploreHomeController)?.allRefresh();
   for (const refresh of refreshers) {
     try {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { composeGroupReply, groupMembersOf, groupSpeakers, type GroupMember } from './chat_reply';
+import { capTexts, composeGroupReply, composeSingleReply, groupMembersOf, groupSpeakers, MAX_REPLY_CHARS, type GroupMember } from './chat_reply';
 
 const CHEF: GroupMember = { name: 'Kang', nickname: 'Chef', job: 'Restaurant chef', personality: 'A gentle homemaker', loveStyle: 'Shows love through food' };
 const SINGER: GroupMember = { name: 'Eden', nickname: 'Vocalist', job: 'Indie-band vocalist', personality: 'A cheeky tease', loveStyle: 'Charges straight ahead' };
@@ -38,5 +38,34 @@ describe('group replies', () => {
     const group = { characters: [{ name: 'Kang', job: 'Chef', nickname: 'K' }, { name: '' }, { job: 'nameless' }] };
     expect(groupMembersOf(group, [])).toEqual([{ name: 'Kang', job: 'Chef', nickname: 'K', personality: undefined, loveStyle: undefined }]);
     expect(groupMembersOf(null, [{ name: 'Hana' }, { name: '' }, 'junk'])).toEqual([{ name: 'Hana' }]);
+  });
+});
+
+describe('reply size cap', () => {
+  test.each<[string, string[], number, string[]]>([
+    ['texts under the cap stay whole', ['ab', 'cd'], 10, ['ab', 'cd']],
+    ['the text that crosses the cap is cut and later ones emptied', ['abcd', 'efgh', 'ij'], 6, ['abcd', 'ef', '']],
+    ['a cut never splits a surrogate pair', ['ab😀cd'], 3, ['ab']],
+    ['a cut drops the blank it ends on', ['ab cd'], 3, ['ab']],
+  ])('%s', (_case, texts, max, expected) => {
+    expect(capTexts(texts, max)).toEqual(expected);
+  });
+
+  test('a character with a huge sample line answers with at most the cap', () => {
+    const line = 'Very long line. '.repeat(2000);
+    const character = { name: 'Rin', interest: [], simulation: [{ sender: 'ai' as const, t1tag: 'smiles', t2tag: line }] };
+    // Turn 1 picks one of the character's own lines.
+    const reply = composeSingleReply({ character, lang: 'en', userMessage: 'Hi', turn: 1 });
+    const total = reply.segments.reduce((n, s) => n + s.text.length, 0) + reply.storyline.length;
+    expect(line.length).toBeGreaterThan(MAX_REPLY_CHARS);
+    expect(total).toBeLessThanOrEqual(MAX_REPLY_CHARS);
+    expect(reply.segments.at(-1)!.text.length).toBeGreaterThan(1000);
+  });
+
+  test('a group turn stays within the cap', () => {
+    const huge: GroupMember = { name: 'Kang', job: 'chef '.repeat(3000), nickname: 'Chef', loveStyle: 'food '.repeat(3000) };
+    const { lines, storyline } = composeGroupReply({ members: [huge, SINGER], lang: 'en', userMessage: '"Hi"', turn: 1 });
+    const total = lines.reduce((n, l) => n + l.actions.length + l.dialogue.length, 0) + storyline.length;
+    expect(total).toBeLessThanOrEqual(MAX_REPLY_CHARS);
   });
 });

@@ -20,6 +20,28 @@ export interface ReplySegment {
   text: string;
 }
 
+/**
+ * The most text one reply holds, all its parts together: about what a real model answers with. The demo
+ * texts come from the catalogue and from what characters were given, which have no limit of their own.
+ */
+export const MAX_REPLY_CHARS = 4000;
+
+/** Cuts texts in order so that together they hold at most `max` code units, never inside a surrogate pair. */
+export function capTexts(texts: readonly string[], max: number = MAX_REPLY_CHARS): string[] {
+  let left = max;
+  return texts.map((text) => {
+    if (text.length <= left) {
+      left -= text.length;
+      return text;
+    }
+    let end = left;
+    const last = text.charCodeAt(end - 1);
+    if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    left = 0;
+    return text.slice(0, end).trimEnd();
+  });
+}
+
 export interface SingleReply {
   segments: ReplySegment[];
   storyline: string;
@@ -220,8 +242,11 @@ export function composeSingleReply(input: { character: CharacterProfile; lang: L
     segments.push({ type: 'dialogue', text: clean(line.t2tag) });
   }
   const world = turn % 4 === 3 ? firstSentence(character.world) : '';
-  const storyline = world !== '' ? world : fill(pick(STORY[lang], turn), values);
-  return { segments, storyline, responseText: segments.map((s) => (s.type === 'behavior' ? `*${s.text}*` : s.text)).join(' ') };
+  const fullStoryline = world !== '' ? world : fill(pick(STORY[lang], turn), values);
+  const capped = capTexts([...segments.map((s) => s.text), fullStoryline]);
+  const storyline = capped.pop()!;
+  const kept = segments.map((s, i) => ({ ...s, text: capped[i]! })).filter((s) => s.text !== '');
+  return { segments: kept, storyline, responseText: kept.map((s) => (s.type === 'behavior' ? `*${s.text}*` : s.text)).join(' ') };
 }
 
 // How a member enters a group turn, drawn from the member's own profile (job, nickname).
@@ -284,7 +309,10 @@ export function composeGroupReply(input: { members: readonly GroupMember[]; lang
       mood: clean(m.personality ?? '') || pick(MOODS[lang], turn + i),
     };
   });
-  return { lines, storyline: fill(pick(STORY[lang], turn + 1), { name: speakers[0]?.name ?? '' }) };
+  const capped = capTexts([...lines.flatMap((l) => [l.actions, l.dialogue]), fill(pick(STORY[lang], turn + 1), { name: speakers[0]?.name ?? '' })]);
+  const storyline = capped.pop()!;
+  const kept = lines.map((l, i) => ({ ...l, actions: capped[2 * i]!, dialogue: capped[2 * i + 1]! })).filter((l) => l.actions !== '' || l.dialogue !== '');
+  return { lines: kept, storyline };
 }
 
 /** The members of a group room as the group's document describes them; the room's preview names where it has none. */

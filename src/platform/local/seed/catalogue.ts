@@ -18,10 +18,13 @@ export async function seedCatalogue(ctx: SeedContext): Promise<void> {
     placeholderUrl: placeholderUrl(ctx),
     timestamp: (ms: number) => Timestamp.fromMillis(ms),
   };
-  const batch = ctx.db.batch();
-  LANGUAGE_SUFFIXES.forEach((suffix, lang) => {
+  // One commit per collection: a single commit of everything is one long task that holds up the page.
+  for (const [lang, suffix] of LANGUAGE_SUFFIXES.entries()) {
+    const batch = ctx.db.batch();
     for (const [id, data] of characterDocuments(lang, catalogueCtx)) batch.set(ctx.db.doc(`characters${suffix}/${id}`), data);
-  });
+    await batch.commit();
+  }
+  const batch = ctx.db.batch();
   for (const [id, data] of unlockDocuments(catalogueCtx)) {
     const { contents, openImages } = splitUnlockDocument(data);
     batch.set(ctx.db.doc(`characters_unlock_contents_v2/${id}`), contents);

@@ -62,9 +62,14 @@ export function BouncingWidget({ animation, pressedLocalPosition, pressScale = 0
     const el = ref.current;
     if (!el) return;
     const apply = (t: number) => {
+      // A card at rest reads no layout: every card mounts at rest, and a read here forces a layout per card.
+      if (t === 0) {
+        el.style.transform = '';
+        return;
+      }
       // Untransformed layout size; zero before layout, when the child is left as it is.
       const size = { width: el.offsetWidth, height: el.offsetHeight };
-      if (t === 0 || size.width === 0 || size.height === 0) {
+      if (size.width === 0 || size.height === 0) {
         el.style.transform = '';
         return;
       }
@@ -74,7 +79,7 @@ export function BouncingWidget({ animation, pressedLocalPosition, pressScale = 0
     return animation.listen(apply);
   }, [animation, pressedLocalPosition, pressScale]);
   return (
-    <div ref={ref} data-testid="pie-bouncing" style={{ transformOrigin: '50% 50%', willChange: 'transform' }}>
+    <div ref={ref} data-testid="pie-bouncing" style={{ transformOrigin: '50% 50%' }}>
       {children}
     </div>
   );

@@ -1,0 +1,25 @@
+import { build, serve, launch, phonePage } from './lib/prod.mjs';
+const { out, remove } = build('dbg', { VITE_LOCAL_LATENCY_MS: '0' });
+const server = await serve(out, 4796);
+const browser = await launch();
+const { page } = await phonePage(browser, 1);
+page.on('console', (m) => console.log('console:', m.text().slice(0, 200)));
+await page.goto('http://127.0.0.1:4796/');
+await page.getByTestId('character-card').first().waitFor({ timeout: 60000 });
+await page.waitForTimeout(1500);
+console.log(await page.evaluate(() => localStorage.getItem('orvexa.localAuth.v1')));
+const facts = await page.evaluate(() => JSON.parse(localStorage.getItem('orvexa.localAuth.v1')).currentUid);
+await page.evaluate(async (uid) => {
+  const db = await new Promise((resolve) => { const r = indexedDB.open('orvexa-local-db', 1); r.onsuccess = () => resolve(r.result); });
+  const tx = db.transaction('documents', 'readwrite');
+  const t = [Math.floor(Date.now()/1000), 0];
+  tx.objectStore('documents').put({ v: 1, data: { characterId: 'chat_seoyun', title: 'X', type: 'single', userList: [uid], previewCharacters: [], previewUsers: [], createdAt: { __ts: t }, updatedAt: { __ts: t } }, createTime: t, updateTime: t }, 'chatRooms/bench_room');
+  await new Promise((r) => (tx.oncomplete = r));
+}, facts);
+await page.reload();
+await page.getByTestId('character-card').first().waitFor({ timeout: 60000 });
+await page.waitForTimeout(1500);
+await page.getByTestId('home-tab-chatting').click();
+await page.waitForTimeout(1000);
+await page.screenshot({ path: '/tmp/dbg.png' });
+await browser.close(); server.close(); remove();

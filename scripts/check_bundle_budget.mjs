@@ -1,0 +1,74 @@
+// Size budget of the production build: the entry script (gzip) and the set of scripts the first paint waits
+// for (the entry and its static imports) stay under their limits, and none of them holds the local backend,
+// its demo data, the cloud adapter or another language's texts. Sizes only; times are for `npm run bench`.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { spawnSync } from 'node:child_process';
+
+const KIB = 1024;
+export const ENTRY_LIMIT = 120 * KIB;
+export const FIRST_PAINT_LIMIT = 120 * KIB;
+/** Sources that must never be among what the first paint waits for. */
+const LATE = [/src\/platform\/local\//, /src\/platform\/cloud\//, /node_modules\/(@firebase|firebase)\//, /src\/core\/localization\/lang\/(ko|ja|zh|ru)\.ts$/, /src\/app_start\.tsx$/];
+/** Sources a local build holds nowhere. */
+const NEVER_LOCAL = [/node_modules\/(@firebase|firebase)\//, /src\/platform\/cloud\//];
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = mkdtempSync(join(tmpdir(), 'orvexa-budget-'));
+try {
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--manifest', '--sourcemap', '--logLevel', 'error'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_BACKEND: process.env.VITE_BACKEND ?? 'local' },
+  });
+  if (r.status !== 0) throw new Error('production build failed');
+  const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'));
+  const gz = (file) => gzipSync(readFileSync(join(out, file)), { level: 9 }).length;
+
+  // The entry and everything it imports statically: what the first paint waits for.
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const firstPaint = new Set();
+  const visit = (key) => {
+    if (firstPaint.has(key)) return;
+    firstPaint.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  visit(entryKey);
+  const entryBytes = gz(manifest[entryKey].file);
+  const firstPaintBytes = [...firstPaint].reduce((n, k) => n + gz(manifest[k].file), 0);
+
+  // Which sources each chunk holds, from its source map.
+  const sourcesOf = (file) => {
+    try {
+      return JSON.parse(readFileSync(join(out, `${file}.map`), 'utf8')).sources;
+    } catch {
+      return [];
+    }
+  };
+  const problems = [];
+  if (entryBytes > ENTRY_LIMIT) problems.push(`entry script ${(entryBytes / KIB).toFixed(1)} KiB gzip, over ${ENTRY_LIMIT / KIB} KiB`);
+  if (firstPaintBytes > FIRST_PAINT_LIMIT) problems.push(`first-paint scripts ${(firstPaintBytes / KIB).toFixed(1)} KiB gzip, over ${FIRST_PAINT_LIMIT / KIB} KiB`);
+  for (const key of firstPaint) {
+    for (const source of sourcesOf(manifest[key].file)) {
+      if (LATE.some((p) => p.test(source))) problems.push(`${source} is in ${manifest[key].file}, which the first paint waits for`);
+    }
+  }
+  if ((process.env.VITE_BACKEND ?? 'local') === 'local') {
+    for (const chunk of Object.values(manifest)) {
+      if (!chunk.file.endsWith('.js')) continue;
+      for (const source of sourcesOf(chunk.file)) if (NEVER_LOCAL.some((p) => p.test(source))) problems.push(`${source} is in the local build (${chunk.file})`);
+    }
+  }
+  console.log(`bundle budget: entry ${(entryBytes / KIB).toFixed(1)} KiB gzip (limit ${ENTRY_LIMIT / KIB}), first paint ${firstPaint.size} script(s) ${(firstPaintBytes / KIB).toFixed(1)} KiB gzip (limit ${FIRST_PAINT_LIMIT / KIB})`);
+  if (problems.length) {
+    const unique = [...new Set(problems)];
+    for (const p of unique.slice(0, 20)) console.error(`  over budget: ${p}`);
+    if (unique.length > 20) console.error(`  ... and ${unique.length - 20} more`);
+    process.exitCode = 1;
+  }
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}

@@ -18,7 +18,7 @@ export const CPU_RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number)
 /** Builds the app into a fresh folder; `env` adds build settings (VITE_*). */
 export function build(name, env = {}, args = []) {
   const out = mkdtempSync(join(tmpdir(), `orvexa-bench-${name}-`));
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn', ...args], {
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock', ...args], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env },

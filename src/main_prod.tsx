@@ -13,6 +13,9 @@ export async function main(): Promise<void> {
   if (!host) throw new Error('the page has no #root element');
   const root = createRoot(host);
   root.render(<StartupShell />);
+  // The backend's code and data load alongside the app's code rather than after it.
+  const backend = import('@/platform/backend').then((m) => m.initializeBackend());
+  backend.catch(() => undefined);
   try {
     const { startApp } = await import('./app_start');
     const App = await startApp();

@@ -5,7 +5,7 @@
 //
 // Fixtures are the backend's own data: they are stored in its database the way its operations store them
 // (the stored records and the tabs' broadcast), never through the app's rules-checked handle.
-import { build, serve, portSetting, launch, phonePage, busyShare, longestSince, longTasksSince, printTable, RUNS, CPU_RATES } from '../lib/prod.mjs';
+import { build, serve, portSetting, launch, phonePage, busyShare, longestSince, longTasksSince, printTable, traceLongTasks, RUNS, CPU_RATES } from '../lib/prod.mjs';
 
 const MESSAGES = 1000;
 const IDLE_MS = 5000;
@@ -160,10 +160,18 @@ async function scrollOlder(page, cdp) {
     requestAnimationFrame(count);
   });
   const started = Date.now();
+  // A finger drags the feed down (toward older messages) and lets go, a few times.
   for (let i = 0; i < 6; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 300, yDistance: 700, speed: 1400, gestureSourceType: 'touch', repeatCount: 1 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 200 }] });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 200 + step * 40 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
   }
   const seconds = (Date.now() - started) / 1000;
+  if (process.env.BENCH_DEBUG) console.error('scrollTop after the flicks:', await page.evaluate(() => document.querySelector('[data-testid="chat-message-list"]').scrollTop));
   const frames = await page.evaluate(() => {
     window.__counting = false;
     return window.__frames;
@@ -208,6 +216,7 @@ async function revealBig(page, facts, n) {
   ];
   await page.evaluate(storeDocuments, [doc]);
   // The reveal takes 80 ms a character; a few seconds of it show the per-step cost.
+  await page.waitForFunction(() => document.querySelector('[data-testid="chat-message-list"]')?.textContent.includes('The rain eases'), null, { timeout: 30_000 });
   await page.waitForTimeout(6000);
   return longestSince(page, mark);
 }
@@ -225,15 +234,15 @@ async function runOnce(browser, url, cpu, n) {
     await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 
-    const first = await openFromList(page);
+    const first = await traceLongTasks(browser, page, 'first open', () => openFromList(page));
     await leaveRoom(page);
     const repeat = await openFromList(page);
     await page.waitForTimeout(2500);
     const idle = await busyShare(cdp, page, IDLE_MS);
     const scroll = await scrollOlder(page, cdp);
     await page.evaluate(() => (document.querySelector('[data-testid="chat-message-list"]').scrollTop = 0));
-    const reveal = await revealOne(page);
-    const big = await revealBig(page, facts, n);
+    const reveal = await traceLongTasks(browser, page, 'reveal', () => revealOne(page));
+    const big = await traceLongTasks(browser, page, '20 KB reveal', () => revealBig(page, facts, n));
     return { first, repeat, idle, scroll, reveal, big };
   } finally {
     await context.close();

@@ -69,7 +69,7 @@ export async function storyAndSearchRun(url, cpu) {
 
     // Search: from the submit to the first result card on screen.
     await page.getByTestId('home-tab-explore').click();
-    await page.getByTestId('icon-button-search').click();
+    await page.getByTestId('explore-header').getByTestId('icon-button-search').click();
     const field = page.getByTestId('search-field');
     await field.waitFor();
     await field.fill('knight');

@@ -18,7 +18,7 @@ export const CPU_RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number)
 /** Builds the app into a fresh folder; `env` adds build settings (VITE_*). */
 export function build(name, env = {}, args = []) {
   const out = mkdtempSync(join(tmpdir(), `orvexa-bench-${name}-`));
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn', ...args], {
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock', ...args], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env },
@@ -130,4 +130,29 @@ export function printTable(title, rows) {
     const s = stats(values);
     console.log(`| ${figure} | ${cpu} | ${fmt(s.median, unit)} | ${fmt(s.min, unit)} | ${fmt(s.max, unit)} | ${unit} | ${s.n} | ${goal} |`);
   }
+}
+
+/**
+ * Profiling aid (BENCH_TRACE=1): records a trace while `fn` runs and prints what the main thread's tasks over
+ * 50 ms spent their time on.
+ */
+export async function traceLongTasks(browser, page, label, fn) {
+  if (!process.env.BENCH_TRACE) return fn();
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  const result = await fn();
+  const ev = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  const main = ev.find((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain');
+  const mine = ev.filter((e) => e.tid === main.tid && e.pid === main.pid && e.ph === 'X');
+  for (const t of mine.filter((e) => e.name === 'RunTask' && e.dur > 50_000)) {
+    const agg = {};
+    for (const e of mine) {
+      if (e === t || e.ts < t.ts || e.ts + e.dur > t.ts + t.dur) continue;
+      const d = e.args?.data ?? {};
+      const k = e.name === 'FunctionCall' ? `FunctionCall ${d.functionName || ''}@${(d.url ?? '').split('/').pop()}:${d.lineNumber ?? ''}` : e.name;
+      agg[k] = (agg[k] ?? 0) + e.dur;
+    }
+    const top = Object.entries(agg).sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k}=${(v / 1000).toFixed(0)}`);
+    console.error(`[trace ${label}] task ${(t.dur / 1000).toFixed(0)} ms: ${top.join(', ')}`);
+  }
+  return result;
 }

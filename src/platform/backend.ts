@@ -37,9 +37,18 @@ export function hasBackend(): boolean {
   return current !== null;
 }
 
-/** Initialises the default app with the configured adapter. */
-export async function initializeBackend(): Promise<Backend> {
-  if (current) return current;
+let pending: Promise<Backend> | null = null;
+
+/** Initialises the default app with the configured adapter; calls while it opens share the one backend. */
+export function initializeBackend(): Promise<Backend> {
+  if (current) return Promise.resolve(current);
+  pending ??= openBackend().finally(() => {
+    pending = null;
+  });
+  return pending;
+}
+
+async function openBackend(): Promise<Backend> {
   // Chosen when the app is built, so that a local build holds no trace of the cloud chunk.
   if (import.meta.env.VITE_BACKEND === 'cloud') {
     const [{ createCloudBackend }, { createWebPush }] = await Promise.all([import('./cloud/cloud_backend'), import('./push/web_push')]);

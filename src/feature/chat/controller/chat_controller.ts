@@ -36,6 +36,7 @@ import { ChatCharacterController } from './chat_character_controller';
 import { ChatKeyboardController } from './chat_keyboard_controller';
 import { ChatSheetController } from './chat_sheet_controller';
 import { ChatStreamController } from './chat_stream_controller';
+import { yieldToBrowser } from '@/core/service/yield_to_browser';
 
 export const PAGE_SIZE = 5;
 /** At most one page per this many ms while scrolling. */
@@ -388,6 +389,8 @@ export class ChatController {
     keyboard.selectGift(null);
     let outcome: SendChatOutcome = 'failed';
     try {
+      // The sent turn is drawn in its own task; the backend call starts in the next one.
+      await yieldToBrowser();
       const held = this.chatRoomModel;
       outcome = await this.chatSendService.sendChat({
         characterId: this.characterId,

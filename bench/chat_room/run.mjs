@@ -240,7 +240,7 @@ async function runOnce(browser, url, cpu, n) {
     await page.waitForTimeout(2500);
     await traceIdle(browser, page, 'room', 3000);
     const idle = await busyShare(cdp, page, IDLE_MS);
-    const scroll = await scrollOlder(page, cdp);
+    const scroll = await traceLongTasks(browser, page, 'scroll', () => scrollOlder(page, cdp));
     await page.evaluate(() => (document.querySelector('[data-testid="chat-message-list"]').scrollTop = 0));
     const reveal = await traceLongTasks(browser, page, 'reveal', () => revealOne(page));
     const big = await traceLongTasks(browser, page, '20 KB reveal', () => revealBig(page, facts, n));

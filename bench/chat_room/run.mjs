@@ -5,7 +5,7 @@
 //
 // Fixtures are the backend's own data: they are stored in its database the way its operations store them
 // (the stored records and the tabs' broadcast), never through the app's rules-checked handle.
-import { build, serve, portSetting, launch, phonePage, busyShare, longestSince, longTasksSince, printTable, traceLongTasks, RUNS, CPU_RATES } from '../lib/prod.mjs';
+import { build, serve, portSetting, launch, phonePage, busyShare, longestSince, longTasksSince, printTable, traceLongTasks, traceIdle, RUNS, CPU_RATES } from '../lib/prod.mjs';
 
 const MESSAGES = 1000;
 const IDLE_MS = 5000;
@@ -238,8 +238,9 @@ async function runOnce(browser, url, cpu, n) {
     await leaveRoom(page);
     const repeat = await openFromList(page);
     await page.waitForTimeout(2500);
+    await traceIdle(browser, page, 'room', 3000);
     const idle = await busyShare(cdp, page, IDLE_MS);
-    const scroll = await scrollOlder(page, cdp);
+    const scroll = await traceLongTasks(browser, page, 'scroll', () => scrollOlder(page, cdp));
     await page.evaluate(() => (document.querySelector('[data-testid="chat-message-list"]').scrollTop = 0));
     const reveal = await traceLongTasks(browser, page, 'reveal', () => revealOne(page));
     const big = await traceLongTasks(browser, page, '20 KB reveal', () => revealBig(page, facts, n));

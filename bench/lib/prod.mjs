@@ -156,3 +156,21 @@ export async function traceLongTasks(browser, page, label, fn) {
   }
   return result;
 }
+
+/** Profiling aid (BENCH_TRACE=1): what the main thread did over `ms`, summed by trace event across all tasks. */
+export async function traceIdle(browser, page, label, ms) {
+  if (!process.env.BENCH_TRACE) return;
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await page.waitForTimeout(ms);
+  const ev = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  const main = ev.find((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain');
+  const agg = {};
+  for (const e of ev) {
+    if (e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X') continue;
+    const d = e.args?.data ?? {};
+    const k = e.name === 'FunctionCall' || e.name === 'TimerFire' || e.name === 'FireAnimationFrame' ? `${e.name} ${d.functionName || ''}@${(d.url ?? '').split('/').pop()}:${d.lineNumber ?? ''}` : e.name;
+    agg[k] = (agg[k] ?? 0) + e.dur;
+  }
+  const top = Object.entries(agg).sort((a, b) => b[1] - a[1]).slice(0, 14).map(([k, v]) => `${k}=${(v / 1000).toFixed(0)}`);
+  console.error(`[idle ${label}] over ${ms} ms: ${top.join(', ')}`);
+}

@@ -3,9 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
 import {
   currentInterfaceLanguageCode,
   installTranslations,
+  loadTexts,
   localeFromTag,
   resetTranslationsForTest,
+  setBundledTranslations,
   setInterfaceLocale,
+  switchInterfaceLocale,
+  textsLoaded,
   tr,
   trParams,
   watchDeviceLanguage,
@@ -186,4 +190,43 @@ it('AppTranslations.keys builds new maps at every call', () => {
   first.en.common_dialog_cancel = 'changed';
   expect(translations.keys.en.common_dialog_cancel).toBe('Cancel');
   expect(Object.keys(first)).toEqual(['ko', 'en', 'ja', 'zh', 'ru']);
+});
+
+describe('texts loaded on demand', () => {
+  const all = new AppTranslations().keys;
+  const KO = { languageCode: 'ko', countryCode: 'KR' };
+  const EN = { languageCode: 'en', countryCode: 'US' };
+  // As the app ships: English only, the other languages fetched when needed.
+  beforeEach(() => setBundledTranslations({ en: all.en }));
+  afterEach(() => setBundledTranslations(all));
+
+  it('falls back to English until a language is loaded, then uses it', async () => {
+    installTranslations(KO);
+    expect(textsLoaded('ko')).toBe(false);
+    expect(tr('home_snack_exit_guide')).toBe(all.en.home_snack_exit_guide);
+    await loadTexts('ko');
+    expect(textsLoaded('ko')).toBe(true);
+    expect(tr('home_snack_exit_guide')).toBe(all.ko.home_snack_exit_guide);
+  });
+
+  it('switches the locale only once its texts are in, so no English shows in between', async () => {
+    installTranslations(EN);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(tr('home_snack_exit_guide')));
+    const switching = switchInterfaceLocale(KO);
+    expect(currentInterfaceLanguageCode()).toBe('en');
+    await switching;
+    stop();
+    expect(currentInterfaceLanguageCode()).toBe('ko');
+    // Loading may wake readers again, but they only ever read English, then Korean.
+    expect([...new Set(seen)]).toEqual([all.en.home_snack_exit_guide, all.ko.home_snack_exit_guide]);
+    expect(seen.at(-1)).toBe(all.ko.home_snack_exit_guide);
+  });
+
+  it('a language without texts of its own switches at once and reads English', async () => {
+    installTranslations(EN);
+    expect(textsLoaded('fr')).toBe(true);
+    await switchInterfaceLocale({ languageCode: 'fr', countryCode: 'FR' });
+    expect(tr('home_snack_exit_guide')).toBe(all.en.home_snack_exit_guide);
+  });
 });

@@ -71,6 +71,8 @@ test('discovery: Pick and Series, the Story pager, a keep, a search, recently vi
 
   // Search: a name, the count and the grid; the result opens its page.
   await page.getByTestId('home-tab-explore').click();
+  // Out of the tap guard's window of the tab tap.
+  await page.waitForTimeout(350);
   await page.getByTestId('explore-header').getByTestId('icon-button-search').click();
   await expect(page.getByTestId('search-page')).toBeVisible();
   await shot(page, info, '8_search_empty');

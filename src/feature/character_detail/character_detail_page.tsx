@@ -19,8 +19,8 @@ import { CharacterDetailPageRecommendCharacters } from './ui/character_detail_pa
 import { DIVIDER } from './ui/character_detail_styles';
 import { useScreenWidth } from '@/feature/common/widget/use_screen_width';
 import { registerCharacterDetail, unregisterCharacterDetail } from './util/character_detail_registration';
-import { characterDetailSeams } from './util/character_detail_seams';
-import './util/character_detail_features';
+import { CharacterDetailPageNTo1Info2, CharacterDetailPageNTo1Info3, CharacterDetailPageNTo1InfoIntro } from './ui/character_detail_page_n_to_1_info';
+import { CharacterDetailPageUnlockContents } from './ui/character_detail_page_unlock_contents';
 
 /** The "id" query of the address the app was opened under (a shared link), when no character was handed over. */
 function idFromAddress(): string | undefined {
@@ -46,11 +46,15 @@ const Body = observer(function Body({ controller }: { controller: CharacterDetai
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
     >
       <CharacterDetailPageImage controller={controller} width={width} />
-      {characterDetailSeams.unlockStrip?.(controller)}
+      <CharacterDetailPageUnlockContents controller={controller} />
       <CharacterDetailPageInfo1 controller={controller} />
       <div style={{ height: 0.5, background: DIVIDER, margin: '28px 12px' }} />
       {group ? (
-        characterDetailSeams.groupSections?.(controller)
+        <>
+          <CharacterDetailPageNTo1Info2 controller={controller} />
+          <CharacterDetailPageNTo1Info3 controller={controller} />
+          <CharacterDetailPageNTo1InfoIntro controller={controller} />
+        </>
       ) : (
         <>
           <CharacterDetailPageInfo2 controller={controller} />

@@ -4,8 +4,9 @@ import { nav } from '@/platform/navigation';
 import { iconButton } from '@/feature/common/widget/buttons';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import type { CharacterDetailController } from '../controller/character_detail_controller';
-import { openCharacterMenu } from '../util/character_detail_seams';
 import { useScreenWidth } from '@/feature/common/widget/use_screen_width';
+import { CharacterFromEnum } from '@/feature/character_sheet/enum/character_from_enum';
+import { openCharacterMenuSheet } from '@/feature/character_sheet/ui/character_menu_sheet';
 
 /** How far the bar has turned solid, 0 to 1. */
 export function headerProgress(scrollOffset: number, displayImageH: number): number {
@@ -40,7 +41,7 @@ export const CharacterDetailPageHeader = observer(function CharacterDetailPageHe
           <CustomFont text={title} color="#FFFFFF" fontSize={16} fontWeight={600} maxLines={1} overflow="ellipsis" />
         </div>
         {iconButton('home', close, { color: '#FFFFFF', padding: 6 })}
-        {iconButton('dot3', () => character && openCharacterMenu(character), { color: '#FFFFFF', padding: 6 })}
+        {iconButton('dot3', () => character && void openCharacterMenuSheet(character, CharacterFromEnum.characterDetail), { color: '#FFFFFF', padding: 6 })}
         <div style={{ width: 6, flexShrink: 0 }} />
       </div>
     </div>

@@ -11,8 +11,8 @@ import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import type { CharacterDetailController } from '../controller/character_detail_controller';
 import type { CharacterDetailUnlockController } from '../controller/character_detail_unlock_controller';
-import { characterDetailSeams, openUnlockCollection } from '../util/character_detail_seams';
 import { ScrollingText } from './scrolling_text';
+import { CharacterUnlockOverlay } from './character_unlock_overlay';
 
 /** The title over the picture: a group's title, else the concept, else the name. */
 export function characterImageTitle(character: CharacterModel): string {
@@ -70,8 +70,12 @@ const ImageCount = observer(function ImageCount({ unlock, items }: { unlock: Cha
   );
 });
 
+/** The collection page's code loads on its first opening. */
+function openUnlockCollection(character: CharacterModel, items: CharacterUnlockModel[]): void {
+  void import('@/feature/unlock_collection/ui/unlock_collection_page').then((m) => m.openUnlockCollectionPage(character, items));
+}
+
 function Pager({ unlock, items, affinity, width, height }: { unlock: CharacterDetailUnlockController; items: CharacterUnlockModel[]; affinity: number; width: number; height: number }) {
-  const overlay = characterDetailSeams.unlockOverlay;
   const attach = useCallback((el: HTMLDivElement | null) => unlock.pageController.attach(el), [unlock]);
   const onScroll = () => {
     const page = unlock.pageController.pageFromOffset();
@@ -87,8 +91,10 @@ function Pager({ unlock, items, affinity, width, height }: { unlock: CharacterDe
       {items.map((item, i) => (
         <div key={item.uid ?? `free_${i}`} style={{ position: 'relative', width, height, flexShrink: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
           <ImageStylesWidget imageUrl={item.isOpen ? item.openImage : item.lockImage} width={width} height={height} radius={0} fit="cover" />
-          {!item.isOpen && overlay && (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{overlay(item, affinity, width, unlock.targetCharacter)}</div>
+          {!item.isOpen && (
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CharacterUnlockOverlay character={unlock.targetCharacter} item={item} affinity={affinity} width={width} />
+            </div>
           )}
         </div>
       ))}

@@ -128,9 +128,7 @@ export function ChatPageDrawer({ controller, width }: { controller: ChatControll
         <RubyInfoNote visible={showRubyInfo} />
       </div>
       <div style={{ height: 10 }} />
-      <div>
-        <ChatPageDrawerBalance />
-      </div>
+      <ChatPageDrawerBalance />
       <div style={{ height: 10 }} />
       <Separator />
       <RelationSection controller={controller} width={width} />

@@ -327,7 +327,8 @@ export function useReversedScroller(controller: ChatController) {
   return scroller;
 }
 
-export const ChatPageMessageList = observer(function ChatPageMessageList({ controller }: { controller: ChatController }) {
+/** The feed's scroll view, newest at the bottom; the newest item carries the loading rows under it. */
+export const ChatMessageFeed = observer(function ChatMessageFeed({ controller, item }: { controller: ChatController; item: (message: MessageModel) => ReactNode }) {
   const scroller = useReversedScroller(controller);
   const messages = controller.messages.slice();
   useFillCheck(controller, messages.length);
@@ -339,12 +340,7 @@ export const ChatPageMessageList = observer(function ChatPageMessageList({ contr
       style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column-reverse', padding: '20px 6px 100px', boxSizing: 'border-box', overscrollBehavior: 'contain' }}
     >
       {messages.map((message, index) => {
-        const view =
-          message.summary !== undefined ? (
-            <ChatPageMessageSummary key={message.id} controller={controller} message={message} />
-          ) : (
-            <ChatPageMessageNormal key={message.id} controller={controller} message={message} />
-          );
+        const view = item(message);
         if (index !== 0) return <div key={message.id} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' } as CSSProperties}>{view}</div>;
         return (
           <div key={message.id}>
@@ -355,6 +351,17 @@ export const ChatPageMessageList = observer(function ChatPageMessageList({ contr
         );
       })}
     </div>
+  );
+});
+
+export const ChatPageMessageList = observer(function ChatPageMessageList({ controller }: { controller: ChatController }) {
+  return (
+    <ChatMessageFeed
+      controller={controller}
+      item={(message) =>
+        message.summary !== undefined ? <ChatPageMessageSummary key={message.id} controller={controller} message={message} /> : <ChatPageMessageNormal key={message.id} controller={controller} message={message} />
+      }
+    />
   );
 });
 

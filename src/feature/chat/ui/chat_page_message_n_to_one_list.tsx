@@ -1,5 +1,5 @@
 // The feed of a group room: the opening situation, the user's words and each speaking character's block.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { BubbleThemeModel } from '@/model/bubble_theme_model';
 import type { ActiveCharacter, MessageModel } from '@/model/message_model';
@@ -13,8 +13,7 @@ import { ChatCharacterMessageNToOne, nToOneCopyText } from './chat_character_mes
 import { copyChatText, showDeepPressSheet } from './chat_deep_press_action_sheet';
 import {
   ChatAvatar,
-  ChatPageImageLoading,
-  ChatPageMessageLoading,
+  ChatMessageFeed,
   UserBubbleWithSheet,
   captureAction,
   customBorder,
@@ -22,7 +21,6 @@ import {
   themeOf,
   useArea,
   useOffersImage,
-  useReversedScroller,
   useRoomLook,
 } from './chat_page_message_list';
 
@@ -129,35 +127,16 @@ export const ChatPageMessageNToOneSummary = observer(function ChatPageMessageNTo
 });
 
 export const ChatPageMessageNToOneList = observer(function ChatPageMessageNToOneList({ controller }: { controller: ChatController }) {
-  const scroller = useReversedScroller(controller);
-  const messages = controller.messages.slice();
-  useEffect(() => {
-    const timer = setTimeout(() => controller._onScroll(), 320);
-    return () => clearTimeout(timer);
-  }, [controller, messages.length]);
   return (
-    <div
-      ref={scroller}
-      data-testid="chat-message-list"
-      onScroll={() => controller.scrollController.notifyScrolled()}
-      style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column-reverse', padding: '20px 6px 100px', boxSizing: 'border-box', overscrollBehavior: 'contain' }}
-    >
-      {messages.map((message, index) => {
-        const view =
-          message.initialSituation !== undefined ? (
-            <ChatPageMessageNToOneSummary key={message.id} controller={controller} message={message} />
-          ) : (
-            <ChatPageMessageNToOneNormal key={message.id} controller={controller} message={message} />
-          );
-        if (index !== 0) return <div key={message.id} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' } as CSSProperties}>{view}</div>;
-        return (
-          <div key={message.id}>
-            {view}
-            <ChatPageMessageLoading controller={controller} />
-            <ChatPageImageLoading controller={controller} />
-          </div>
-        );
-      })}
-    </div>
+    <ChatMessageFeed
+      controller={controller}
+      item={(message) =>
+        message.initialSituation !== undefined ? (
+          <ChatPageMessageNToOneSummary key={message.id} controller={controller} message={message} />
+        ) : (
+          <ChatPageMessageNToOneNormal key={message.id} controller={controller} message={message} />
+        )
+      }
+    />
   );
 });

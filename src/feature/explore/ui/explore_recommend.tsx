@@ -18,6 +18,7 @@ import { EXPLORE_GENDERS, ExplorePageGenderEnumUtil } from '../enum/explore_page
 import { withoutBlocked } from '../util/picture_filter';
 import { ExploreScrollController } from '../util/explore_scroll_controller';
 import { PullToRefresh } from './pull_to_refresh';
+import { useTabScroller } from '../util/explore_scroll_controller';
 
 const blockedIds = () => registry.maybeFind(BlockController)?.blockedIds ?? [];
 
@@ -154,16 +155,7 @@ export const ExploreRecommendCurationList = observer(function ExploreRecommendCu
 
 export function ExploreRecommendTab({ explore }: { explore: ExploreController }) {
   const controller = explore.exploreRecommendController;
-  const scroller = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const el = scroller.current;
-    explore.scrollController.attach(el);
-    controller.scrollController.attach(el);
-    return () => {
-      explore.scrollController.detach(el);
-      controller.scrollController.detach(el);
-    };
-  }, [explore, controller]);
+  const scroller = useTabScroller(explore.scrollController, controller.scrollController);
   return (
     <PullToRefresh onRefresh={() => controller.pullToRefresh()} scrollRef={scroller} testId="explore-recommend">
       <ExploreRecommendGenderFilter controller={controller} />

@@ -1,5 +1,4 @@
 // The Series tab: one wide card per group character.
-import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BlockController } from '@/controller/block_controller';
 import { registry } from '@/platform/registry';
@@ -8,6 +7,7 @@ import type { ExploreController } from '../controller/explore_controller';
 import type { ExploreSeriesController } from '../controller/explore_series_controller';
 import { withoutBlocked } from '../util/picture_filter';
 import { PullToRefresh } from './pull_to_refresh';
+import { useTabScroller } from '../util/explore_scroll_controller';
 
 export const ExploreSeriesItems = observer(function ExploreSeriesItems({ controller }: { controller: ExploreSeriesController }) {
   const visible = withoutBlocked(controller.characterList ?? [], registry.maybeFind(BlockController)?.blockedIds ?? []);
@@ -23,16 +23,7 @@ export const ExploreSeriesItems = observer(function ExploreSeriesItems({ control
 
 export function ExploreSeriesTab({ explore }: { explore: ExploreController }) {
   const controller = explore.exploreSeriesController;
-  const scroller = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const el = scroller.current;
-    explore.scrollController.attach(el);
-    controller.scrollController.attach(el);
-    return () => {
-      explore.scrollController.detach(el);
-      controller.scrollController.detach(el);
-    };
-  }, [explore, controller]);
+  const scroller = useTabScroller(explore.scrollController, controller.scrollController);
   return (
     <PullToRefresh onRefresh={() => controller.refreshData()} scrollRef={scroller} testId="explore-series">
       <ExploreSeriesItems controller={controller} />

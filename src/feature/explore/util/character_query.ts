@@ -1,7 +1,6 @@
 // Shared steps of the discovery lists: the current language's collection, lenient parsing and shuffling.
 import { LocalizationStore } from '@/core/store/localization_store';
 import { CharacterModel } from '@/model/character_model';
-import { parseEach } from '@/model/parse';
 import { backend } from '@/platform/backend';
 import type { CollectionReference, DocumentSnapshot } from '@/platform/db/types';
 import { passesPictureFilter } from './picture_filter';
@@ -12,7 +11,7 @@ export function characterCollection(): CollectionReference {
 
 /** A document that does not parse is logged and left out; the rest show. */
 export function parseCharacters(docs: readonly DocumentSnapshot[]): CharacterModel[] {
-  return parseEach(docs, (d) => CharacterModel.fromFirestore(d));
+  return CharacterModel.fromDocumentSnapshots(docs);
 }
 
 export function parseWithPictures(docs: readonly DocumentSnapshot[]): CharacterModel[] {

@@ -1,4 +1,5 @@
 // A scroll position the controllers can move: attached to one scrolling element at a time.
+import { useEffect, useRef, type RefObject } from 'react';
 import { Curves, tween, type Curve } from '@/feature/common/widget/pie/curves';
 
 export type Axis = 'vertical' | 'horizontal';
@@ -62,4 +63,19 @@ export class ExploreScrollController {
     if (this.axis === 'vertical') el.scrollTop = offset;
     else el.scrollLeft = offset;
   }
+}
+
+/** A tab's scroll view, followed by the Explore page's controller (re-tap to top) and by the tab's own. */
+export function useTabScroller(explore: ExploreScrollController, own: ExploreScrollController): RefObject<HTMLDivElement | null> {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    explore.attach(el);
+    own.attach(el);
+    return () => {
+      explore.detach(el);
+      own.detach(el);
+    };
+  }, [explore, own]);
+  return scroller;
 }

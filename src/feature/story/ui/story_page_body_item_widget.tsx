@@ -19,11 +19,13 @@ import { TouchWell } from '@/feature/common/widget/touch_well';
 import { ACCENT_GRADIENT, PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { characterShareLink } from '@/feature/common/widget/pie/pie_wrapper';
 import { CharacterImageArrowNext } from '@/feature/common/character/character_image_arrow_next';
-import { characterDetailSeams, openCharacterMenu } from '@/feature/character_detail/util/character_detail_seams';
 import type { StoryController } from '../controller/story_controller';
 import { buyUnlockItemOf } from '@/feature/character_detail/util/unlock_purchase';
 import { iconLabel } from '@/core/localization/icon_labels';
 import { AnimatedHeight } from './animated_height';
+import { CharacterUnlockOverlay } from '@/feature/character_detail/ui/character_unlock_overlay';
+import { CharacterFromEnum } from '@/feature/character_sheet/enum/character_from_enum';
+import { openCharacterMenuSheet } from '@/feature/character_sheet/ui/character_menu_sheet';
 
 /** The title: concept, else name, else the group's title. */
 export function storyTitle(c: CharacterModel): string {
@@ -48,7 +50,7 @@ function PriceOverlay({ character, item }: { character: CharacterModel; item: Ch
   const special = item.withScoreRuby || item.gold;
   const affinity = registry.maybeFind(ChatRoomController)?.findRoomMaxScoreByCharacterId(character.uid ?? '') ?? 0;
   const width = Math.min(window.innerWidth, 480);
-  if (special && characterDetailSeams.unlockOverlay) return <>{characterDetailSeams.unlockOverlay(item, affinity, width, character)}</>;
+  if (special) return <CharacterUnlockOverlay character={character} item={item} affinity={affinity} width={width} />;
   return (
     <div data-testid="story-lock" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <img src={assetUrl('assets/images/lock_normal.png')} width={32} height={32} alt="" draggable={false} />
@@ -224,7 +226,7 @@ export const StoryPageBodyItemWidget = observer(function StoryPageBodyItemWidget
           </div>
           <div style={{ position: 'absolute', right: 4, bottom: 90, display: 'flex', flexDirection: 'column' }}>
             {iconButton('upload', share, { iconSize: 30, padding: 6, ariaLabel: iconLabel('share'), color: '#FFFFFF' })}
-            {iconButton('3dot_horizontal', () => openCharacterMenu(character), { iconSize: 30, padding: 6, ariaLabel: iconLabel('dot3'), color: '#FFFFFF' })}
+            {iconButton('3dot_horizontal', () => void openCharacterMenuSheet(character, CharacterFromEnum.story), { iconSize: 30, padding: 6, ariaLabel: iconLabel('dot3'), color: '#FFFFFF' })}
           </div>
           {character.unlockContentsV2 === true && (
             <div style={{ position: 'absolute', right: 0, top: '45%', pointerEvents: 'none' }}>

@@ -42,13 +42,13 @@ function resolveSpecifier(from: string, specifier: string): string | null {
   return null;
 }
 
-export interface ImportGraph {
+interface ImportGraph {
   files: string[];
   edges: Map<string, string[]>;
   unresolved: string[];
 }
 
-export function importGraph(root = SRC): ImportGraph {
+function importGraph(root = SRC): ImportGraph {
   const files = sourceFiles(root);
   const edges = new Map<string, string[]>();
   const unresolved: string[] = [];
@@ -66,13 +66,13 @@ export function importGraph(root = SRC): ImportGraph {
 }
 
 /** The top folder under src, or "app" for the entry files beside them. */
-export function layerOf(file: string, root = SRC): string {
+function layerOf(file: string, root = SRC): string {
   const parts = relative(root, file).split(/[\\/]/);
   return parts.length > 1 ? parts[0]! : 'app';
 }
 
 /** Strongly connected groups of more than one file (or a file importing itself), by Tarjan's walk. */
-export function circles(graph: ImportGraph): string[][] {
+function circles(graph: ImportGraph): string[][] {
   let index = 0;
   const order = new Map<string, number>();
   const low = new Map<string, number>();

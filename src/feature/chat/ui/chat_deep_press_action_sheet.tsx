@@ -8,6 +8,7 @@ import { TouchWell } from '@/feature/common/widget/touch_well';
 import { downloadImageFromUrl } from '@/core/service/image_save_service';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
+import { ChatSheetDragBar } from './chat_sheet_frame';
 
 export const SHEET_BARRIER = 'rgba(0, 0, 0, 0.502)';
 
@@ -33,7 +34,7 @@ export function ChatDeepPressActionSheet({ onCopy, onCapture, imageUrl, close }:
     <div data-testid="chat-deep-press-sheet" style={{ padding: '0 12px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
       <div style={{ background: '#222222', borderRadius: 10, overflow: 'hidden' }}>
         <div style={{ height: 5 }} />
-        <div style={{ width: 40, height: 3, borderRadius: 2, background: '#7A7A7A', margin: '0 auto' }} />
+        <ChatSheetDragBar />
         <div style={{ height: 2 }} />
         {entries.map((e, i) => (
           <div key={e.icon} style={i === 0 ? { borderBottom: '0.5px solid #3A3A3A' } : undefined}>

@@ -115,6 +115,7 @@ export function CharacterReportSheet({ character, from, close }: CharacterReport
 
 export function openCharacterReportSheet(character: CharacterModel, from: CharacterFromEnum): Promise<unknown> {
   return nav.bottomSheet((close) => <CharacterReportSheet character={character} from={from} close={() => close()} />, {
+    label: tr('character_sheet_feature_report_title'),
     barrierColor: 'rgba(0, 0, 0, 0.502)',
     backgroundColor: 'transparent',
     isScrollControlled: true,

@@ -1,5 +1,6 @@
 // The small sheet a long press on a message opens: copy (or download for a picture) and capture.
 import { tr } from '@/core/localization/translate';
+import { iconLabel } from '@/core/localization/icon_labels';
 import { userReplaceUserName } from '@/core/extension/string_extension';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
@@ -59,7 +60,7 @@ export function ChatDeepPressActionSheet({ onCopy, onCapture, imageUrl, close }:
 }
 
 export function showDeepPressSheet(props: Omit<ChatDeepPressActionSheetProps, 'close'>): void {
-  void nav.bottomSheet((close) => <ChatDeepPressActionSheet {...props} close={() => close()} />, { barrierColor: SHEET_BARRIER, backgroundColor: 'transparent', name: 'chat_deep_press' });
+  void nav.bottomSheet((close) => <ChatDeepPressActionSheet {...props} close={() => close()} />, { barrierColor: SHEET_BARRIER, backgroundColor: 'transparent', name: 'chat_deep_press', label: iconLabel('message_menu') });
 }
 
 /** Copies a message text as shown: the persona name filled in, the markers removed. */

@@ -32,5 +32,5 @@ export function ChargeDialog({ message, onClose }: ChargeDialogProps) {
 }
 
 export function showChargeDialog(message: string): Promise<void> {
-  return nav.dialog<void>((close) => <ChargeDialog message={message} onClose={() => close()} />, { name: 'charge_dialog' }).then(() => undefined);
+  return nav.dialog<void>((close) => <ChargeDialog message={message} onClose={() => close()} />, { name: 'charge_dialog', label: message }).then(() => undefined);
 }

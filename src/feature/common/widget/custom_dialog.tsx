@@ -76,6 +76,6 @@ export interface ShowCustomDialogOptions {
 export function showCustomDialog(confirmTitle: string, title: string, options: ShowCustomDialogOptions = {}): Promise<boolean | undefined> {
   return nav.dialog<boolean>(
     (close) => <CustomDialog confirmTitle={confirmTitle} title={title} content={options.content} cancelTitle={options.cancelTitle} onResult={close} />,
-    { barrierDismissible: options.barrierDismissible ?? false, barrierColor: 'rgba(0, 0, 0, 0.502)', name: 'custom_dialog' },
+    { barrierDismissible: options.barrierDismissible ?? false, barrierColor: 'rgba(0, 0, 0, 0.502)', name: 'custom_dialog', label: title || options.content },
   );
 }

@@ -38,7 +38,8 @@ const pressKey = (act: () => unknown) => (e: KeyboardEvent) => {
 function Chip({ text, onTap, testId, children }: { text: string; onTap: () => void; testId?: string; children?: ReactNode }) {
   return (
     <div onClick={onTap} style={{ position: 'relative', display: 'flex', alignItems: 'center', flexShrink: 0, height: 32, border: '1px solid #3A3A3A', borderRadius: 16, padding: '0 6px 0 12px', gap: 2, cursor: 'pointer' }}>
-      <TapSlop slop={{ top: 4, bottom: 4, left: 4, right: 4 }} />
+      {/* From inside the 1 px border: half the 8 px gap around the pill. */}
+      <TapSlop slop={{ top: 5, bottom: 5, left: 5, right: 5 }} />
       <div role="button" tabIndex={0} data-testid={testId} onKeyDown={pressKey(onTap)} style={{ position: 'relative', paddingRight: children ? 0 : 6 }}>
         <CustomFont text={text} color="#FFFFFF" fontSize={14} maxLines={1} softWrap={false} />
       </div>

@@ -43,7 +43,7 @@ export const ExploreRecommendGenderFilter = observer(function ExploreRecommendGe
         {EXPLORE_GENDERS.map((g, i) => {
           const selected = g === controller.gender;
           // The labels touch each other; their taps reach into the row's margins and the free space at the ends.
-          const slop = { top: 6, bottom: 5, left: i === 0 ? 8 : 0, right: i === EXPLORE_GENDERS.length - 1 ? 8 : 0 };
+          const slop = { top: 4, bottom: 4, left: i === 0 ? 8 : 0, right: i === EXPLORE_GENDERS.length - 1 ? 8 : 0 };
           return (
             <div key={g} style={{ display: 'flex', alignItems: 'center' }}>
               {i > 0 && <div style={{ width: 1, height: 8, background: SECONDARY_TEXT }} />}

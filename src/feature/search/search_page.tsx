@@ -1,5 +1,5 @@
 // Search: the field, the recent and suggested words while it is empty, then the count and the grid of results.
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr, trParams } from '@/core/localization/translate';
 import { formatToLocale } from '@/core/extension/int_extension';
@@ -13,7 +13,7 @@ import { CustomFont } from '@/feature/common/widget/custom_font';
 import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
 import { ActivitySpinner } from '@/feature/common/widget/activity_spinner';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
-import { TapSlop, TouchWell } from '@/feature/common/widget/touch_well';
+import { activateOnKey, TapSlop, TouchWell } from '@/feature/common/widget/touch_well';
 import { iconLabel } from '@/core/localization/icon_labels';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { Character3bayWidget } from '@/feature/common/character/character_cards';
@@ -28,19 +28,13 @@ async function ask(question: Parameters<typeof tr>[0]): Promise<boolean> {
   return (await showCustomDialog(tr('search_page_feature_confirm'), tr(question), { cancelTitle: tr('search_page_feature_cancel') })) === true;
 }
 
-const pressKey = (act: () => unknown) => (e: KeyboardEvent) => {
-  if (e.key !== 'Enter' && e.key !== ' ') return;
-  e.preventDefault();
-  void act();
-};
-
 /** The whole pill searches its word (and half the gap around it); its remove button keeps its own taps. */
 function Chip({ text, onTap, testId, children }: { text: string; onTap: () => void; testId?: string; children?: ReactNode }) {
   return (
     <div onClick={onTap} style={{ position: 'relative', display: 'flex', alignItems: 'center', flexShrink: 0, height: 32, border: '1px solid #3A3A3A', borderRadius: 16, padding: '0 6px 0 12px', gap: 2, cursor: 'pointer' }}>
       {/* From inside the 1 px border: half the 8 px gap around the pill. */}
       <TapSlop slop={{ top: 5, bottom: 5, left: 5, right: 5 }} />
-      <div role="button" tabIndex={0} data-testid={testId} onKeyDown={pressKey(onTap)} style={{ position: 'relative', paddingRight: children ? 0 : 6 }}>
+      <div role="button" tabIndex={0} data-testid={testId} onKeyDown={activateOnKey(onTap)} style={{ position: 'relative', paddingRight: children ? 0 : 6 }}>
         <CustomFont text={text} color="#FFFFFF" fontSize={14} maxLines={1} softWrap={false} />
       </div>
       {children}
@@ -91,7 +85,7 @@ export const SearchPageRecentlyKeywordItem = observer(function SearchPageRecentl
               e.stopPropagation();
               void controller.removeRecentKeyword(word);
             }}
-            onKeyDown={pressKey(() => controller.removeRecentKeyword(word))}
+            onKeyDown={activateOnKey(() => controller.removeRecentKeyword(word))}
             style={{ position: 'relative', display: 'flex', padding: 4, cursor: 'pointer' }}
           >
             <SvgIcon name="close" size={12} color={GREY} />

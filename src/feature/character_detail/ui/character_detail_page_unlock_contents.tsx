@@ -5,6 +5,7 @@ import { tr } from '@/core/localization/translate';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
+import { activateOnKey } from '@/feature/common/widget/touch_well';
 import type { CharacterDetailController } from '../controller/character_detail_controller';
 import { unlockKindGradient } from '../util/unlock_kind';
 
@@ -47,11 +48,7 @@ function Thumbnail({ item, label, selected, onTap }: { item: CharacterUnlockMode
       aria-label={label}
       aria-current={selected || undefined}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onTap();
-      }}
+      onKeyDown={activateOnKey(onTap)}
       data-testid="unlock-thumbnail"
       data-selected={selected}
       data-open={item.isOpen}

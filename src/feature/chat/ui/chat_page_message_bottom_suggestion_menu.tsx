@@ -6,7 +6,7 @@ import { ACCENT, SECONDARY_TEXT } from '@/feature/common/widget/colors';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { Shimmer } from '@/feature/common/widget/shimmer';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
-import { TapSlop, TouchWell } from '@/feature/common/widget/touch_well';
+import { activateOnKey, TapSlop, TouchWell } from '@/feature/common/widget/touch_well';
 import { iconLabel } from '@/core/localization/icon_labels';
 import type { SuggestionItem } from '@/model/chat_room_model';
 import type { ChatController } from '../controller/chat_controller';
@@ -124,11 +124,7 @@ function Arrow({ left, enabled, onTap, testId }: { left: boolean; enabled: boole
       aria-disabled={!enabled}
       data-testid={testId}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onTap();
-      }}
+      onKeyDown={activateOnKey(onTap)}
       style={{ position: 'relative', padding: 8, margin: -8, cursor: enabled ? 'pointer' : 'default' }}
     >
       <TapSlop slop={left ? { top: 6, bottom: 6, left: 12 } : { top: 6, bottom: 6, right: 12 }} />

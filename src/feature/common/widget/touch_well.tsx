@@ -31,6 +31,15 @@ export function guardedTap(onTap: (() => unknown) | undefined): void {
   onTap();
 }
 
+/** Enter and Space act as a tap, for controls that are not a `TouchWell`. */
+export function activateOnKey(act: () => unknown) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    void act();
+  };
+}
+
 /** How far the tap area reaches past the drawn control, into room its neighbours leave free. */
 export interface HitSlop {
   top?: number;

@@ -156,7 +156,7 @@ function showUploadBarrier(progress: { value: number }): () => void {
       close = () => c();
       return <View />;
     },
-    { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.7)', name: 'persona_upload' },
+    { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.7)', name: 'persona_upload', label: iconLabel('change_photo') },
   );
   return () => close?.();
 }

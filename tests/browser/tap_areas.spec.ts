@@ -56,6 +56,10 @@ test('small controls keep their drawn size and take taps over 44 px where their 
   await expect(page.getByTestId('character-detail-page')).toBeVisible({ timeout: 20_000 });
   await measure('home', page.getByTestId('character-detail-header').getByTestId('icon-button-home'));
   await measure('more', page.getByTestId('character-detail-header').getByTestId('icon-button-dot3'));
+  // A normal locked item's buy button, 30 high between the lock and the page's foot.
+  await page.waitForTimeout(350);
+  await page.getByTestId('unlock-thumbnail').nth(2).click();
+  await measure('buy', page.getByTestId('character-detail-pager').locator('[data-kind="normal"]').first().getByTestId('unlock-buy-button'));
 
   await tap(page, 'character-detail-chat');
   await tap(page, 'login-google');
@@ -69,6 +73,12 @@ test('small controls keep their drawn size and take taps over 44 px where their 
   await measure('plus', page.getByTestId('chat-plus-button'));
   await measure('action', page.getByTestId('chat-action-mark'));
   await measure('send', page.getByTestId('chat-send'));
+  await tap(page, 'chat-plus-button');
+  await tap(page, 'chat-plus-suggestion');
+  await expect(page.getByTestId('chat-suggestion-row').first()).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  await measure('previous page', page.getByTestId('chat-suggestion-prev'));
+  await measure('next page', page.getByTestId('chat-suggestion-next'));
 
   expect(seen).toEqual({
     'gender first': { drawn: [expect.any(Number), 36], hit: [expect.any(Number), 44] },
@@ -80,6 +90,11 @@ test('small controls keep their drawn size and take taps over 44 px where their 
     plus: { drawn: [32, 32], hit: [44, 44] },
     action: { drawn: [32, 32], hit: [42, 44] },
     send: { drawn: [32, 32], hit: [44, 44] },
+    buy: { drawn: [100, 30], hit: [100, 44] },
+    // The arrows' 32 px box lies over a 16 px icon; the bar is 44 high.
+    'previous page': { drawn: [32, 32], hit: [44, 44] },
+    // The last arrow meets the screen's edge 4 px past its box.
+    'next page': { drawn: [32, 32], hit: [36, 44] },
   });
   // The gender label reaches into the free space before it.
   expect(Math.abs(seen['gender first']!.hit[0] - (seen['gender first']!.drawn[0] + 8))).toBeLessThanOrEqual(1);

@@ -127,7 +127,7 @@ function Arrow({ left, enabled, onTap, testId }: { left: boolean; enabled: boole
       onKeyDown={activateOnKey(onTap)}
       style={{ position: 'relative', padding: 8, margin: -8, cursor: enabled ? 'pointer' : 'default' }}
     >
-      <TapSlop slop={left ? { top: 6, bottom: 6, left: 12 } : { top: 6, bottom: 6, right: 12 }} />
+      <TapSlop slop={left ? { top: 6, bottom: 6, left: 12 } : { top: 6, bottom: 6, right: 4 }} />
       <SvgIcon name="arrow_right" size={16} color={enabled ? SECONDARY_TEXT : DIM} style={left ? { transform: 'rotate(180deg)' } : undefined} />
     </div>
   );

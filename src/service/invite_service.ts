@@ -16,7 +16,7 @@ const INVITE_CODE = /^[A-Z0-9]{6}$/;
 /** Shown after a redeemed code; the dialog itself lives with the invitation pages. */
 export async function showInviteWelcomeDialog(): Promise<void> {
   const InviteWelcomeDialog = await screenLoaders().inviteWelcomeDialog();
-  await nav.dialog((close) => createElement(InviteWelcomeDialog, { onClose: () => close() }), { barrierDismissible: false, name: 'InviteWelcomeDialog' });
+  await nav.dialog((close) => createElement(InviteWelcomeDialog, { onClose: () => close() }), { barrierDismissible: false, name: 'InviteWelcomeDialog', label: tr('invite_feature_reward_title') });
 }
 
 export class InviteService {

@@ -5,5 +5,5 @@ import { feedbackViews } from './feedback_views';
 
 export function showChargeDialog(message: string): Promise<void> {
   const { ChargeDialog } = feedbackViews();
-  return nav.dialog<void>((close) => createElement(ChargeDialog, { message, onClose: () => close() }), { name: 'charge_dialog' }).then(() => undefined);
+  return nav.dialog<void>((close) => createElement(ChargeDialog, { message, onClose: () => close() }), { name: 'charge_dialog', label: message }).then(() => undefined);
 }

@@ -15,6 +15,6 @@ export function showCustomDialog(confirmTitle: string, title: string, options: S
   const { CustomDialog } = feedbackViews();
   return nav.dialog<boolean>(
     (close) => createElement(CustomDialog, { confirmTitle, title, content: options.content, cancelTitle: options.cancelTitle, onResult: close }),
-    { barrierDismissible: options.barrierDismissible ?? false, barrierColor: 'rgba(0, 0, 0, 0.502)', name: 'custom_dialog' },
+    { barrierDismissible: options.barrierDismissible ?? false, barrierColor: 'rgba(0, 0, 0, 0.502)', name: 'custom_dialog', label: title || options.content },
   );
 }

@@ -5,6 +5,7 @@ import { AuthController } from '@/controller/auth_controller';
 import { LocalizationStore } from '@/core/store/localization_store';
 import { CharacterModel } from '@/model/character_model';
 import { ChatRoomModel } from '@/model/chat_room_model';
+import { claimLaunchAddress } from '@/platform/app_links';
 import { backend } from '@/platform/backend';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
@@ -111,6 +112,7 @@ export async function restoreAddress(address: string, isRoute: (name: string) =>
     nav.writeAddress();
     return;
   }
+  claimLaunchAddress();
   // The entry under the reopened page is the home view's, so back from it shows home with its own address.
   nav.writeAddress();
   try {

@@ -5,6 +5,7 @@ import type { CharacterModel } from '@/model/character_model';
 import { mailtoUrl, openExternalUrl } from '@/platform/device/url_launcher';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
+import { iconLabel } from '@/core/localization/icon_labels';
 import { registry } from '@/platform/registry';
 import { settings } from '@/platform/settings';
 import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
@@ -104,5 +105,6 @@ export function openCharacterMenuSheet(character: CharacterModel, from: Characte
     barrierColor: 'rgba(0, 0, 0, 0.502)',
     backgroundColor: 'transparent',
     name: 'character_menu_sheet',
+    label: iconLabel('dot3'),
   });
 }

@@ -58,8 +58,8 @@ export function CharacterReportSheet({ character, from, close }: CharacterReport
       <div style={{ height: 5 }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
         {iconButton('close', close, { color: '#FFFFFF' })}
-        <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-          <CustomFont text={tr('character_sheet_feature_report_title')} color="#FFFFFF" fontSize={16} fontWeight={600} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CustomFont text={tr('character_sheet_feature_report_title')} color="#FFFFFF" fontSize={16} fontWeight={600} textAlign="center" />
         </div>
         <div style={{ width: 60, flexShrink: 0, display: 'flex', justifyContent: 'center' }} data-testid="report-submit" data-enabled={enabled}>
           {textButton({
@@ -115,6 +115,7 @@ export function CharacterReportSheet({ character, from, close }: CharacterReport
 
 export function openCharacterReportSheet(character: CharacterModel, from: CharacterFromEnum): Promise<unknown> {
   return nav.bottomSheet((close) => <CharacterReportSheet character={character} from={from} close={() => close()} />, {
+    label: tr('character_sheet_feature_report_title'),
     barrierColor: 'rgba(0, 0, 0, 0.502)',
     backgroundColor: 'transparent',
     isScrollControlled: true,

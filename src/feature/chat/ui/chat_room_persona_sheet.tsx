@@ -19,6 +19,7 @@ import { ImageStylesWidget, isLoadableImageUrl } from '@/feature/common/widget/i
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TextEditingController } from '@/feature/common/widget/text_editing_controller';
 import { TouchWell } from '@/feature/common/widget/touch_well';
+import { iconLabel } from '@/core/localization/icon_labels';
 import type { ChatController } from '../controller/chat_controller';
 import { pickAndUploadPersonaPhoto } from '../service/persona_photo_upload';
 import { CHAT_SHEET_BACKGROUND, ChatSheetDragBar, ChatSheetFrame, ChatSheetSaveButton, openChatSheet } from './chat_sheet_frame';
@@ -130,11 +131,13 @@ export const ChatRoomPersonaSheet = observer(function ChatRoomPersonaSheet({ con
 });
 
 export function openChatRoomPersonaSheet(controller: ChatController): Promise<unknown> {
-  return openChatSheet(() => <ChatRoomPersonaSheet controller={controller} />, 'chat_persona_sheet', { scrolls: true });
+  return openChatSheet(() => <ChatRoomPersonaSheet controller={controller} />, 'chat_persona_sheet', { scrolls: true, label: tr('chat_feature_conversation_profile') });
 }
 
 export function openPersonaAddSheet(persona: Persona | null, isDefaultProfile: boolean): Promise<unknown> {
-  return openChatSheet((close) => <ChatRoomPersonaAddSheet persona={persona} isDefaultProfile={isDefaultProfile} close={close} />, 'chat_persona_add_sheet');
+  return openChatSheet((close) => <ChatRoomPersonaAddSheet persona={persona} isDefaultProfile={isDefaultProfile} close={close} />, 'chat_persona_add_sheet', {
+    label: tr(persona === null ? 'chat_sheet_new_profile' : 'chat_sheet_profile_add'),
+  });
 }
 
 /** Blocks every tap while the photo goes up, and shows how much has gone. */
@@ -153,7 +156,7 @@ function showUploadBarrier(progress: { value: number }): () => void {
       close = () => c();
       return <View />;
     },
-    { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.7)', name: 'persona_upload' },
+    { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.7)', name: 'persona_upload', label: iconLabel('change_photo') },
   );
   return () => close?.();
 }
@@ -205,7 +208,7 @@ export const ChatRoomPersonaAddSheet = observer(function ChatRoomPersonaAddSheet
     >
       <div style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 20 }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <TouchWell onTap={() => void upload()} shape={{ borderRadius: 42 }} testId="persona-photo">
+          <TouchWell onTap={() => void upload()} shape={{ borderRadius: 42 }} ariaLabel={iconLabel('change_photo')} testId="persona-photo">
             <div style={{ position: 'relative', width: 84, height: 84 }} data-has-photo={isLoadableImageUrl(photo)}>
               <PersonaAvatar url={photo} size={84} />
               <div style={{ position: 'absolute', right: -2, bottom: -2, width: 28, height: 28, borderRadius: '50%', background: ACCENT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -89,7 +89,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     latencyMs: options.latencyMs,
     functionName: FUNCTION_NAME,
   });
-  const storage = createLocalStorage({ persistent: options.persistent });
+  const storage = createLocalStorage({ persistent: options.persistent, access: { uid: () => auth.currentUser?.uid ?? null } });
   if (options.seed ?? options.persistent) {
     auth.addExistingGoogleAccounts(DEMO_ACCOUNTS);
     const configured = await db.doc('common/common20251103').get();

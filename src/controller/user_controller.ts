@@ -8,13 +8,14 @@ import { registry } from '@/platform/registry';
 import { tr, trParams } from '@/core/localization/translate';
 import type { TextKey } from '@/core/localization/text_keys';
 import { UserModel } from '@/model/user_model';
-import type { Persona } from '@/model/persona';
+import { Persona } from '@/model/persona';
 import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
 import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
 import { showChargeDialog } from '@/feature/common/widget/charge_dialog';
 import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
 import { CharacterActionService } from '@/service/character_action_service';
 import { AuthController } from './auth_controller';
+import { displayName } from '@/core/extension/string_extension';
 
 export const KEEP_LIST_LIMIT = 5;
 
@@ -274,7 +275,8 @@ export class UserController {
       await this.userDoc(auth.uid).update(update);
       const model = this.user;
       if (model) {
-        model.nickname = nickname;
+        // The held model holds names as they are drawn, as a parsed snapshot would.
+        model.nickname = displayName(nickname);
         if (profileImageUrl) model.profileImageUrl = profileImageUrl;
         model.description = description;
       }
@@ -304,7 +306,7 @@ export class UserController {
       else list.push(persona);
       await this.userDoc(auth.uid).update({ personaList: list.map((p) => p.toMap()) });
       const model = this.user;
-      if (model) model.personaList = list;
+      if (model) model.personaList = list.map((p) => (p === persona ? new Persona({ ...p, name: displayName(p.name) }) : p));
       this.refresh();
       this.back();
       showCommonSnackBar(tr(replaced ? 'common_snack_profile_update' : 'common_snack_profile_add'));
@@ -440,7 +442,7 @@ export class UserController {
   /** The name under which the user is shown in a room for the given persona id. */
   getPersonaName(personaId: string | null | undefined): string {
     const model = this.user;
-    const own = () => nonEmpty(model?.nickname) ?? nonEmpty(this.authUser?.displayName) ?? 'Anonymous';
+    const own = () => nonEmpty(model?.nickname) ?? nonEmpty(displayName(this.authUser?.displayName ?? '')) ?? 'Anonymous';
     if ((personaId ?? undefined) === (model?.uid ?? undefined)) return own();
     const persona = model?.personaList.find((p) => p.uid === personaId);
     return nonEmpty(persona?.name) ?? own();

@@ -208,25 +208,6 @@ export class UserController {
       .catch((e) => logger.e(`푸시 토큰 저장 실패: ${String(e)}`, e));
   }
 
-  /** Stores the user's own invitation code once. Callers ignore the answer. */
-  async updateUserInviteCode(code: string): Promise<boolean> {
-    const auth = this.authUser;
-    if (!auth) {
-      logger.e('초대 코드 저장: 로그인된 사용자가 없습니다');
-      return false;
-    }
-    const model = this.user;
-    if (model?.inviteCode) return false;
-    if (model) {
-      model.inviteCode = code;
-      this.refresh();
-    }
-    this.userDoc(auth.uid)
-      .update({ inviteCode: code })
-      .catch((e) => logger.e(`초대 코드 저장 실패: ${String(e)}`, e));
-    return false;
-  }
-
   /** Marks the user adult after a passed age check. */
   adultDone(): void {
     const model = this.user;

@@ -8,13 +8,13 @@ import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
 import { InviteService } from '@/service/invite_service';
 import { INVITE_CODE_LENGTH, givenInviteCode } from '@/service/invite_code';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 
 export { INVITE_CODE_LENGTH };
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
 
 
 export class InviteCodeController {
-  /** The entry's text; a given code is taken only in its stored form, typing upper-cases it. */
+  /** The entry's text; a given code is taken only whole (in the case given), typing upper-cases it. */
   text: string;
   lastTestedCode = '';
   isValid = false;

@@ -10,8 +10,8 @@ import { tr } from '@/core/localization/translate';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { screenLoaders } from '@/core/route/screen_loaders';
 import { asMap, callOrvexaApi, logApiError } from './backend_api';
+import { isInviteCode } from './invite_code';
 
-const INVITE_CODE = /^[A-Z0-9]{6}$/;
 
 /** Shown after a redeemed code; the dialog itself lives with the invitation pages. */
 export async function showInviteWelcomeDialog(): Promise<void> {
@@ -35,7 +35,7 @@ export class InviteService {
 
   /** Whether the code has a document; a failed read throws, so the caller can keep its state. */
   async checkInviteCodeVerification(code: string): Promise<boolean> {
-    if (!INVITE_CODE.test(code)) return false;
+    if (!isInviteCode(code)) return false;
     const snapshot = await backend().db.doc(`invite_code/${code}`).get();
     return snapshot.exists;
   }

@@ -23,6 +23,7 @@ import { iconLabel } from '@/core/localization/icon_labels';
 import type { ChatController } from '../controller/chat_controller';
 import { pickAndUploadPersonaPhoto } from '../service/persona_photo_upload';
 import { CHAT_SHEET_BACKGROUND, ChatSheetDragBar, ChatSheetFrame, ChatSheetSaveButton, openChatSheet } from './chat_sheet_frame';
+import { displayName } from '@/core/extension/string_extension';
 
 export const PERSONA_LIMIT = 3;
 export const PERSONA_NAME_MAX_LENGTH = 15;
@@ -41,7 +42,7 @@ export function ownProfilePersona(): Persona {
   return new Persona({
     uid: auth?.uid ?? '',
     imageUrl: user?.profileImageUrl || auth?.photoURL || '',
-    name: user?.nickname || auth?.displayName || '',
+    name: user?.nickname || displayName(auth?.displayName ?? ''),
     description: user?.description || '',
   });
 }

@@ -3,7 +3,7 @@ import { makeObservable, observable, reaction, runInAction, type IReactionDispos
 import { backend } from '@/platform/backend';
 import { ImagePickError, pickImage, type PickedImage } from '@/platform/device/image_picker';
 import { logger } from '@/platform/logger';
-import { isValidUsername } from '@/core/extension/string_extension';
+import { displayName, isValidUsername } from '@/core/extension/string_extension';
 import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
 import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
@@ -29,7 +29,7 @@ export class ProfileController {
 
   constructor(private readonly pick: () => Promise<PickedImage | null> = pickImage) {
     const user = UserController.to().user;
-    this.initialName = user?.nickname || AuthController.to().user?.displayName || '';
+    this.initialName = user?.nickname || displayName(AuthController.to().user?.displayName ?? '');
     this.initialDescription = user?.description || '';
     this.name = new TextEditingController(this.initialName);
     this.description = new TextEditingController(this.initialDescription);

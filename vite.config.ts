@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
+    // Those need the emulators: npm run test:emulator runs them.
+    exclude: [...configDefaults.exclude, '**/*.emulator.test.ts'],
     setupFiles: ['tests/setup.ts'],
     reporters: ['default', './tests/reporters/vitest_summary.ts'],
   },

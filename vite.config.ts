@@ -22,7 +22,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'happy-dom',
       globals: true,
-      include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}', 'tests/rules/**/*.test.ts'],
       // Those need the emulators: npm run test:emulator runs them.
       exclude: [...configDefaults.exclude, '**/*.emulator.test.ts'],
       setupFiles: ['tests/setup.ts'],

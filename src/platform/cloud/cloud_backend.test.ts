@@ -7,18 +7,16 @@ function withCloud(cloud: Partial<Settings['cloud']>): Settings {
 }
 
 describe('a cloud build without its settings', () => {
-  it.each([
+  it.each<[string, Settings, string]>([
     [
       'none given',
-      { apiKey: '', appId: '', projectId: '', authDomain: '', storageBucket: '', messagingSenderId: '', vapidKey: '' },
+      withCloud({ apiKey: '', appId: '', projectId: '', authDomain: '', storageBucket: '', messagingSenderId: '', vapidKey: '' }),
       'lacks the settings VITE_CLOUD_API_KEY, VITE_CLOUD_APP_ID, VITE_CLOUD_PROJECT_ID, VITE_CLOUD_AUTH_DOMAIN, VITE_CLOUD_STORAGE_BUCKET, VITE_CLOUD_MESSAGING_SENDER_ID, VITE_CLOUD_VAPID_KEY.',
     ],
-    ['one left blank with spaces', { vapidKey: '  ' }, 'lacks the setting VITE_CLOUD_VAPID_KEY. Set it in'],
-    ['no verification lookup, which the local page stood in for', { verificationLookupBase: '' }, 'lacks the setting VITE_VERIFICATION_LOOKUP_BASE. Set it in'],
+    ['one left blank with spaces', withCloud({ vapidKey: '  ' }), 'lacks the setting VITE_CLOUD_VAPID_KEY. Set it in'],
+    ['no verification lookup, which only the local build has a stand-in for', { ...withCloud({}), verificationLookupBase: '' }, 'lacks the setting VITE_VERIFICATION_LOOKUP_BASE. Set it in'],
   ])('stops start-up naming exactly the missing ones: %s', async (_name, given, words) => {
-    const { verificationLookupBase, ...cloud } = given as Partial<Settings['cloud']> & { verificationLookupBase?: string };
-    const built = withCloud(cloud);
-    const error = (await createCloudBackend(verificationLookupBase === undefined ? built : { ...built, verificationLookupBase }).catch((e: unknown) => e)) as Error;
+    const error = (await createCloudBackend(given).catch((e: unknown) => e)) as Error;
     expect(error.name).toBe('StartupSettingsError');
     expect(error.message).toContain(words);
   });

@@ -9,10 +9,10 @@ import { tr, trParams } from '@/core/localization/translate';
 import type { TextKey } from '@/core/localization/text_keys';
 import { UserModel } from '@/model/user_model';
 import type { Persona } from '@/model/persona';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
-import { showChargeDialog } from '@/feature/common/widget/charge_dialog';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
+import { showChargeDialog } from '@/core/feedback/charge_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { CharacterActionService } from '@/service/character_action_service';
 import { AuthController } from './auth_controller';
 

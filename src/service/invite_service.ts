@@ -7,14 +7,15 @@ import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { tr } from '@/core/localization/translate';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
+import { screenLoaders } from '@/core/route/screen_loaders';
 import { asMap, callOrvexaApi, logApiError } from './backend_api';
 
 const INVITE_CODE = /^[A-Z0-9]{6}$/;
 
 /** Shown after a redeemed code; the dialog itself lives with the invitation pages. */
 export async function showInviteWelcomeDialog(): Promise<void> {
-  const { InviteWelcomeDialog } = await import('@/feature/invite/ui/invite_welcome_dialog');
+  const InviteWelcomeDialog = await screenLoaders().inviteWelcomeDialog();
   await nav.dialog((close) => createElement(InviteWelcomeDialog, { onClose: () => close() }), { barrierDismissible: false, name: 'InviteWelcomeDialog' });
 }
 

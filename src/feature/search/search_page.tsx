@@ -10,7 +10,7 @@ import { CommonService } from '@/service/common_service';
 import { PieCanvas } from '@/feature/common/widget/pie/pie_canvas';
 import { CustomTextSearchField } from '@/feature/common/widget/custom_text_field';
 import { CustomFont } from '@/feature/common/widget/custom_font';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { ActivitySpinner } from '@/feature/common/widget/activity_spinner';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';

@@ -7,7 +7,7 @@ import { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { preferences } from '@/platform/preferences';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import type { CustomDialogProps } from '@/feature/common/widget/custom_dialog';
+import type { CustomDialogProps } from '@/core/feedback/feedback_views';
 import { chatWorld, settle, until, YUNA, type ChatWorld } from '../../../../tests/unit/chat/chat_world';
 import { recommendSourceTypes } from '../util/recommend_sources';
 import { CharacterDetailController } from './character_detail_controller';

@@ -4,7 +4,7 @@ import { tr } from '@/core/localization/translate';
 import type { ChatRoomModel } from '@/model/chat_room_model';
 import type { MessageModel } from '@/model/message_model';
 import { ACCENT, SECONDARY_TEXT } from '@/feature/common/widget/colors';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';

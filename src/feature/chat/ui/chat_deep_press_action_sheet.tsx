@@ -2,7 +2,7 @@
 import { tr } from '@/core/localization/translate';
 import { userReplaceUserName } from '@/core/extension/string_extension';
 import { CustomFont } from '@/feature/common/widget/custom_font';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { downloadImageFromUrl } from '@/core/service/image_save_service';

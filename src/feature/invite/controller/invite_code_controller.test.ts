@@ -9,7 +9,7 @@ import { InviteService } from '@/service/invite_service';
 import { InviteCodeController } from './invite_code_controller';
 
 const fake = vi.hoisted(() => ({ dialog: vi.fn(async () => undefined), toNamed: vi.fn(async () => undefined) }));
-vi.mock('@/feature/common/widget/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
+vi.mock('@/core/feedback/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
 vi.mock('@/platform/navigation', () => ({ nav: { toNamed: fake.toNamed } }));
 
 const existing = new Set(['FRIEND', 'OWN001']);

@@ -7,7 +7,7 @@ import { registry } from '@/platform/registry';
 import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
 import { InviteService } from '@/service/invite_service';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 
 export const INVITE_CODE_LENGTH = 6;
 

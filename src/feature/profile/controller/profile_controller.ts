@@ -6,7 +6,7 @@ import { logger } from '@/platform/logger';
 import { isValidUsername } from '@/core/extension/string_extension';
 import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
 import { TextEditingController } from '@/feature/common/widget/text_editing_controller';
 
 export const NAME_MAX_LENGTH = 15;

@@ -144,7 +144,7 @@ test('a guest browses the catalogue and is asked to sign in; the member keeps a 
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.screenshot({ path: info.outputPath('1_explore.png') });
 
-  // Keeping asks a guest to sign in; the emulator's account chooser names the member.
+  // Keeping asks a guest to sign in.
   await cards.first().click();
   await expect(page.getByTestId('character-detail-page')).toBeVisible();
   const characterId = new URL(page.url()).searchParams.get('id')!;
@@ -160,7 +160,7 @@ test('a guest browses the catalogue and is asked to sign in; the member keeps a 
 
   await tap(page, 'character-detail-keep');
   await expect.poll(async () => JSON.stringify(await readAsOwner(databaseEmulator!, PROJECT, `user/${member.uid}`).then((f) => f.keepList))).toContain(characterId);
-  await page.screenshot({ path: info.outputPath('2_kept.png') });
+  await page.screenshot({ path: info.outputPath('3_kept.png') });
 
   // The profile: a new name, stored on the emulator.
   await tap(page, 'icon-button-back');
@@ -173,7 +173,7 @@ test('a guest browses the catalogue and is asked to sign in; the member keeps a 
   await expect(page.getByTestId('profile-page')).toBeHidden();
   await expect(page.getByTestId('my-page-member')).toContainText('Mina Park');
   await expect.poll(async () => (await readAsOwner(databaseEmulator!, PROJECT, `user/${member.uid}`)).nickname).toEqual({ stringValue: 'Mina Park' });
-  await page.screenshot({ path: info.outputPath('3_profile.png') });
+  await page.screenshot({ path: info.outputPath('4_profile.png') });
 
   // The page's own credential may write its profile fields, never its balance.
   const me = (await signedIn(page))!;

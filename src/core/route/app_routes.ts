@@ -2,6 +2,7 @@
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteDefinition } from '@/platform/navigation/types';
 import { HomePage } from '@/feature/home/home_page';
+import { loadChatPage, preloadChatPage } from './chat_page_loader';
 
 interface LazyPage {
   page: () => ReactNode;
@@ -24,15 +25,9 @@ function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   return { page: () => createElement(RoutePage), preload: loadAndKeep };
 }
 
-const chatPage = lazyPage(async () => (await import('@/feature/chat/chat_page')).ChatPage);
+const chatPage = lazyPage(loadChatPage);
 
-/**
- * Fetches the chat room's code ahead, where a room is one tap away (a character page, the chat list): a first
- * open then draws the room at once.
- */
-export function preloadChatPage(): void {
-  void chatPage.preload().catch(() => undefined);
-}
+export { preloadChatPage };
 
 export class AppRoutes {
   private static table: RouteDefinition[] | null = null;

@@ -11,6 +11,7 @@ import { ExplorePage } from '@/feature/explore/explore_page';
 import { HomePageController, type HomePagerController } from './controller/home_page_controller';
 import { HOME_TABS, HomePageBottomNavigationEnum } from './enum/home_page_bottom_navigation_enum';
 import { HomePageBottomNavigationBar } from './ui/home_page_bottom_navigation_bar';
+import { whenIdle } from '@/core/when_idle';
 
 /** A second back within this time leaves the app (the limit included). */
 export const EXIT_WINDOW_MS = 1000;
@@ -24,16 +25,6 @@ export const homeStartupTasks: Array<() => unknown> = [];
 
 function EmptyTabPage({ tab }: { tab: HomePageBottomNavigationEnum }) {
   return <div data-testid={`home-page-${tab}`} style={{ width: '100%', height: '100%', background: PAGE_BACKGROUND }} />;
-}
-
-function whenIdle(work: () => void): () => void {
-  const idle = globalThis.requestIdleCallback;
-  if (idle) {
-    const id = idle(work, { timeout: 3000 });
-    return () => globalThis.cancelIdleCallback?.(id);
-  }
-  const timer = setTimeout(work, 1500);
-  return () => clearTimeout(timer);
 }
 
 /**

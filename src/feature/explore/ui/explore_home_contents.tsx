@@ -15,6 +15,8 @@ import { PullToRefresh } from './pull_to_refresh';
 
 /** The next page is asked for while this much of the grid is still below the view. */
 const LOAD_MORE_EXTENT = 500;
+/** Rows drawn in the first frame (a phone shows two to three); the rest follow in the next task. */
+const FIRST_ROWS = 3;
 
 /** The tag's controller: the registered one when its page was built before, else a new one. */
 export function tagHomeControllerFor(tagId: number, routeId: string | null): ExploreTagHomeController {
@@ -71,6 +73,14 @@ export const ExploreHomeContents = observer(function ExploreHomeContents({ tag, 
   const blockedIds = registry.maybeFind(BlockController)?.blockedIds ?? [];
   const visible = withoutBlocked(controller.characterList ?? [], blockedIds);
   const loading = controller.isLoading;
+  const hasCards = visible.length > 0;
+  // The screenful first, in a task of its own, so the first cards are not held up by those below the fold.
+  const [allRows, setAllRows] = useState(false);
+  useEffect(() => {
+    if (allRows || !hasCards) return undefined;
+    const timer = setTimeout(() => setAllRows(true), 0);
+    return () => clearTimeout(timer);
+  }, [allRows, hasCards]);
 
   if (visible.length === 0) {
     return (
@@ -94,7 +104,7 @@ export const ExploreHomeContents = observer(function ExploreHomeContents({ tag, 
     <PullToRefresh onRefresh={() => controller.refreshData()} scrollRef={(el) => {
       scroller.current = el;
     }} onScroll={onScroll} testId={`explore-home-${tag.id}`}>
-      {gridRows(visible).map((row, r) => {
+      {gridRows(visible).slice(0, allRows ? undefined : FIRST_ROWS).map((row, r) => {
         const column = (
           <div key="small" style={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
             {row.small.map((c, i) => card(c, row.positions.small[i]!, false))}

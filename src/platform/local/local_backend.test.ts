@@ -1,16 +1,23 @@
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createLocalBackend } from './local_backend';
+import { memoryPersistence } from './db_persistence';
+import { diskSeedFiles } from '../../../tests/seed_files';
+import type { SeedFiles } from './seed/seed_files';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
+const CONFIG = 'common/common20251103';
+
 test('the demo seed is written without the simulated round trips, which then apply to every client call', async () => {
-  // The seed and its catalogue load lazily; loaded beforehand, only the database's own waits remain.
-  await Promise.all([import('./seed'), import('./seed/catalogue/index')]);
+  // The files come from disk beforehand, so only the database's own waits remain.
+  const files = new Map<string, unknown>();
+  for (const name of ['characters.json', 'characters_ko.json', 'characters_ja.json', 'characters_zh_tw.json', 'characters_ru.json', 'characters_unlock_contents_v2.json', 'chat_characters.json']) files.set(name, await diskSeedFiles(name));
+  const seedFiles: SeedFiles = async (name) => files.get(name);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   let ready = false;
-  const opening = createLocalBackend({ persistent: false, seed: true, latencyMs: 60_000 }).then((b) => {
+  const opening = createLocalBackend({ persistent: false, seed: true, latencyMs: 60_000, seedFiles }).then((b) => {
     ready = true;
     return b;
   });
@@ -18,10 +25,14 @@ test('the demo seed is written without the simulated round trips, which then app
   for (let i = 0; i < 1000 && !ready; i++) await vi.advanceTimersByTimeAsync(1);
   expect(ready).toBe(true);
   const backend = await opening;
+  let seeded = false;
+  void backend.seeded.then(() => (seeded = true));
+  for (let i = 0; i < 1000 && !seeded; i++) await vi.advanceTimersByTimeAsync(1);
+  expect(seeded).toBe(true);
 
   let read = false;
   const config = backend.db
-    .doc('common/common20251103')
+    .doc(CONFIG)
     .get()
     .then((snap) => {
       read = true;
@@ -31,4 +42,65 @@ test('the demo seed is written without the simulated round trips, which then app
   expect(read).toBe(false);
   await vi.advanceTimersByTimeAsync(1_000);
   expect((await config).exists).toBe(true);
+});
+
+describe('the demo seed after the first screen', () => {
+  /** Files that arrive only when let through, to see what reads wait for. */
+  function heldFiles() {
+    const release = new Map<string, () => void>();
+    const files: SeedFiles = async (name) => {
+      await new Promise<void>((r) => release.set(name, r));
+      return diskSeedFiles(name);
+    };
+    const letThrough = async (name: string) => {
+      for (let i = 0; i < 50 && !release.has(name); i++) await new Promise((r) => setTimeout(r, 1));
+      release.get(name)!();
+    };
+    return { files, letThrough };
+  }
+
+  test('answers with the tags at once and holds a collection until it is written whole, writing it first', async () => {
+    const { files, letThrough } = heldFiles();
+    const backend = await createLocalBackend({ persistent: false, seed: true, latencyMs: 0, seedFiles: files });
+    expect((await backend.db.doc(CONFIG).get()).exists).toBe(true);
+
+    // Korean is asked for while another language is first in line: it is written next, and read whole.
+    let size: number | null = null;
+    const korean = backend.db
+      .collection('characters_ko')
+      .orderBy('chatCountDiff', 'desc')
+      .get()
+      .then((s) => (size = s.size));
+    await letThrough('characters.json');
+    await letThrough('chat_characters.json');
+    await letThrough('characters_ko.json');
+    await korean;
+    const inFiles = async (name: string) => Object.keys(((await diskSeedFiles(name)) as { documents: object }).documents).filter((p) => p.startsWith('characters_ko/')).length;
+    expect(size).toBe((await inFiles('characters_ko.json')) + (await inFiles('chat_characters.json')));
+    expect((await backend.serverDb.collection('characters_ja').get()).size).toBe(0);
+
+    for (const name of ['characters_ja.json', 'characters_zh_tw.json', 'characters_ru.json', 'characters_unlock_contents_v2.json']) await letThrough(name);
+    await backend.seeded;
+    expect((await backend.serverDb.doc('local_backend/seed_progress').get()).exists).toBe(false);
+  });
+
+  test('a start after a seed cut short writes it again; a finished seed is left alone', async () => {
+    const persistence = memoryPersistence();
+    // The first page closes while its files never arrive.
+    const never: SeedFiles = () => new Promise(() => undefined);
+    const first = await createLocalBackend({ persistent: false, persistence, seed: true, latencyMs: 0, seedFiles: never });
+    expect((await first.serverDb.doc(CONFIG).get()).exists).toBe(true);
+    expect((await first.serverDb.doc('local_backend/seed_progress').get()).exists).toBe(true);
+
+    const second = await createLocalBackend({ persistent: false, persistence, seed: true, latencyMs: 0, seedFiles: diskSeedFiles });
+    await second.seeded;
+    expect((await second.serverDb.collection('characters').get()).size).toBeGreaterThan(0);
+    expect((await second.serverDb.doc('local_backend/seed_progress').get()).exists).toBe(false);
+
+    // Changed demo data survives the next start.
+    await second.serverDb.doc('characters/anya-kuznetsova').update({ chatCount: 1 });
+    const third = await createLocalBackend({ persistent: false, persistence, seed: true, latencyMs: 0, seedFiles: never });
+    await third.seeded;
+    expect((await third.serverDb.doc('characters/anya-kuznetsova').get()).data()!.chatCount).toBe(1);
+  });
 });

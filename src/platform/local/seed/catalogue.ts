@@ -1,34 +1,68 @@
 // The demo character catalogue: every character in the five language collections, and the unlockable pictures.
-import { Timestamp } from '../../db/types';
 import { settings } from '../../settings';
+import { readSeedDocuments, type SeedDocuments, type SeedFiles } from './seed_files';
 import type { SeedContext } from './types';
 import { splitUnlockDocument } from './unlock_contents';
+
+/** ko, en, ja, zh_tw, ru — the character collections' suffixes. */
+export const LANGUAGE_SUFFIXES = ['_ko', '', '_ja', '_zh_tw', '_ru'] as const;
+export type LanguageSuffix = (typeof LANGUAGE_SUFFIXES)[number];
+
+export const characterCollection = (suffix: LanguageSuffix) => `characters${suffix}`;
+export const UNLOCK_CONTENTS = 'characters_unlock_contents_v2';
+export const UNLOCK_OPEN = 'characters_unlock_open_v2';
+
+// The files are served as the build's own assets and fetched only when a database is being filled (the small
+// configuration comes with the code: the first screen cannot start without it).
+const FILE_URLS = import.meta.glob<string>(['./data/*.json', '!./data/common.json'], { query: '?url&no-inline', import: 'default', eager: true });
+
+/** The app's copies of the data files. */
+export function bundledSeedFiles(): SeedFiles {
+  return async (name) => {
+    const url = FILE_URLS[`./data/${name}`];
+    if (!url) throw new Error(`demo data ${name} is not in the build`);
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`demo data ${name}: ${response.status}`);
+    return response.json();
+  };
+}
 
 function placeholderUrl(ctx: SeedContext): string {
   const configured = settings.placeholderLogoUrl;
   return /^https?:\/\//.test(configured) ? configured : ctx.assetUrl(configured);
 }
 
-export async function seedCatalogue(ctx: SeedContext): Promise<void> {
-  // The texts are large; load them only when a database is actually being filled.
-  const { characterDocuments, unlockDocuments, LANGUAGE_SUFFIXES } = await import('./catalogue/index');
-  const catalogueCtx = {
-    nowMillis: ctx.now().toMillis(),
-    assetUrl: ctx.assetUrl,
-    placeholderUrl: placeholderUrl(ctx),
-    timestamp: (ms: number) => Timestamp.fromMillis(ms),
-  };
-  // One commit per collection: a single commit of everything is one long task that holds up the page.
-  for (const [lang, suffix] of LANGUAGE_SUFFIXES.entries()) {
-    const batch = ctx.db.batch();
-    for (const [id, data] of characterDocuments(lang, catalogueCtx)) batch.set(ctx.db.doc(`characters${suffix}/${id}`), data);
-    await batch.commit();
-  }
+/** One data file, checked, with its markers resolved for this seed. */
+export async function readSeedFile(ctx: SeedContext, file: string, contents?: unknown): Promise<SeedDocuments> {
+  const raw = contents ?? (await (ctx.files ?? bundledSeedFiles())(file));
+  return readSeedDocuments(file, raw, { nowMillis: ctx.now().toMillis(), assetUrl: ctx.assetUrl, placeholderUrl: placeholderUrl(ctx) });
+}
+
+/** The documents of `collection` in the given files, in one commit (one commit of everything is one long task). */
+export async function seedCollection(ctx: SeedContext, collection: string, files: readonly string[]): Promise<void> {
   const batch = ctx.db.batch();
-  for (const [id, data] of unlockDocuments(catalogueCtx)) {
-    const { contents, openImages } = splitUnlockDocument(data);
-    batch.set(ctx.db.doc(`characters_unlock_contents_v2/${id}`), contents);
-    batch.set(ctx.db.doc(`characters_unlock_open_v2/${id}`), { images: openImages });
+  for (const file of files) {
+    for (const [path, data] of await readSeedFile(ctx, file)) if (path.startsWith(`${collection}/`)) batch.set(ctx.db.doc(path), data);
   }
   await batch.commit();
+}
+
+export const catalogueFile = (suffix: LanguageSuffix) => `${characterCollection(suffix)}.json`;
+
+/** The unlockable pictures: the contents the app reads, and the open pictures apart for the backend. */
+export async function seedUnlockContents(ctx: SeedContext): Promise<void> {
+  const batch = ctx.db.batch();
+  for (const [path, data] of await readSeedFile(ctx, `${UNLOCK_CONTENTS}.json`)) {
+    const { contents, openImages } = splitUnlockDocument(data);
+    const id = path.slice(path.indexOf('/') + 1);
+    batch.set(ctx.db.doc(`${UNLOCK_CONTENTS}/${id}`), contents);
+    batch.set(ctx.db.doc(`${UNLOCK_OPEN}/${id}`), { images: openImages });
+  }
+  await batch.commit();
+}
+
+/** The catalogue alone: every language collection and the unlockable pictures. */
+export async function seedCatalogue(ctx: SeedContext): Promise<void> {
+  for (const suffix of LANGUAGE_SUFFIXES) await seedCollection(ctx, characterCollection(suffix), [catalogueFile(suffix)]);
+  await seedUnlockContents(ctx);
 }

@@ -4,11 +4,12 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { contentPolicyPlugin } from './scripts/content_policy.mjs';
+import { startupPreloadsPlugin } from './scripts/startup_preloads.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
+  plugins: [react(), contentPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }), ...(process.env.ORVEXA_NO_PRELOAD ? [] : [startupPreloadsPlugin()])],
   // The installed app's version and build number, as the settings page shows them.
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

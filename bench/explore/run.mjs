@@ -12,10 +12,14 @@ const IDLE_MS = 5000;
 export function entryFigures(out) {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const entry = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  const preload = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
+  // Start-up preloads (data-startup) are fetched alongside the entry but not run before the first paint.
+  const links = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]*>/g)].map((m) => m[0]);
+  const href = (tag) => tag.match(/href="([^"]+)"/)[1];
+  const preload = links.filter((l) => !/data-startup/.test(l)).map(href);
+  const startup = links.filter((l) => /data-startup/.test(l)).map(href);
   const size = (files) => files.reduce((acc, f) => acc + gzipSize(readFileSync(join(out, f.replace(/^\//, '')))), 0);
   const chunks = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js')).length;
-  return { entry: size(entry), firstPaint: size([...entry, ...preload]), chunks };
+  return { entry: size(entry), firstPaint: size([...entry, ...preload]), startup: size(startup), chunks };
 }
 
 function lighthouseFigures(result) {
@@ -58,7 +62,9 @@ async function firstCardRun(browser, url, cpu) {
     return await page.evaluate(
       () =>
         new Promise((resolve) => {
+          let builtAt = null;
           const check = () => {
+            if (builtAt === null && document.querySelector('[data-testid^="card-"] img')) builtAt = performance.now();
             const shown = [...document.querySelectorAll('[data-testid^="card-"] img')].some((img) => {
               if (!img.complete || img.naturalWidth === 0) return false;
               const r = img.getBoundingClientRect();
@@ -70,7 +76,8 @@ async function firstCardRun(browser, url, cpu) {
             }
             requestAnimationFrame(() => {
               const at = performance.now();
-              const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at);
+              // What the card waited for: fetched before it was built (its picture then loads on its own).
+              const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= builtAt);
               const sum = (list) => list.reduce((n, e) => n + (e.encodedBodySize || e.transferSize || 0), 0);
               const scripts = before.filter((e) => /\.js(\?|$)/.test(e.name));
               const data = before.filter((e) => /\.json(\?|$)/.test(e.name));
@@ -107,6 +114,7 @@ try {
     const rows = [
       ['entry JS (gzip)', '-', [sizes.entry / 1024], 'KiB', '<= 120'],
       ['JS the first paint waits for (gzip)', '-', [sizes.firstPaint / 1024], 'KiB', 'entry only'],
+      ['JS preloaded with the entry for every start (gzip)', '-', [sizes.startup / 1024], 'KiB'],
     ];
     const lh = [];
     for (let i = 0; i < RUNS; i++) lh.push(await lighthouseRun(url));
@@ -131,11 +139,11 @@ try {
         if (process.env.BENCH_DEBUG) console.error(`[first card ${cpu}x] scripts: ${first[0].scripts.join(' ')}`);
         rows.push(
           ['first visit: navigation to the first card on screen', `${cpu}x`, first.map((r) => r.ms), 'ms'],
-          ['first visit: JS fetched before the first card (gzip)', `${cpu}x`, first.map((r) => r.js), 'KiB', 'what the first screen needs'],
-          ['first visit: data files fetched before the first card (gzip)', `${cpu}x`, first.map((r) => r.data), 'KiB'],
+          ['first visit: JS fetched before the first card is built (gzip)', `${cpu}x`, first.map((r) => r.js), 'KiB', 'what the first screen needs'],
+          ['first visit: data files fetched before the first card is built (gzip)', `${cpu}x`, first.map((r) => r.data), 'KiB'],
         );
       }
-      for (const cpu of CPU_RATES) {
+      for (const cpu of process.env.BENCH_FIRST_VISIT_ONLY ? [] : CPU_RATES) {
         const idle = [];
         for (let i = 0; i < RUNS; i++) idle.push(await idleRun(browser, url, cpu));
         rows.push([`main thread busy while Explore idles (${IDLE_MS / 1000} s)`, `${cpu}x`, idle, '%', cpu === 1 ? '< 1' : '']);
@@ -143,7 +151,8 @@ try {
     } finally {
       await browser.close();
     }
-    rows.push(...(await storyAndSearchRows(url, RUNS, CPU_RATES)));
+    // BENCH_FIRST_VISIT_ONLY=1 stops after the first-visit figures (Lighthouse and the first card).
+    if (!process.env.BENCH_FIRST_VISIT_ONLY) rows.push(...(await storyAndSearchRows(url, RUNS, CPU_RATES)));
     printTable(`Explore, Story and search (${sizes.chunks} JS chunks in the build)`, rows);
   } finally {
     server.close();

@@ -15,7 +15,7 @@ import { UserController } from '@/controller/user_controller';
 import { ExploreRecommendTab } from './ui/explore_recommend';
 import { ExploreSeriesTab } from './ui/explore_series';
 import { MovingRedCircle } from './ui/moving_red_circle';
-import { whenIdle } from '@/core/when_idle';
+import { afterFirstScreen } from '@/core/first_screen';
 import { preloadChatPage } from '@/core/route/chat_page_loader';
 
 /** The new content fades in over the old in 500 ms. */
@@ -71,7 +71,7 @@ export function ExplorePage() {
     return controller;
   });
   // Most rooms are opened from here (a card's menu, a character page): their code comes once the page is idle.
-  useEffect(() => whenIdle(preloadChatPage), []);
+  useEffect(() => afterFirstScreen(preloadChatPage), []);
   return (
     <PieCanvas>
       <div data-testid="explore-page" style={{ position: 'relative', height: '100%', background: PAGE_BACKGROUND, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>

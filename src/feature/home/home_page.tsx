@@ -11,7 +11,7 @@ import { ExplorePage } from '@/feature/explore/explore_page';
 import { HomePageController, type HomePagerController } from './controller/home_page_controller';
 import { HOME_TABS, HomePageBottomNavigationEnum } from './enum/home_page_bottom_navigation_enum';
 import { HomePageBottomNavigationBar } from './ui/home_page_bottom_navigation_bar';
-import { whenIdle } from '@/core/when_idle';
+import { afterFirstScreen } from '@/core/first_screen';
 
 /** A second back within this time leaves the app (the limit included). */
 export const EXIT_WINDOW_MS = 1000;
@@ -37,7 +37,7 @@ function lazyTab(tab: HomePageBottomNavigationEnum, load: () => Promise<Componen
     const shown = registry.maybeFind(HomePageController)?.selectedTab === tab;
     const [built, setBuilt] = useState(shown);
     if (shown && !built) setBuilt(true);
-    useEffect(() => whenIdle(() => void load()), []);
+    useEffect(() => afterFirstScreen(() => void load()), []);
     const empty = <EmptyTabPage tab={tab} />;
     return built || shown ? (
       <Suspense fallback={empty}>

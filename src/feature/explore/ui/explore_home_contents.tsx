@@ -12,6 +12,7 @@ import type { ExploreHomeController } from '../controller/explore_home_controlle
 import { ALL_TAG_ID, ExploreTagHomeController, tagControllerTag } from '../controller/explore_tag_home_controller';
 import { withoutBlocked } from '../util/picture_filter';
 import { PullToRefresh } from './pull_to_refresh';
+import { markFirstScreenShown } from '@/core/first_screen';
 
 /** The next page is asked for while this much of the grid is still below the view. */
 const LOAD_MORE_EXTENT = 500;
@@ -77,6 +78,7 @@ export const ExploreHomeContents = observer(function ExploreHomeContents({ tag, 
   // The screenful first, in a task of its own, so the first cards are not held up by those below the fold.
   const [allRows, setAllRows] = useState(false);
   useEffect(() => {
+    if (hasCards) markFirstScreenShown();
     if (allRows || !hasCards) return undefined;
     const timer = setTimeout(() => setAllRows(true), 0);
     return () => clearTimeout(timer);

@@ -40,10 +40,9 @@ export async function readSeedFile(ctx: SeedContext, file: string, contents?: un
 
 /** The documents of `collection` in the given files, in one commit (one commit of everything is one long task). */
 export async function seedCollection(ctx: SeedContext, collection: string, files: readonly string[]): Promise<void> {
+  const read = await Promise.all(files.map((file) => readSeedFile(ctx, file)));
   const batch = ctx.db.batch();
-  for (const file of files) {
-    for (const [path, data] of await readSeedFile(ctx, file)) if (path.startsWith(`${collection}/`)) batch.set(ctx.db.doc(path), data);
-  }
+  for (const documents of read) for (const [path, data] of documents) if (path.startsWith(`${collection}/`)) batch.set(ctx.db.doc(path), data);
   await batch.commit();
 }
 

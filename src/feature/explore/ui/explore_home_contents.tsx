@@ -16,7 +16,7 @@ import { markFirstScreenShown } from '@/core/first_screen';
 
 /** The next page is asked for while this much of the grid is still below the view. */
 const LOAD_MORE_EXTENT = 500;
-/** Rows drawn in the first frame (a phone shows two to three); the rest follow in the next task. */
+/** Rows drawn in the first frame (a phone shows two to three); the rest follow one a task. */
 const FIRST_ROWS = 3;
 
 /** The tag's controller: the registered one when its page was built before, else a new one. */
@@ -75,14 +75,17 @@ export const ExploreHomeContents = observer(function ExploreHomeContents({ tag, 
   const visible = withoutBlocked(controller.characterList ?? [], blockedIds);
   const loading = controller.isLoading;
   const hasCards = visible.length > 0;
-  // The screenful first, in a task of its own, so the first cards are not held up by those below the fold.
-  const [allRows, setAllRows] = useState(false);
+  // The screenful first, then a row a task, so the first cards are not held up by those below the fold and no
+  // task builds the whole page.
+  const rows = gridRows(visible);
+  const [rowsShown, setRowsShown] = useState(FIRST_ROWS);
+  const allRows = rowsShown >= rows.length;
   useEffect(() => {
     if (hasCards) markFirstScreenShown();
     if (allRows || !hasCards) return undefined;
-    const timer = setTimeout(() => setAllRows(true), 0);
+    const timer = setTimeout(() => setRowsShown((n) => n + 1), 0);
     return () => clearTimeout(timer);
-  }, [allRows, hasCards]);
+  }, [rowsShown, allRows, hasCards]);
 
   if (visible.length === 0) {
     return (
@@ -106,7 +109,7 @@ export const ExploreHomeContents = observer(function ExploreHomeContents({ tag, 
     <PullToRefresh onRefresh={() => controller.refreshData()} scrollRef={(el) => {
       scroller.current = el;
     }} onScroll={onScroll} testId={`explore-home-${tag.id}`}>
-      {gridRows(visible).slice(0, allRows ? undefined : FIRST_ROWS).map((row, r) => {
+      {rows.slice(0, rowsShown).map((row, r) => {
         const column = (
           <div key="small" style={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
             {row.small.map((c, i) => card(c, row.positions.small[i]!, false))}

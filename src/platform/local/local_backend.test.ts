@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createLocalBackend } from './local_backend';
 import { memoryPersistence } from './db_persistence';
@@ -13,7 +15,7 @@ const CONFIG = 'common/common20251103';
 test('the demo seed is written without the simulated round trips, which then apply to every client call', async () => {
   // The files come from disk beforehand, so only the database's own waits remain.
   const files = new Map<string, unknown>();
-  for (const name of ['characters.json', 'characters_ko.json', 'characters_ja.json', 'characters_zh_tw.json', 'characters_ru.json', 'characters_unlock_contents_v2.json', 'chat_characters.json']) files.set(name, await diskSeedFiles(name));
+  for (const name of readdirSync(join(process.cwd(), 'src/platform/local/seed/data'))) files.set(name, await diskSeedFiles(name));
   const seedFiles: SeedFiles = async (name) => files.get(name);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   let ready = false;
@@ -71,17 +73,46 @@ describe('the demo seed after the first screen', () => {
       .orderBy('chatCountDiff', 'desc')
       .get()
       .then((s) => (size = s.size));
-    await letThrough('characters.json');
-    await letThrough('chat_characters.json');
-    await letThrough('characters_ko.json');
+    await letThrough('characters.first_page.json');
+    for (const name of ['characters_ko.first_page.json', 'characters_ko.json', 'chat_characters.json']) await letThrough(name);
     await korean;
     const inFiles = async (name: string) => Object.keys(((await diskSeedFiles(name)) as { documents: object }).documents).filter((p) => p.startsWith('characters_ko/')).length;
-    expect(size).toBe((await inFiles('characters_ko.json')) + (await inFiles('chat_characters.json')));
+    expect(size).toBe((await inFiles('characters_ko.first_page.json')) + (await inFiles('characters_ko.json')) + (await inFiles('chat_characters.json')));
     expect((await backend.serverDb.collection('characters_ja').get()).size).toBe(0);
 
-    for (const name of ['characters_ja.json', 'characters_zh_tw.json', 'characters_ru.json', 'characters_unlock_contents_v2.json']) await letThrough(name);
+    for (const name of ['characters.json', 'characters_ja.first_page.json', 'characters_ja.json', 'characters_zh_tw.first_page.json', 'characters_zh_tw.json', 'characters_ru.first_page.json', 'characters_ru.json', 'characters_unlock_contents_v2.json']) {
+      await letThrough(name);
+    }
     await backend.seeded;
     expect((await backend.serverDb.doc('local_backend/seed_progress').get()).exists).toBe(false);
+  });
+
+  test('answers the first page the Explore home asks for, and its documents, before the rest of the collection', async () => {
+    const { files, letThrough } = heldFiles();
+    const backend = await createLocalBackend({ persistent: false, seed: true, latencyMs: 0, seedFiles: files });
+    const first = (await diskSeedFiles('characters.first_page.json')) as { documents: object };
+    const firstIds = Object.keys(first.documents).map((p) => p.split('/')[1]!);
+    const settled = (p: Promise<unknown>) => {
+      const state = { done: false };
+      void p.then(() => (state.done = true));
+      return state;
+    };
+    const page = backend.db.collection('characters').orderBy('chatCountDiff', 'desc').limit(20).get();
+    const oneOfThem = settled(backend.db.doc(`characters/${firstIds[0]}`).get());
+    const filtered = settled(backend.db.collection('characters').where('representativeTagId', '==', 1).orderBy('chatCountDiff', 'asc').limit(20).get());
+    const another = settled(backend.db.doc('characters/chat_seoyun').get());
+    await letThrough('characters.first_page.json');
+    expect((await page).docs.map((d) => d.id).sort()).toEqual([...firstIds].sort());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(oneOfThem.done).toBe(true);
+    // A filtered list and a document of the rest wait for the whole collection.
+    expect(filtered.done).toBe(false);
+    expect(another.done).toBe(false);
+    await letThrough('characters.json');
+    await letThrough('chat_characters.json');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(filtered.done).toBe(true);
+    expect(another.done).toBe(true);
   });
 
   test('a start after a seed cut short writes it again; a finished seed is left alone', async () => {

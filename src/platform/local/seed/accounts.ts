@@ -2,7 +2,7 @@
 import { Timestamp } from '../../db/types';
 import { uidForGoogleAccount } from '../local_auth';
 import type { SeedContext } from './types';
-import { readSeedFile } from './catalogue';
+import { catalogueFiles, readSeedFile } from './catalogue';
 
 export interface DemoAccount {
   readonly id: string;
@@ -39,7 +39,8 @@ export async function seedAccounts(ctx: SeedContext): Promise<void> {
   const now = ctx.now().toMillis();
   const ts = (msAgo: number) => Timestamp.fromMillis(now - msAgo);
   // The first three characters by id, as a query of the English collection without an order answers them.
-  const kept = (await readSeedFile(ctx, 'characters.json')).map(([path]) => path.slice(path.indexOf('/') + 1)).sort().slice(0, 3);
+  const english = (await Promise.all(catalogueFiles('').map((file) => readSeedFile(ctx, file)))).flat();
+  const kept = english.map(([path]) => path.slice(path.indexOf('/') + 1)).sort().slice(0, 3);
 
   const agreedUid = uidForGoogleAccount('demo-agreed');
   await db.doc(`user/${agreedUid}`).set({

@@ -5,7 +5,7 @@ import { CharacterModel, CharacterType } from '@/model/character_model';
 import { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { createTestBackend } from '../../../../tests/test_backend';
 import { diskSeedFiles } from '../../../../tests/seed_files';
-import { LANGUAGE_SUFFIXES, seedCatalogue } from './catalogue';
+import { catalogueFiles, LANGUAGE_SUFFIXES, seedCatalogue } from './catalogue';
 import { cataloguePictures } from './pictures';
 import { Timestamp } from '../../db/types';
 
@@ -19,8 +19,8 @@ async function seeded() {
 
 /** The English collection's documents as the data file holds them (the other languages are checked against it). */
 async function englishDocuments(): Promise<Array<Record<string, unknown>>> {
-  const file = (await diskSeedFiles('characters.json')) as { documents: Record<string, Record<string, unknown>> };
-  return Object.entries(file.documents).map(([path, d]) => ({ id: path.slice(path.indexOf('/') + 1), ...d }));
+  const files = (await Promise.all(catalogueFiles('').map(diskSeedFiles))) as Array<{ documents: Record<string, Record<string, unknown>> }>;
+  return files.flatMap((file) => Object.entries(file.documents).map(([path, d]) => ({ id: path.slice(path.indexOf('/') + 1), ...d })));
 }
 
 describe('demo catalogue', () => {
@@ -38,6 +38,16 @@ describe('demo catalogue', () => {
     }
     for (const ids of idSets) expect(ids).toEqual(idSets[0]);
     expect(idSets[0]).toHaveLength(english.length);
+  });
+
+  it('holds in each first-page file what its query answers over the whole collection', async () => {
+    const backend = await seeded();
+    for (const suffix of LANGUAGE_SUFFIXES) {
+      const file = (await diskSeedFiles(catalogueFiles(suffix)[0]!)) as { query: { orderBy: [string, 'asc' | 'desc']; limit: number }; documents: object };
+      const [field, direction] = file.query.orderBy;
+      const answer = await backend.db.collection(`characters${suffix}`).orderBy(field, direction).limit(file.query.limit).get();
+      expect(answer.docs.map((d) => d.ref.path).sort()).toEqual(Object.keys(file.documents).sort());
+    }
   });
 
   it('has the spread the discovery lists need', async () => {

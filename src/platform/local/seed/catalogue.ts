@@ -1,6 +1,6 @@
 // The demo character catalogue: every character in the five language collections, and the unlockable pictures.
 import { settings } from '../../settings';
-import { readSeedDocuments, type SeedDocuments, type SeedFiles } from './seed_files';
+import { readSeedDocuments, readSeedQuery, type SeedDocuments, type SeedFiles, type SeedQuery } from './seed_files';
 import type { SeedContext } from './types';
 import { splitUnlockDocument } from './unlock_contents';
 
@@ -32,6 +32,11 @@ function placeholderUrl(ctx: SeedContext): string {
   return /^https?:\/\//.test(configured) ? configured : ctx.assetUrl(configured);
 }
 
+/** The query a data file's documents answer in full, if it names one. */
+export async function readSeedFileQuery(ctx: SeedContext, file: string): Promise<SeedQuery | null> {
+  return readSeedQuery(file, await (ctx.files ?? bundledSeedFiles())(file));
+}
+
 /** One data file, checked, with its markers resolved for this seed. */
 export async function readSeedFile(ctx: SeedContext, file: string, contents?: unknown): Promise<SeedDocuments> {
   const raw = contents ?? (await (ctx.files ?? bundledSeedFiles())(file));
@@ -46,7 +51,9 @@ export async function seedCollection(ctx: SeedContext, collection: string, files
   await batch.commit();
 }
 
-export const catalogueFile = (suffix: LanguageSuffix) => `${characterCollection(suffix)}.json`;
+/** A language collection's data: the first page the Explore home shows, and the rest. */
+export const firstPageFile = (suffix: LanguageSuffix) => `${characterCollection(suffix)}.first_page.json`;
+export const catalogueFiles = (suffix: LanguageSuffix) => [firstPageFile(suffix), `${characterCollection(suffix)}.json`];
 
 /** The unlockable pictures: the contents the app reads, and the open pictures apart for the backend. */
 export async function seedUnlockContents(ctx: SeedContext): Promise<void> {
@@ -62,6 +69,6 @@ export async function seedUnlockContents(ctx: SeedContext): Promise<void> {
 
 /** The catalogue alone: every language collection and the unlockable pictures. */
 export async function seedCatalogue(ctx: SeedContext): Promise<void> {
-  for (const suffix of LANGUAGE_SUFFIXES) await seedCollection(ctx, characterCollection(suffix), [catalogueFile(suffix)]);
+  for (const suffix of LANGUAGE_SUFFIXES) await seedCollection(ctx, characterCollection(suffix), catalogueFiles(suffix));
   await seedUnlockContents(ctx);
 }

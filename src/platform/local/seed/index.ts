@@ -1,10 +1,11 @@
 // Demo content written into an empty local backend so every screen shows something.
 import { accountDocuments, seedAccounts } from './accounts';
-import { catalogueFile, characterCollection, LANGUAGE_SUFFIXES, seedCollection, seedUnlockContents, UNLOCK_CONTENTS, UNLOCK_OPEN, type LanguageSuffix } from './catalogue';
+import { catalogueFiles, characterCollection, firstPageFile, LANGUAGE_SUFFIXES, readSeedFile, readSeedFileQuery, seedCollection, seedUnlockContents, UNLOCK_CONTENTS, UNLOCK_OPEN, type LanguageSuffix } from './catalogue';
 import { CHAT_CHARACTERS_FILE, DEMO_ROOM_DOCUMENTS, seedChatDemo } from './chat_demo';
 import { seedChatPersonas } from './chat_personas';
 import { CONFIGURATION_DOCUMENT, seedConfiguration } from './configuration';
-import type { SeedStep } from './seed_gate';
+import { parentOf, writesStep, type QueryShape, type SeedStep } from './seed_gate';
+import type { SeedQuery } from './seed_files';
 import type { SeedContext } from './types';
 
 export { CONFIGURATION_DOCUMENT };
@@ -21,28 +22,62 @@ export async function seedFirstScreen(ctx: SeedContext): Promise<void> {
   await seedConfiguration(ctx);
 }
 
+/** Whether a query is answered in full by a first page written for `query`. */
+function answeredBy(query: SeedQuery, shape: QueryShape | undefined): boolean {
+  if (!shape || shape.filters || shape.cursors || shape.fromEnd || shape.limit === null || shape.limit > query.limit) return false;
+  return shape.orders.length === 1 && shape.orders[0]![0] === query.orderBy[0] && shape.orders[0]![1] === query.orderBy[1];
+}
+
 /**
- * The rest, step by step, each step naming what it writes so a reader can wait for it. `firstLanguage` is the
- * collection most likely read first; its step goes first.
+ * The language the first screen most likely reads, in two steps: the first page the Explore home shows (the
+ * query its file names is answered once it is written, and so are its documents), then the rest of the
+ * collection, which every other read of it waits for.
  */
-export function demoSeedSteps(ctx: SeedContext, firstLanguage: LanguageSuffix = ''): SeedStep[] {
-  const languages = [firstLanguage, ...LANGUAGE_SUFFIXES.filter((s) => s !== firstLanguage)];
+function firstLanguageSteps(ctx: SeedContext, suffix: LanguageSuffix): SeedStep[] {
+  const collection = characterCollection(suffix);
+  let firstPage: { paths: Set<string>; query: SeedQuery | null } | null = null;
+  const inCollection = ({ path, kind }: { path: string; kind: string }) => (kind === 'document' ? parentOf(path) === collection : path === collection);
   return [
-    ...languages.map((suffix) => {
-      const collection = characterCollection(suffix);
-      return { name: collection, collections: [collection], documents: [], run: () => seedCollection(ctx, collection, [catalogueFile(suffix), CHAT_CHARACTERS_FILE]) };
-    }),
-    { name: 'unlock contents', collections: [UNLOCK_CONTENTS, UNLOCK_OPEN], documents: [], run: () => seedUnlockContents(ctx) },
     {
-      name: 'accounts',
-      collections: [],
-      documents: accountDocuments(),
+      name: `${collection} first page`,
+      touches: inCollection,
       run: async () => {
-        await seedAccounts(ctx);
-        await seedChatPersonas(ctx);
+        const file = firstPageFile(suffix);
+        const [documents, query] = await Promise.all([readSeedFile(ctx, file), readSeedFileQuery(ctx, file)]);
+        await seedCollection(ctx, collection, [file]);
+        firstPage = { paths: new Set(documents.map(([path]) => path)), query };
       },
     },
-    { name: 'demo room', collections: [`${DEMO_ROOM_DOCUMENTS[0]}/messages`], documents: DEMO_ROOM_DOCUMENTS, run: () => seedChatDemo(ctx) },
+    {
+      name: collection,
+      touches: (read) => {
+        if (!inCollection(read)) return false;
+        if (!firstPage) return true;
+        return read.kind === 'document' ? !firstPage.paths.has(read.path) : !(firstPage.query && answeredBy(firstPage.query, read.shape));
+      },
+      run: () => seedCollection(ctx, collection, [...catalogueFiles(suffix).slice(1), CHAT_CHARACTERS_FILE]),
+    },
+  ];
+}
+
+/**
+ * The rest, step by step, each step naming what it writes so a reader can wait for it. `firstLanguage` is the
+ * collection most likely read first; its steps go first.
+ */
+export function demoSeedSteps(ctx: SeedContext, firstLanguage: LanguageSuffix = ''): SeedStep[] {
+  const others = LANGUAGE_SUFFIXES.filter((s) => s !== firstLanguage);
+  return [
+    ...firstLanguageSteps(ctx, firstLanguage),
+    ...others.map((suffix) => {
+      const collection = characterCollection(suffix);
+      return writesStep(collection, [collection], [], () => seedCollection(ctx, collection, [...catalogueFiles(suffix), CHAT_CHARACTERS_FILE]));
+    }),
+    writesStep('unlock contents', [UNLOCK_CONTENTS, UNLOCK_OPEN], [], () => seedUnlockContents(ctx)),
+    writesStep('accounts', [], accountDocuments(), async () => {
+      await seedAccounts(ctx);
+      await seedChatPersonas(ctx);
+    }),
+    writesStep('demo room', [`${DEMO_ROOM_DOCUMENTS[0]}/messages`], DEMO_ROOM_DOCUMENTS, () => seedChatDemo(ctx)),
   ];
 }
 

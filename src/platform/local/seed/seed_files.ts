@@ -91,6 +91,24 @@ function checkerOf(collection: string): ((doc: DocumentData, at: string, fail: F
   return null;
 }
 
+/** The query a file's documents answer in full (a first page): one order and a limit. */
+export interface SeedQuery {
+  readonly orderBy: readonly [field: string, direction: 'asc' | 'desc'];
+  readonly limit: number;
+}
+
+/** The query the file says its documents answer, checked; null when it names none. */
+export function readSeedQuery(file: string, raw: unknown): SeedQuery | null {
+  if (!isRecord(raw) || raw.query === undefined) return null;
+  const q = raw.query;
+  const order = isRecord(q) ? q.orderBy : undefined;
+  const limit = isRecord(q) ? q.limit : undefined;
+  if (!Array.isArray(order) || order.length !== 2 || typeof order[0] !== 'string' || (order[1] !== 'asc' && order[1] !== 'desc') || typeof limit !== 'number' || !Number.isInteger(limit) || limit <= 0) {
+    throw new SeedFileError(file, 'query', 'needs "orderBy": [field, "asc" or "desc"] and a whole "limit"');
+  }
+  return { orderBy: [order[0], order[1]], limit };
+}
+
 /** Checks one file's contents and resolves its markers; throws SeedFileError naming the file and the field. */
 export function readSeedDocuments(file: string, raw: unknown, ctx: MarkerContext): SeedDocuments {
   const fail: Fail = (where, problem) => {

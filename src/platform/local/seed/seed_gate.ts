@@ -3,16 +3,41 @@
 // collection, and what is already written answers at once.
 import type { Database, DocumentReference, Transaction } from '../../db/types';
 
+/** The shape of a query, as far as the gate tells queries apart. */
+export interface QueryShape {
+  readonly orders: ReadonlyArray<readonly [string, string]>;
+  readonly filters: number;
+  readonly cursors: number;
+  readonly limit: number | null;
+  readonly fromEnd: boolean;
+}
+
+export interface SeedRead {
+  /** A document's path, or a query's collection. */
+  readonly path: string;
+  readonly kind: 'document' | 'collection';
+  /** A query's shape (a collection read). */
+  readonly shape?: QueryShape;
+}
+
 export interface SeedStep {
   readonly name: string;
-  /** Whole collections this step fills. */
-  readonly collections: readonly string[];
-  /** Single documents this step writes. */
-  readonly documents: readonly string[];
+  /** Whether the read needs what this step writes. */
+  touches(read: SeedRead): boolean;
   run(): Promise<void>;
 }
 
-const parentOf = (docPath: string) => docPath.slice(0, docPath.lastIndexOf('/'));
+export const parentOf = (docPath: string) => docPath.slice(0, docPath.lastIndexOf('/'));
+
+/** A step that fills whole collections and writes single documents. */
+export function writesStep(name: string, collections: readonly string[], documents: readonly string[], run: () => Promise<void>): SeedStep {
+  return {
+    name,
+    touches: ({ path, kind }) =>
+      kind === 'document' ? documents.includes(path) || collections.includes(parentOf(path)) : collections.includes(path) || documents.some((d) => parentOf(d) === path),
+    run,
+  };
+}
 
 interface StepState {
   readonly written: Promise<void>;
@@ -53,31 +78,51 @@ export class SeedGate {
     return this.running;
   }
 
-  /** What a read of `path` (a document, or a collection for a query) waits for; null when nothing. */
-  waitFor(path: string, kind: 'document' | 'collection'): Promise<void> | null {
-    const waits: Promise<void>[] = [];
-    for (const [step, state] of this.states) {
-      if (state.done) continue;
-      const touches =
-        kind === 'document'
-          ? step.documents.includes(path) || step.collections.includes(parentOf(path))
-          : step.collections.includes(path) || step.documents.some((d) => parentOf(d) === path);
-      if (!touches) continue;
-      const at = this.queue.indexOf(step);
-      if (at > 0) {
-        this.queue.splice(at, 1);
-        this.queue.unshift(step);
-      }
-      waits.push(state.written);
+  /** The steps still to write that the read needs; those not started move to the front, in their order. */
+  private pendingFor(read: SeedRead): StepState[] {
+    const needed = [...this.states].filter(([step, state]) => !state.done && step.touches(read));
+    const queued = needed.map(([step]) => step).filter((step) => this.queue.includes(step));
+    if (queued.length) {
+      for (const step of queued) this.queue.splice(this.queue.indexOf(step), 1);
+      this.queue.unshift(...queued);
     }
-    return waits.length ? Promise.all(waits).then(() => undefined) : null;
+    return needed.map(([, state]) => state);
+  }
+
+  /** What a read waits for; null when nothing. What it needs is asked again after each step (one may narrow it). */
+  waitFor(read: SeedRead): Promise<void> | null {
+    const first = this.pendingFor(read);
+    if (!first.length) return null;
+    return (async () => {
+      for (let needed = first; needed.length; needed = this.pendingFor(read)) await needed[0]!.written;
+    })();
   }
 }
 
-const QUERY_METHODS = new Set(['where', 'orderBy', 'limit', 'limitToLast', 'startAt', 'startAfter', 'endAt', 'endBefore']);
+const NO_SHAPE: QueryShape = { orders: [], filters: 0, cursors: 0, limit: null, fromEnd: false };
+
+function reshaped(shape: QueryShape, method: string, args: unknown[]): QueryShape | null {
+  switch (method) {
+    case 'where':
+      return { ...shape, filters: shape.filters + 1 };
+    case 'orderBy':
+      return { ...shape, orders: [...shape.orders, [String(args[0]), String(args[1] ?? 'asc')]] };
+    case 'limit':
+      return { ...shape, limit: Number(args[0]), fromEnd: false };
+    case 'limitToLast':
+      return { ...shape, limit: Number(args[0]), fromEnd: true };
+    case 'startAt':
+    case 'startAfter':
+    case 'endAt':
+    case 'endBefore':
+      return { ...shape, cursors: shape.cursors + 1 };
+    default:
+      return null;
+  }
+}
 
 /** Reads through `target` (a query or a document reference) wait for the gate; writes pass straight on. */
-function gated<T extends object>(target: T, gate: SeedGate, path: string, kind: 'document' | 'collection'): T {
+function gated<T extends object>(target: T, gate: SeedGate, read: SeedRead): T {
   return new Proxy(target, {
     get(t, key) {
       const value = Reflect.get(t, key, t) as unknown;
@@ -85,14 +130,14 @@ function gated<T extends object>(target: T, gate: SeedGate, path: string, kind: 
       const fn = value as (...args: unknown[]) => unknown;
       if (key === 'get') {
         return async (...args: unknown[]) => {
-          const wait = gate.waitFor(path, kind);
+          const wait = gate.waitFor(read);
           if (wait) await wait;
           return fn.apply(t, args);
         };
       }
       if (key === 'onSnapshot') {
         return (...args: unknown[]) => {
-          const wait = gate.waitFor(path, kind);
+          const wait = gate.waitFor(read);
           if (!wait) return fn.apply(t, args);
           let stop: (() => void) | null = null;
           let stopped = false;
@@ -105,20 +150,23 @@ function gated<T extends object>(target: T, gate: SeedGate, path: string, kind: 
           };
         };
       }
-      if (QUERY_METHODS.has(key as string)) return (...args: unknown[]) => gated(fn.apply(t, args) as object, gate, path, kind);
       if (key === 'doc') return (...args: unknown[]) => gatedDoc(fn.apply(t, args) as DocumentReference, gate);
       if (key === 'collection') return (...args: unknown[]) => gatedCollection(fn.apply(t, args) as { path: string } & object, gate);
-      return fn.bind(t);
+      return (...args: unknown[]) => {
+        const next = read.shape && typeof key === 'string' ? reshaped(read.shape, key, args) : null;
+        const result = fn.apply(t, args);
+        return next ? gated(result as object, gate, { ...read, shape: next }) : result;
+      };
     },
   });
 }
 
 function gatedDoc(ref: DocumentReference, gate: SeedGate): DocumentReference {
-  return gated(ref, gate, ref.path, 'document');
+  return gated(ref, gate, { path: ref.path, kind: 'document' });
 }
 
 function gatedCollection<T extends { path: string } & object>(ref: T, gate: SeedGate): T {
-  return gated(ref, gate, ref.path, 'collection');
+  return gated(ref, gate, { path: ref.path, kind: 'collection', shape: NO_SHAPE });
 }
 
 /** A handle on `db` whose reads wait for what the seed has yet to write. */
@@ -131,7 +179,7 @@ export function gatedDatabase(db: Database, gate: SeedGate): Database {
       db.runTransaction((tx) => {
         const reads: Transaction = {
           get: async (ref) => {
-            const wait = gate.waitFor(ref.path, 'document');
+            const wait = gate.waitFor({ path: ref.path, kind: 'document' });
             if (wait) await wait;
             return tx.get(ref);
           },

@@ -96,7 +96,9 @@ async function startSeed(store: LocalDatabase, options: LocalBackendOptions): Pr
     logger.e('local backend: writing the demo content failed', e);
     return { gate: null, seeded: Promise.resolve() };
   }
-  const gate = new SeedGate(demoSeedSteps(ctx, likelyFirstLanguage()));
+  const steps = demoSeedSteps(ctx, likelyFirstLanguage());
+  // In the app the rest waits for a quiet second after the first screen's reads; tests write it at once.
+  const gate = new SeedGate(steps, { eager: steps.slice(0, 1), quietMs: options.persistent ? 1000 : 0 });
   let failed = false;
   const seeded = gate
     .runAll((step, e) => {

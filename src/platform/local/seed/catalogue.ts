@@ -43,12 +43,19 @@ export async function readSeedFile(ctx: SeedContext, file: string, contents?: un
   return readSeedDocuments(file, raw, { nowMillis: ctx.now().toMillis(), assetUrl: ctx.assetUrl, placeholderUrl: placeholderUrl(ctx) });
 }
 
-/** The documents of `collection` in the given files, in one commit (one commit of everything is one long task). */
+/** Documents a commit of the seed holds: a larger commit is a long task that holds up the page. */
+const COMMIT_SIZE = 16;
+
+/** The documents of `collection` in the given files, a few to a commit, each commit in a task of its own. */
 export async function seedCollection(ctx: SeedContext, collection: string, files: readonly string[]): Promise<void> {
   const read = await Promise.all(files.map((file) => readSeedFile(ctx, file)));
-  const batch = ctx.db.batch();
-  for (const documents of read) for (const [path, data] of documents) if (path.startsWith(`${collection}/`)) batch.set(ctx.db.doc(path), data);
-  await batch.commit();
+  const documents = read.flat().filter(([path]) => path.startsWith(`${collection}/`));
+  for (let at = 0; at < documents.length; at += COMMIT_SIZE) {
+    if (at > 0) await new Promise((r) => setTimeout(r, 0));
+    const batch = ctx.db.batch();
+    for (const [path, data] of documents.slice(at, at + COMMIT_SIZE)) batch.set(ctx.db.doc(path), data);
+    await batch.commit();
+  }
 }
 
 /** A language collection's data: the first page the Explore home shows, and the rest. */

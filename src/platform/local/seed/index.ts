@@ -65,6 +65,7 @@ function firstLanguageSteps(ctx: SeedContext, suffix: LanguageSuffix): SeedStep[
  * collection most likely read first; its steps go first.
  */
 export function demoSeedSteps(ctx: SeedContext, firstLanguage: LanguageSuffix = ''): SeedStep[] {
+  // The first step (the first page) is the one most likely read first.
   const others = LANGUAGE_SUFFIXES.filter((s) => s !== firstLanguage);
   return [
     ...firstLanguageSteps(ctx, firstLanguage),

@@ -45,13 +45,25 @@ interface StepState {
   done: boolean;
 }
 
+
 export class SeedGate {
   private readonly queue: SeedStep[];
   private readonly states = new Map<SeedStep, StepState>();
   private running: Promise<void> | null = null;
+  private readonly waited = new Set<SeedStep>();
+  private wake: (() => void) | null = null;
+  private quietPassed = false;
 
-  constructor(steps: readonly SeedStep[]) {
+  /**
+   * `quietMs`: the first step nobody waits for starts only after this long without a read that needed one, so
+   * the first screen has the network and the main thread; `eager` steps start at once.
+   */
+  constructor(
+    steps: readonly SeedStep[],
+    private readonly options: { quietMs?: number; eager?: readonly SeedStep[] } = {},
+  ) {
     this.queue = [...steps];
+    for (const step of options.eager ?? []) this.waited.add(step);
     for (const step of steps) {
       let markWritten!: () => void;
       const written = new Promise<void>((r) => (markWritten = r));
@@ -62,7 +74,14 @@ export class SeedGate {
   /** Runs the steps in order (a step a reader waits for goes first); settles when all are written. */
   runAll(onError: (step: SeedStep, e: unknown) => void): Promise<void> {
     this.running ??= (async () => {
-      for (let step = this.queue.shift(); step; step = this.queue.shift()) {
+      for (let step = this.queue[0]; step; step = this.queue[0]) {
+        // What the page waits for goes at once; the rest leaves the network and the main thread to the first
+        // screen until it has been quiet for a while (a read that needs a step ends the wait).
+        if (!this.waited.has(step) && !this.quietPassed) {
+          await this.quiet();
+          this.quietPassed = true;
+        }
+        step = this.queue.shift()!;
         try {
           await step.run();
         } catch (e) {
@@ -78,6 +97,21 @@ export class SeedGate {
     return this.running;
   }
 
+  private quiet(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(done, this.options.quietMs ?? 0);
+      function done() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.wake = () => {
+        this.wake = null;
+        done();
+      };
+      if (!this.options.quietMs) this.wake();
+    });
+  }
+
   /** The steps still to write that the read needs; those not started move to the front, in their order. */
   private pendingFor(read: SeedRead): StepState[] {
     const needed = [...this.states].filter(([step, state]) => !state.done && step.touches(read));
@@ -85,6 +119,8 @@ export class SeedGate {
     if (queued.length) {
       for (const step of queued) this.queue.splice(this.queue.indexOf(step), 1);
       this.queue.unshift(...queued);
+      for (const step of queued) this.waited.add(step);
+      this.wake?.();
     }
     return needed.map(([, state]) => state);
   }

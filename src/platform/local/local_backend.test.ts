@@ -103,16 +103,13 @@ describe('the demo seed after the first screen', () => {
     const another = settled(backend.db.doc('characters/chat_seoyun').get());
     await letThrough('characters.first_page.json');
     expect((await page).docs.map((d) => d.id).sort()).toEqual([...firstIds].sort());
-    await new Promise((r) => setTimeout(r, 10));
-    expect(oneOfThem.done).toBe(true);
+    await vi.waitFor(() => expect(oneOfThem.done).toBe(true));
     // A filtered list and a document of the rest wait for the whole collection.
     expect(filtered.done).toBe(false);
     expect(another.done).toBe(false);
     await letThrough('characters.json');
     await letThrough('chat_characters.json');
-    await new Promise((r) => setTimeout(r, 10));
-    expect(filtered.done).toBe(true);
-    expect(another.done).toBe(true);
+    await vi.waitFor(() => expect(filtered.done && another.done).toBe(true));
   });
 
   test('a start after a seed cut short writes it again; a finished seed is left alone', async () => {

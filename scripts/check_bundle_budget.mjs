@@ -1,6 +1,9 @@
 // Size budget of the production build: the entry script (gzip) and the set of scripts the first paint waits
 // for (the entry and its static imports) stay under their limits, and none of them holds the local backend,
-// its demo data, the cloud adapter or another language's texts. Sizes only; times are for `npm run bench`.
+// its demo data, the cloud adapter or another language's texts. The scripts the page preloads for every start
+// (what the first screen waits for besides the entry) stay under theirs and hold no page opened later, and the
+// demo data stays out of every script (it is fetched only when a database is filled, except the small
+// configuration). Sizes only; times are for `npm run bench`.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
@@ -11,6 +14,11 @@ import { spawnSync } from 'node:child_process';
 const KIB = 1024;
 export const ENTRY_LIMIT = 120 * KIB;
 export const FIRST_PAINT_LIMIT = 120 * KIB;
+export const START_LIMIT = 230 * KIB;
+/** Pages opened after the first screen (their page files and views): never among the scripts every start preloads. */
+const LATER_PAGES = /src\/feature\/(chat|chat_list|chat_sheet|chat_relation|story|my|search|scrap|recently|block|profile|setting|iap|language|login|invite|alarm|unlock_collection|character_images|image)\/(ui\/|[^/]+_page\.tsx$)/;
+/** The demo data: assets fetched by the seed, never inside a script (the configuration excepted). */
+const DEMO_DATA = /src\/platform\/local\/seed\/data\/(?!common\.json$)[^?]+\.json$/;
 /** Sources that must never be among what the first paint waits for. */
 const LATE = [/src\/platform\/local\//, /src\/platform\/cloud\//, /node_modules\/(@firebase|firebase)\//, /src\/core\/localization\/lang\/(ko|ja|zh|ru)\.ts$/, /src\/app_start\.tsx$/];
 /** Sources a local build holds nowhere. */
@@ -56,13 +64,25 @@ try {
       if (LATE.some((p) => p.test(source))) problems.push(`${source} is in ${manifest[key].file}, which the first paint waits for`);
     }
   }
+  // The start-up preloads the page names (data-startup), with the entry: what the first screen's scripts are.
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const startFiles = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]*data-startup[^>]*>/g)].map((m) => m[0].match(/href="\/?([^"]+)"/)[1]);
+  const startBytes = entryBytes + startFiles.reduce((n, f) => n + gz(f), 0);
+  if (startBytes > START_LIMIT) problems.push(`the entry and the start-up preloads ${(startBytes / KIB).toFixed(1)} KiB gzip, over ${START_LIMIT / KIB} KiB`);
+  for (const file of startFiles) for (const source of sourcesOf(file)) if (LATER_PAGES.test(source)) problems.push(`${source} is in ${file}, which every start preloads`);
+  for (const chunk of Object.values(manifest)) {
+    if (!chunk.file.endsWith('.js')) continue;
+    for (const source of sourcesOf(chunk.file)) if (DEMO_DATA.test(source)) problems.push(`${source} is inside a script (${chunk.file}); the seed fetches it`);
+  }
   if ((process.env.VITE_BACKEND ?? 'local') === 'local') {
     for (const chunk of Object.values(manifest)) {
       if (!chunk.file.endsWith('.js')) continue;
       for (const source of sourcesOf(chunk.file)) if (NEVER_LOCAL.some((p) => p.test(source))) problems.push(`${source} is in the local build (${chunk.file})`);
     }
   }
-  console.log(`bundle budget: entry ${(entryBytes / KIB).toFixed(1)} KiB gzip (limit ${ENTRY_LIMIT / KIB}), first paint ${firstPaint.size} script(s) ${(firstPaintBytes / KIB).toFixed(1)} KiB gzip (limit ${FIRST_PAINT_LIMIT / KIB})`);
+  console.log(
+    `bundle budget: entry ${(entryBytes / KIB).toFixed(1)} KiB gzip (limit ${ENTRY_LIMIT / KIB}), first paint ${firstPaint.size} script(s) ${(firstPaintBytes / KIB).toFixed(1)} KiB gzip (limit ${FIRST_PAINT_LIMIT / KIB}), entry and ${startFiles.length} start-up preload(s) ${(startBytes / KIB).toFixed(1)} KiB gzip (limit ${START_LIMIT / KIB})`,
+  );
   if (problems.length) {
     const unique = [...new Set(problems)];
     for (const p of unique.slice(0, 20)) console.error(`  over budget: ${p}`);

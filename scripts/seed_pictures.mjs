@@ -7,7 +7,7 @@ import { deflateSync } from 'node:zlib';
 import { runnerImport } from 'vite';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { module } = await runnerImport(join(root, 'src/platform/local/seed/catalogue/index.ts'), { root, configFile: join(root, 'vite.config.ts'), logLevel: 'error' });
+const { module } = await runnerImport(join(root, 'src/platform/local/seed/pictures.ts'), { root, configFile: join(root, 'vite.config.ts'), logLevel: 'error' });
 
 let count = 0;
 for (const picture of module.cataloguePictures()) {

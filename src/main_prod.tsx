@@ -1,5 +1,6 @@
 // Entry point: draws the shell at once, then loads the app, prepares the platform and the backend, and shows
 // the root view. The first frame waits for nothing but this script.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StartupShell } from '@/feature/home/ui/startup_shell';
 import './app.css';
@@ -19,7 +20,9 @@ export async function main(): Promise<void> {
   try {
     const { startApp } = await import('./app_start');
     const App = await startApp();
-    root.render(<App />);
+    // As a transition React builds the app in slices that leave the page responsive, keeping the shell on
+    // screen until it is ready.
+    startTransition(() => root.render(<App />));
   } catch (e) {
     root.unmount();
     throw e;

@@ -4,6 +4,7 @@ import { createLocalBackend, type LocalBackend } from '@/platform/local/local_ba
 import type { GoogleAccount } from '@/platform/auth/types';
 import type { Database } from '@/platform/db/types';
 import type { LocalDatabase } from '@/platform/local/local_db';
+import { diskSeedFiles } from './seed_files';
 
 export interface TestBackend extends Omit<LocalBackend, 'db'> {
   /** The raw database, for fixtures and checks; the app's own handle is `appDb`. */
@@ -27,7 +28,10 @@ export async function createTestBackend(options: { startBalance?: number; seed?:
     startBalance: options.startBalance ?? 100,
     chooser: async () => (answers.length ? answers.shift()! : null),
     clientRules: options.rules ?? true,
+    seedFiles: diskSeedFiles,
   });
+  // Tests start from the whole demo content.
+  await base.seeded;
   const appDb = base.db;
   const testBackend: TestBackend = Object.assign(base, {
     db: base.serverDb,

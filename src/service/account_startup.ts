@@ -1,4 +1,5 @@
 // The account's start-up work, run after the home shell's first frame: push, incoming links, the time zone.
+import { whenIdle } from '@/core/when_idle';
 import { AdultService } from './adult_service';
 import { AppLinkService } from './app_link_service';
 import { NotificationService } from './notification_service';
@@ -27,6 +28,7 @@ export function installAccountStartupTasks(): void {
   homeStartupTasks.push(
     once(() => new NotificationService().setNotification()),
     once(() => new AppLinkService().getLinks()),
-    once(() => AdultService.getTz()),
+    // The zone's first read starts the date library (tens of ms on a phone): not while the first cards draw.
+    once(() => whenIdle(() => void AdultService.getTz())),
   );
 }

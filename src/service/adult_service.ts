@@ -57,8 +57,16 @@ export function isAdultFromVerificationData(record: unknown, today: Date = new D
 }
 
 export class AdultService {
-  /** The device's zone name for the run; read once after the home shell's first frame. */
-  static zoneName: string = DEFAULT_ZONE_NAME;
+  /** The device's zone name for the run: read when the page is first idle after the home shell's first frame, or by a check asked before that. */
+  private static zone: string | null = null;
+
+  static get zoneName(): string {
+    return AdultService.zone ?? DEFAULT_ZONE_NAME;
+  }
+
+  static set zoneName(name: string) {
+    AdultService.zone = name;
+  }
 
   /** The platform's zone identifier (such as "Asia/Seoul"), or "USA" when it names none. */
   static async getTz(): Promise<void> {
@@ -90,6 +98,8 @@ export class AdultService {
 
   /** True when the user confirmed being of age; false on the verification path, which answers later. */
   async checkAdultProgress(): Promise<boolean> {
+    // The start-up read waits for an idle moment; a check asked before it reads the zone itself.
+    if (AdultService.zone === null) await AdultService.getTz();
     const korean = isKoreanZoneName(AdultService.zoneName) && LocalizationStore.currentLanguage === LanguageEnum.ko;
     if (korean) {
       void openCertificationScreen();

@@ -29,3 +29,20 @@ for (const [language, table] of Object.entries(TABLES)) {
     await expect(page.getByTestId(`home-tab-${TABS[0]}`)).toHaveAttribute('aria-selected', 'false');
   });
 }
+
+test('a tag chip shrinks a label too long for its pill and leaves a short one at its size', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('orvexa.currentLocale', JSON.stringify({ k: 's', v: 'ru' })));
+  await page.goto('/');
+  const widthOf = (id: string) =>
+    page.getByTestId(id).evaluate((chip) => {
+      // The labels: the innermost boxes that keep their own width and hold text (the picture holds none).
+      const fixed = (d: HTMLElement) => d.style.flexShrink === '0';
+      const labels = [...chip.querySelectorAll<HTMLElement>('div')].filter((d) => fixed(d) && !!d.textContent?.trim() && ![...d.querySelectorAll<HTMLElement>('div')].some(fixed));
+      return labels.map((l) => ({ drawn: l.getBoundingClientRect().width, own: l.offsetWidth }));
+    });
+  // "Повседневность" is wider than the pill's 84 px of room; "Тайна" fits.
+  await expect.poll(async () => (await widthOf('tag-chip-3')).map((l) => l.own > 84 && l.drawn <= 84.5), { timeout: 15_000 }).toEqual([true, true]);
+  const short = await widthOf('tag-chip-4');
+  expect(short).toHaveLength(2);
+  for (const l of short) expect(l.drawn).toBeCloseTo(l.own, 0);
+});

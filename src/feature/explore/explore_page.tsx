@@ -15,6 +15,8 @@ import { UserController } from '@/controller/user_controller';
 import { ExploreRecommendTab } from './ui/explore_recommend';
 import { ExploreSeriesTab } from './ui/explore_series';
 import { MovingRedCircle } from './ui/moving_red_circle';
+import { afterFirstScreen } from '@/core/first_screen';
+import { preloadChatPage } from '@/core/route/chat_page_preload';
 
 /** The new content fades in over the old in 500 ms. */
 function FadeIn({ children }: { children: ReactNode }) {
@@ -68,6 +70,8 @@ export function ExplorePage() {
     controller.bindRoute(route?.id ?? null);
     return controller;
   });
+  // Most rooms are opened from here (a card's menu, a character page): their code comes once the page is idle.
+  useEffect(() => afterFirstScreen(preloadChatPage), []);
   return (
     <PieCanvas>
       <div data-testid="explore-page" style={{ position: 'relative', height: '100%', background: PAGE_BACKGROUND, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>

@@ -12,6 +12,7 @@ import { homeStartupTasks } from '@/service/account_startup';
 import { HomePageController, type HomePagerController } from './controller/home_page_controller';
 import { HOME_TABS, HomePageBottomNavigationEnum } from './enum/home_page_bottom_navigation_enum';
 import { HomePageBottomNavigationBar } from './ui/home_page_bottom_navigation_bar';
+import { afterFirstScreen } from '@/core/first_screen';
 
 /** A second back within this time leaves the app (the limit included). */
 export const EXIT_WINDOW_MS = 1000;
@@ -19,16 +20,6 @@ const EXIT_HINT_SECONDS = 2;
 
 function EmptyTabPage({ tab }: { tab: HomePageBottomNavigationEnum }) {
   return <div data-testid={`home-page-${tab}`} style={{ width: '100%', height: '100%', background: PAGE_BACKGROUND }} />;
-}
-
-function whenIdle(work: () => void): () => void {
-  const idle = globalThis.requestIdleCallback;
-  if (idle) {
-    const id = idle(work, { timeout: 3000 });
-    return () => globalThis.cancelIdleCallback?.(id);
-  }
-  const timer = setTimeout(work, 1500);
-  return () => clearTimeout(timer);
 }
 
 /**
@@ -41,7 +32,7 @@ function lazyTab(tab: HomePageBottomNavigationEnum, load: () => Promise<Componen
     const shown = registry.maybeFind(HomePageController)?.selectedTab === tab;
     const [built, setBuilt] = useState(shown);
     if (shown && !built) setBuilt(true);
-    useEffect(() => whenIdle(() => void load()), []);
+    useEffect(() => afterFirstScreen(() => void load()), []);
     const empty = <EmptyTabPage tab={tab} />;
     return built || shown ? (
       <Suspense fallback={empty}>

@@ -11,6 +11,10 @@ import { LocalFunctions } from './local_functions';
 import { createLocalStorage } from './local_storage';
 import { localOperations } from './operations';
 import { DEMO_ACCOUNTS } from './seed/accounts';
+import { CONFIGURATION_DOCUMENT, SEED_PROGRESS_DOCUMENT, demoSeedSteps, finishSeed, refreshOpenPictures, seedFirstScreen } from './seed';
+import { bundledSeedFiles, type LanguageSuffix } from './seed/catalogue';
+import { gatedDatabase, SeedGate } from './seed/seed_gate';
+import type { SeedFiles } from './seed/seed_files';
 import { deleteAccountData } from './operations/account_deletion';
 
 export interface LocalBackendOptions {
@@ -26,6 +30,8 @@ export interface LocalBackendOptions {
   persistence?: DocumentPersistence;
   /** The app's handle checks the client rules (default); tests of other layers may use the raw one. */
   clientRules?: boolean;
+  /** The demo data files (default: the build's own, fetched). */
+  seedFiles?: SeedFiles;
 }
 
 export interface LocalBackend extends Backend {
@@ -36,6 +42,8 @@ export interface LocalBackend extends Backend {
   readonly serverDb: LocalDatabase;
   /** Settles once the requests a closed page left owed are finished or refunded; answers how many this page took. */
   readonly recovered: Promise<number>;
+  /** Settles once the demo content this start writes is all written (at once when there is none to write). */
+  readonly seeded: Promise<void>;
   readonly auth: LocalAuth;
   readonly googleSignIn: LocalGoogleSignIn;
 }
@@ -54,13 +62,82 @@ async function holdsGuessableOpenPictures(db: Database): Promise<boolean> {
   return !!images && Object.values(images).some((u) => typeof u === 'string' && u.includes('/seed/unlock/') && !u.includes('/seed/unlock/open/'));
 }
 
+/** Several steps read the same file: it is fetched and parsed once. */
+function onceEach(files: SeedFiles): SeedFiles {
+  const loads = new Map<string, Promise<unknown>>();
+  return (name) => {
+    let load = loads.get(name);
+    if (!load) {
+      load = files(name);
+      loads.set(name, load);
+      load.catch(() => loads.delete(name));
+    }
+    return load;
+  };
+}
+
+/** The character collection of the browser's first language the app offers by default: most likely read first. */
+function likelyFirstLanguage(): LanguageSuffix {
+  for (const tag of globalThis.navigator?.languages ?? []) {
+    const code = tag.toLowerCase().split('-')[0];
+    if (code === 'ko') return '_ko';
+    if (code === 'ja') return '_ja';
+    if (code === 'ru') return '_ru';
+    if (code === 'en') return '';
+  }
+  return '';
+}
+
+/**
+ * Fills an empty database (or one a closed page left half-filled): the first screen's part before the backend
+ * answers, the rest behind a gate that holds the reads of what is not yet written.
+ */
+async function startSeed(store: LocalDatabase, options: LocalBackendOptions): Promise<{ gate: SeedGate | null; seeded: Promise<void> }> {
+  const db = store.asServer();
+  const [configured, unfinished] = await Promise.all([db.doc(CONFIGURATION_DOCUMENT).get(), db.doc(SEED_PROGRESS_DOCUMENT).get()]);
+  const ctx = { db, now: () => store.serverNow(), assetUrl: originUrl, files: onceEach(options.seedFiles ?? bundledSeedFiles()) };
+  if (configured.exists && !unfinished.exists) {
+    if (await holdsGuessableOpenPictures(db)) {
+      await refreshOpenPictures(ctx).catch((e) => logger.e('local backend: moving the open pictures failed', e));
+    }
+    return { gate: null, seeded: Promise.resolve() };
+  }
+  try {
+    await seedFirstScreen(ctx);
+  } catch (e) {
+    logger.e('local backend: writing the demo content failed', e);
+    return { gate: null, seeded: Promise.resolve() };
+  }
+  const steps = demoSeedSteps(ctx, likelyFirstLanguage());
+  // In the app the rest waits for a quiet second after the first screen's reads; tests write it at once.
+  const gate = new SeedGate(steps, { eager: steps.slice(0, 1), quietMs: options.persistent ? 1000 : 0 });
+  let failed = false;
+  const seeded = gate
+    .runAll((step, e) => {
+      failed = true;
+      logger.e(`local backend: writing the demo ${step.name} failed`, e);
+    })
+    .then(async () => {
+      // Left unfinished, the next start writes it all again.
+      if (failed) return;
+      await finishSeed(ctx);
+      logger.i('local backend: demo content written');
+    })
+    .catch((e) => logger.e('local backend: finishing the demo content failed', e));
+  return { gate, seeded };
+}
+
 export async function createLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   // The seed is the backend's own content, there before any client asks: writing it pays no round trips,
   // so a first start is not kept on a blank screen.
   const store = await openLocalDatabase({ persistence: options.persistence ?? (options.persistent ? 'indexeddb' : 'memory'), latencyMs: 0 });
-  const db = store.asServer();
+  const seeding = options.seed ?? options.persistent;
+  const { gate, seeded } = seeding ? await startSeed(store, options) : { gate: null, seeded: Promise.resolve() };
+  // Every handle but the seed's own waits for what the seed has yet to write.
+  const db = gate ? gatedDatabase(store.asServer(), gate) : store.asServer();
   const auth = new LocalAuth(options.persistent ? localStorageAuthPersistence : memoryAuthPersistence());
-  const clientDb = options.clientRules === false ? store : store.asClient((request) => checkClientAccess(request, auth.currentUser?.uid ?? null));
+  const rawClientDb = options.clientRules === false ? store : store.asClient((request) => checkClientAccess(request, auth.currentUser?.uid ?? null));
+  const clientDb = gate ? gatedDatabase(rawClientDb, gate) : rawClientDb;
   const startBalance = options.startBalance ?? settings.localStartBalance;
   auth.setUserCreatedHook(async (user) => {
     // The backend, not the app, creates the user document at an account's first sign-in.
@@ -97,23 +174,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     functionName: FUNCTION_NAME,
   });
   const storage = createLocalStorage({ persistent: options.persistent, access: { uid: () => auth.currentUser?.uid ?? null } });
-  if (options.seed ?? options.persistent) {
-    auth.addExistingGoogleAccounts(DEMO_ACCOUNTS);
-    const configured = await db.doc('common/common20251103').get();
-    if (!configured.exists) {
-      try {
-        // The demo content is only needed to fill an empty database, so it is loaded only then.
-        const { seedDemoContent } = await import('./seed');
-        await seedDemoContent({ db, now: () => store.serverNow(), assetUrl: originUrl });
-        logger.i('local backend: demo content written');
-      } catch (e) {
-        logger.e('local backend: writing the demo content failed', e);
-      }
-    } else if (await holdsGuessableOpenPictures(db)) {
-      const { refreshOpenPictures } = await import('./seed');
-      await refreshOpenPictures({ db, now: () => store.serverNow(), assetUrl: originUrl }).catch((e) => logger.e('local backend: moving the open pictures failed', e));
-    }
-  }
+  if (seeding) auth.addExistingGoogleAccounts(DEMO_ACCOUNTS);
   store.setLatency(options.latencyMs);
   // What a closed page left owed is finished (or refunded) here, without holding up the start.
   const recovered = resumeOwedRequests({ db, operations: localOperations, now: () => store.serverNow(), latencyMs: options.latencyMs }).catch((e) => {
@@ -131,6 +192,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     appleSignIn: localAppleSignIn,
     storageHealth: { durable: store.durable, onWriteFailed: (l) => store.onStorageFault(l) },
     recovered,
+    seeded,
   };
 }
 

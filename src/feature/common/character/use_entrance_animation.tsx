@@ -60,6 +60,8 @@ export function EntranceAnimation({ animationKey, options, children }: { animati
         { duration: opts.durationMs, easing: CssCurves.easeOutCubic, fill: 'both' },
       );
       animation.onfinish = () => {
+        // The resting card keeps no running effect; only the wrapper's style changes, so the card is not remounted.
+        animation?.cancel();
         if (!cancelled) setPhase('rest');
       };
       // Cancelling (the card left the screen) rejects this promise; nothing waits for it.
@@ -74,7 +76,7 @@ export function EntranceAnimation({ animationKey, options, children }: { animati
     };
   }, [animationKey]);
 
-  if (phase === 'rest') return <>{children}</>;
+  // One element in every phase: a different element type at rest would remount the card and its pictures.
   return (
     <div ref={ref} data-entrance={phase} style={{ opacity: phase === 'waiting' ? 0 : undefined }}>
       {children}

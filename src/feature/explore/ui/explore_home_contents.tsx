@@ -12,9 +12,12 @@ import type { ExploreHomeController } from '../controller/explore_home_controlle
 import { ALL_TAG_ID, ExploreTagHomeController, tagControllerTag } from '../controller/explore_tag_home_controller';
 import { withoutBlocked } from '../util/picture_filter';
 import { PullToRefresh } from './pull_to_refresh';
+import { markFirstScreenShown } from '@/core/first_screen';
 
 /** The next page is asked for while this much of the grid is still below the view. */
 const LOAD_MORE_EXTENT = 500;
+/** Rows drawn in the first frame (a phone shows two to three); the rest follow one a task. */
+const FIRST_ROWS = 3;
 
 /** The tag's controller: the registered one when its page was built before, else a new one. */
 export function tagHomeControllerFor(tagId: number, routeId: string | null): ExploreTagHomeController {
@@ -71,6 +74,18 @@ export const ExploreHomeContents = observer(function ExploreHomeContents({ tag, 
   const blockedIds = registry.maybeFind(BlockController)?.blockedIds ?? [];
   const visible = withoutBlocked(controller.characterList ?? [], blockedIds);
   const loading = controller.isLoading;
+  const hasCards = visible.length > 0;
+  // The screenful first, then a row a task, so the first cards are not held up by those below the fold and no
+  // task builds the whole page.
+  const rows = gridRows(visible);
+  const [rowsShown, setRowsShown] = useState(FIRST_ROWS);
+  const allRows = rowsShown >= rows.length;
+  useEffect(() => {
+    if (hasCards) markFirstScreenShown();
+    if (allRows || !hasCards) return undefined;
+    const timer = setTimeout(() => setRowsShown((n) => n + 1), 0);
+    return () => clearTimeout(timer);
+  }, [rowsShown, allRows, hasCards]);
 
   if (visible.length === 0) {
     return (
@@ -94,7 +109,7 @@ export const ExploreHomeContents = observer(function ExploreHomeContents({ tag, 
     <PullToRefresh onRefresh={() => controller.refreshData()} scrollRef={(el) => {
       scroller.current = el;
     }} onScroll={onScroll} testId={`explore-home-${tag.id}`}>
-      {gridRows(visible).map((row, r) => {
+      {rows.slice(0, rowsShown).map((row, r) => {
         const column = (
           <div key="small" style={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
             {row.small.map((c, i) => card(c, row.positions.small[i]!, false))}

@@ -1,5 +1,5 @@
 // The bar of tag chips above the home pager.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import type { RepresentativeTag } from '@/model/common_model';
@@ -56,13 +56,20 @@ const LABEL_ROOM = CHIP_W - 16;
 /** The label at its size, shrunk only when a long translation would not fit the pill. */
 function ChipLabel({ text, color, hidden }: { text: string; color: string; hidden: boolean }) {
   const el = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const width = el.current?.scrollWidth ?? 0;
-    setScale(width > LABEL_ROOM ? LABEL_ROOM / width : 1);
+  useEffect(() => {
+    const node = el.current;
+    if (!node || typeof ResizeObserver === 'undefined') return undefined;
+    // Measured after layout, when the width is known anyway (reading it while the first screen commits forced a
+    // layout of all of it); set directly, so the shrunk label is what the same frame paints.
+    const watch = new ResizeObserver(([entry]) => {
+      const width = entry?.borderBoxSize?.[0]?.inlineSize ?? node.offsetWidth;
+      node.style.transform = width > LABEL_ROOM ? `scale(${LABEL_ROOM / width})` : '';
+    });
+    watch.observe(node);
+    return () => watch.disconnect();
   }, [text]);
   return (
-    <div ref={el} aria-hidden={hidden || undefined} style={{ flexShrink: 0, transform: scale < 1 ? `scale(${scale})` : undefined }}>
+    <div ref={el} aria-hidden={hidden || undefined} style={{ flexShrink: 0 }}>
       <CustomFont text={text} color={color} fontSize={16} fontWeight={800} maxLines={1} softWrap={false} overflow="visible" />
     </div>
   );

@@ -2,6 +2,7 @@
 import { Timestamp } from '../../db/types';
 import { uidForGoogleAccount } from '../local_auth';
 import type { SeedContext } from './types';
+import { catalogueFiles, readSeedFile } from './catalogue';
 
 export interface DemoAccount {
   readonly id: string;
@@ -18,11 +19,28 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 
 const HOUR = 3600 * 1000;
 
+/** Every document the accounts' step writes. */
+export function accountDocuments(): string[] {
+  const agreed = uidForGoogleAccount('demo-agreed');
+  return [
+    `user/${agreed}`,
+    'invite_code/MINA77',
+    `user/${agreed}/purchaseHistory/purchaseHistory`,
+    `user/${agreed}/spendHistory/spendHistory`,
+    `user/${uidForGoogleAccount('demo-unagreed')}`,
+    'user/demo-friend',
+    'invite_code/FRIEND',
+    'invite_code/SECOND',
+  ];
+}
+
 export async function seedAccounts(ctx: SeedContext): Promise<void> {
   const { db } = ctx;
   const now = ctx.now().toMillis();
   const ts = (msAgo: number) => Timestamp.fromMillis(now - msAgo);
-  const kept = (await db.collection('characters').limit(3).get()).docs.map((d) => d.id);
+  // The first three characters by id, as a query of the English collection without an order answers them.
+  const english = (await Promise.all(catalogueFiles('').map((file) => readSeedFile(ctx, file)))).flat();
+  const kept = english.map(([path]) => path.slice(path.indexOf('/') + 1)).sort().slice(0, 3);
 
   const agreedUid = uidForGoogleAccount('demo-agreed');
   await db.doc(`user/${agreedUid}`).set({

@@ -4,30 +4,50 @@ import { describe, expect, it } from 'vitest';
 import { CharacterModel, CharacterType } from '@/model/character_model';
 import { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { createTestBackend } from '../../../../tests/test_backend';
-import { seedCatalogue } from './catalogue';
-import { cataloguePictures, GROUPS, LANGUAGE_SUFFIXES, SINGLES } from './catalogue/index';
+import { diskSeedFiles } from '../../../../tests/seed_files';
+import { catalogueFiles, LANGUAGE_SUFFIXES, seedCatalogue } from './catalogue';
+import { cataloguePictures } from './pictures';
 import { Timestamp } from '../../db/types';
 
 const ORIGIN = 'http://localhost:5173';
 
 async function seeded() {
   const backend = await createTestBackend();
-  await seedCatalogue({ db: backend.db, now: () => Timestamp.now(), assetUrl: (p) => `${ORIGIN}${p}` });
+  await seedCatalogue({ db: backend.db, now: () => Timestamp.now(), assetUrl: (p) => `${ORIGIN}${p}`, files: diskSeedFiles });
   return backend;
+}
+
+/** The English collection's documents as the data file holds them (the other languages are checked against it). */
+async function englishDocuments(): Promise<Array<Record<string, unknown>>> {
+  const files = (await Promise.all(catalogueFiles('').map(diskSeedFiles))) as Array<{ documents: Record<string, Record<string, unknown>> }>;
+  return files.flatMap((file) => Object.entries(file.documents).map(([path, d]) => ({ id: path.slice(path.indexOf('/') + 1), ...d })));
 }
 
 describe('demo catalogue', () => {
   it('holds the same characters in every language collection, and each parses', async () => {
     const backend = await seeded();
+    const english = await englishDocuments();
+    const groups = english.filter((d) => d.type === 'multipleToOne');
+    expect(groups.length).toBeGreaterThan(0);
     const idSets: string[][] = [];
     for (const suffix of LANGUAGE_SUFFIXES) {
       const snap = await backend.db.collection(`characters${suffix}`).get();
       const models = CharacterModel.fromDocumentSnapshots(snap.docs);
       idSets.push(models.map((m) => m.uid!).sort());
-      expect(models.filter((m) => m.type === CharacterType.multipleToOne)).toHaveLength(GROUPS.length);
+      expect(models.filter((m) => m.type === CharacterType.multipleToOne)).toHaveLength(groups.length);
     }
     for (const ids of idSets) expect(ids).toEqual(idSets[0]);
-    expect(idSets[0]).toHaveLength(SINGLES.length + GROUPS.length);
+    expect(idSets[0]).toHaveLength(english.length);
+  });
+
+  it('holds in each first-page file what its query answers over the whole collection', async () => {
+    const backend = await seeded();
+    for (const suffix of LANGUAGE_SUFFIXES) {
+      const file = (await diskSeedFiles(catalogueFiles(suffix)[0]!)) as { query: { orderBy: [string, 'asc' | 'desc']; limit: number }; documents: object };
+      const [field, direction] = file.query.orderBy;
+      const answer = await backend.db.collection(`characters${suffix}`).orderBy(field, direction).limit(file.query.limit).get();
+      expect(answer.docs.map((d) => d.ref.path).sort()).toEqual(Object.keys(file.documents).sort());
+    }
   });
 
   it('has the spread the discovery lists need', async () => {
@@ -65,7 +85,7 @@ describe('demo catalogue', () => {
 
   it('gives every unlockable character a contents document across both lists', async () => {
     const backend = await seeded();
-    const unlockable = SINGLES.filter((c) => c.unlock);
+    const unlockable = (await englishDocuments()).filter((c) => c.unlockContentsV2 === true);
     expect(unlockable.length).toBeGreaterThanOrEqual(5);
     for (const c of unlockable) {
       const snap = await backend.db.doc(`characters_unlock_contents_v2/${c.id}`).get();
@@ -75,7 +95,7 @@ describe('demo catalogue', () => {
       const items = CharacterUnlockModel.fromFirestore(snap);
       expect(items.some((i) => i.price === undefined)).toBe(true);
       expect(items.some((i) => i.score === undefined)).toBe(true);
-      expect(items.some((i) => i.adult)).toBe(Boolean(c.adult));
+      expect(items.some((i) => i.adult)).toBe(c.adultCharacter === true);
       // The app's document shows lock pictures only; each open picture is kept apart for the backend.
       expect(items.every((i) => i.openImage === undefined && !!i.lockImage)).toBe(true);
       const open = (await backend.db.doc(`characters_unlock_open_v2/${c.id}`).get()).data()!.images as Record<string, string>;

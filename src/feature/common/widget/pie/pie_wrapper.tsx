@@ -12,6 +12,7 @@ import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { settings } from '@/platform/settings';
 import { ChatService } from '@/service/chat/chat_service';
+import { preloadChatPage } from '@/core/route/chat_page_preload';
 import { ACCENT_GRADIENT } from '../colors';
 import { CustomFont } from '../custom_font';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
@@ -122,10 +123,15 @@ export interface PieWrapperProps {
 }
 
 /** Puts the keep / share / chat menu on a card; a plain tap is left to the card. */
+// The chat action is one move away once the menu is open: its room's code starts loading then.
+const preloadOnOpen = (open: boolean) => {
+  if (open) preloadChatPage();
+};
+
 export const PieWrapper = observer(function PieWrapper({ children, character }: PieWrapperProps) {
   const kept = registry.maybeFind(UserController)?.isCharacterInKeepList(character.uid ?? '') ?? false;
   return (
-    <PieMenu theme={characterPieTheme} actions={characterPieActions(character, kept)}>
+    <PieMenu theme={characterPieTheme} actions={characterPieActions(character, kept)} onToggle={preloadOnOpen}>
       {children}
     </PieMenu>
   );

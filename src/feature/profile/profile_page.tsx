@@ -41,7 +41,7 @@ const ProfileAvatar = observer(function ProfileAvatar({ controller }: { controll
             </div>
           )}
         </div>
-        <div style={{ position: 'absolute', right: 0, bottom: 0, width: 28, height: 28, borderRadius: '50%', background: '#5EEAD4', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="camera-badge" style={{ position: 'absolute', right: 0, bottom: 0, width: 28, height: 28, borderRadius: '50%', background: '#5EEAD4', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SvgIcon name="camera" size={16} color="#161616" />
         </div>
       </div>

@@ -209,7 +209,7 @@ export const ChatRoomPersonaAddSheet = observer(function ChatRoomPersonaAddSheet
           <TouchWellButton onTap={() => void upload()} shape={{ borderRadius: 0 }} testId="persona-photo">
             <div style={{ position: 'relative', width: 84, height: 84 }} data-has-photo={isLoadableImageUrl(photo)}>
               <PersonaAvatar url={photo} size={84} />
-              <div style={{ position: 'absolute', right: 0, bottom: 0, width: 28, height: 28, borderRadius: '50%', background: ACCENT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div data-testid="camera-badge" style={{ position: 'absolute', right: 0, bottom: 0, width: 28, height: 28, borderRadius: '50%', background: ACCENT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <SvgIcon name="camera" size={16} color="#161616" />
               </div>
             </div>

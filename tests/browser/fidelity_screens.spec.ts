@@ -138,8 +138,14 @@ test('room header: a long title ends in an ellipsis before its arrow, and the bu
   expect(Math.abs((await centre(header.getByTestId('icon-button-menu_2line'))).y - back.y)).toBeLessThanOrEqual(1);
   expect(bar.height).toBe(40);
   await page.screenshot({ path: info.outputPath('room_header.png') });
+});
 
-  // The room name sheet opens on the name cut to what the field holds, with nothing to save yet.
+test('room name sheet: a room name longer than the field holds opens cut to the limit, with nothing to save yet', async ({ page }, info) => {
+  await signIn(page);
+  await openGroupRoom(page);
+  const header = page.getByTestId('chat-page-header');
+  const title = page.getByTestId('chat-header-title');
+  await expect(title).toHaveText('Moonlight Share House');
   await page.waitForTimeout(350);
   await header.getByTestId('icon-button-menu_2line').click();
   await page.waitForTimeout(400);

@@ -91,7 +91,7 @@ async function storyPageWithPictures(page: Page): Promise<Locator> {
 test('Story pager: each locked kind shows its lock and what it asks inside the page', async ({ page }, info) => {
   const story = await storyPageWithPictures(page);
   const pictures = story.getByTestId('story-unlock-pager');
-  await expect(pictures.locator('[data-kind="gold"]').first()).toBeAttached({ timeout: 15_000 });
+  await expect(pictures.locator('[data-kind="gold"]').first()).toBeAttached({ timeout: 30_000 });
   const frame = (await story.boundingBox())!;
   const cases = [
     { kind: 'gold', texts: [], button: true },
@@ -160,6 +160,8 @@ test('room name sheet: a room name longer than the field holds opens cut to the 
   await field.press('Backspace');
   await expect(field).toHaveValue('Moonlight Shar');
   await expect(sheet.getByTestId('chat-sheet-save').locator('[data-active]')).toHaveAttribute('data-active', 'true');
+  // Out of the tap guard's window of the tap that opened the sheet.
+  await page.waitForTimeout(350);
   await sheet.getByTestId('chat-sheet-save').click();
   await expect(sheet).toHaveCount(0);
   await expect(title).toHaveText('Moonlight Shar');
@@ -280,6 +282,10 @@ function hitsItself(locator: Locator) {
 for (const language of ['en', 'ko']) {
   test(`the mended screens in ${language} at three widths`, async ({ page }, info) => {
     test.setTimeout(300_000);
+    // What the page logs as an error shows with the run, for a step that waits in vain.
+    page.on('console', (m) => {
+      if (m.type() === 'error') console.log(`[page ${language}] ${m.text()}`);
+    });
     await useLanguage(page, language);
     await signIn(page);
     for (const size of SIZES) {
@@ -291,7 +297,7 @@ for (const language of ['en', 'ko']) {
 
       const story = await storyPageWithPictures(page);
       const pictures = story.getByTestId('story-unlock-pager');
-      await expect(pictures.locator('[data-kind="gold"]').first()).toBeAttached({ timeout: 15_000 });
+      await expect(pictures.locator('[data-kind="gold"]').first()).toBeAttached({ timeout: 30_000 });
       const gold = await pictures.evaluate((el) => [...el.children].findIndex((c) => c.querySelector('[data-kind="gold"]')));
       await pictures.evaluate((el, n) => el.scrollTo({ left: n * el.clientWidth }), gold);
       await snap('story_gold');

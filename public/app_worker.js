@@ -66,17 +66,46 @@ function readStoredObject(path) {
   });
 }
 
+// A stored file is served only as the raster picture its first bytes say it is, never as a page: a file
+// stored under a picture's name that holds HTML or SVG runs nothing on our origin.
+function imageTypeOf(bytes) {
+  const b = new Uint8Array(bytes, 0, Math.min(12, bytes.byteLength));
+  const ascii = (from, to) => String.fromCharCode(...b.subarray(from, to));
+  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
+  if (b[0] === 0x89 && ascii(1, 8) === 'PNG\r\n\x1a\n') return 'image/png';
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return 'image/gif';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  return null;
+}
+
+const SAFE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; sandbox",
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
+function notServed(status, text) {
+  return new Response(text, { status, headers: { ...SAFE_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' } });
+}
+
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (url.origin !== self.location.origin || !url.pathname.startsWith(OBJECTS_PREFIX) || event.request.method !== 'GET') return;
-  const path = decodeURIComponent(url.pathname.slice(OBJECTS_PREFIX.length));
+  let path;
+  try {
+    path = decodeURIComponent(url.pathname.slice(OBJECTS_PREFIX.length));
+  } catch (e) {
+    event.respondWith(notServed(404, 'not found'));
+    return;
+  }
   event.respondWith(
     readStoredObject(path).then(
-      (object) =>
-        object && object.bytes
-          ? new Response(object.bytes, { headers: { 'Content-Type': String(object.contentType || 'application/octet-stream'), 'X-Content-Type-Options': 'nosniff' } })
-          : new Response('not found', { status: 404 }),
-      () => new Response('unavailable', { status: 503 }),
+      (object) => {
+        const type = object && object.bytes instanceof ArrayBuffer ? imageTypeOf(object.bytes) : null;
+        if (!type) return notServed(404, 'not found');
+        return new Response(object.bytes, { headers: { ...SAFE_HEADERS, 'Content-Type': type } });
+      },
+      () => notServed(503, 'unavailable'),
     ),
   );
 });

@@ -10,8 +10,10 @@ import { registerLongLivedControllers } from '@/controller/register';
 import { installAccountStartupTasks } from '@/service/account_startup';
 import { loadTexts } from '@/core/localization/translate';
 import { MyApp } from './main_app';
+import { installViews } from './install_views';
 
 export async function startApp(): Promise<ComponentType> {
+  installViews();
   const language = new LocalizationStore('currentLocale')
     .load()
     .then(() => loadTexts(LocalizationStore.currentLocale.languageCode))

@@ -14,6 +14,11 @@ export interface ContractTarget {
   readonly writesSettle: boolean;
   /** Why the server cases are skipped; undefined when a server (emulator or project) is there. */
   readonly noServer?: string;
+  /**
+   * The server applies an update's overlapping field paths one after the other, so a later path drops what an
+   * earlier one wrote without a word; a target that refuses such an update instead says so here.
+   */
+  readonly refusesOverlappingPaths?: boolean;
 }
 
 let runCounter = 0;
@@ -104,7 +109,7 @@ const QUERY_CASES: QueryCase[] = [
   { name: 'ties are broken by document id', build: (q) => q.orderBy('group'), expected: ['a', 'b', 'g', 'c', 'd', 'e', 'f'] },
   { name: 'two orders', build: (q) => q.orderBy('group').orderBy('n', 'desc'), expected: ['b', 'a', 'd', 'c', 'f', 'e'] },
   { name: 'equality with an order', build: (q) => q.where('group', '==', 'g1').orderBy('n'), expected: ['a', 'b'] },
-  { name: 'order by document id desc, limited', build: (q) => q.orderBy(DOCUMENT_ID, 'desc').limit(3), expected: ['g', 'f', 'e'] },
+  { name: 'order by document id desc after an equality, limited', build: (q) => q.where('group', '==', 'g1').orderBy(DOCUMENT_ID, 'desc').limit(2), expected: ['g', 'b'] },
   { name: 'limit', build: (q) => q.orderBy('n').limit(2), expected: ['e', 'a'] },
   { name: 'limitToLast keeps the order', build: (q) => q.orderBy('n').limitToLast(2), expected: ['c', 'd'] },
   { name: 'startAt a value', build: (q) => q.orderBy('n').startAt(2), expected: ['b', 'f', 'c', 'd'] },
@@ -135,7 +140,17 @@ const QUERY_REFUSALS: Refusal[] = [
 const SERVER_REFUSALS: Refusal[] = [
   { name: 'more than 30 "in" values', run: (db, col) => db.collection(col).where('n', 'in', Array.from({ length: 31 }, (_, i) => i)).get() },
   { name: 'more than 10 "not-in" values', run: (db, col) => db.collection(col).where('n', 'not-in', Array.from({ length: 11 }, (_, i) => i)).get() },
-  { name: 'overlapping update paths', run: (db, col) => db.doc(`${col}/x`).set({ a: 0 }).then(() => db.doc(`${col}/x`).update({ a: 1, 'a.b': 2 })) },
+  // The server reads document ids upwards only, unless a filter on a field picks the documents.
+  { name: 'order by document id desc, limited', run: (db, col) => db.collection(col).orderBy(DOCUMENT_ID, 'desc').limit(3).get(), code: 'failed-precondition' },
+  { name: 'a document id range read downwards', run: (db, col) => db.collection(col).where(DOCUMENT_ID, '>', 'a').orderBy(DOCUMENT_ID, 'desc').get(), code: 'failed-precondition' },
+  { name: 'limitToLast over document ids', run: (db, col) => db.collection(col).orderBy(DOCUMENT_ID).limitToLast(2).get(), code: 'failed-precondition' },
+];
+
+/** Updates whose field paths overlap, as the server applies them: in order, a later path over an earlier one. */
+const OVERLAPPING_UPDATES: ReadonlyArray<{ readonly name: string; readonly before: DocumentData; readonly update: DocumentData; readonly after: DocumentData }> = [
+  { name: 'a field, then a path inside it', before: { a: 0 }, update: { a: 1, 'a.b': 2 }, after: { a: { b: 2 } } },
+  { name: 'a path inside a field, then the field', before: { a: 0 }, update: { 'a.b': 2, a: 1 }, after: { a: 1 } },
+  { name: 'a map, then a path inside it', before: { a: { c: 3 } }, update: { a: { x: 1 }, 'a.b': 2 }, after: { a: { x: 1, b: 2 } } },
 ];
 
 const WRITE_REFUSALS: Refusal[] = [
@@ -454,8 +469,23 @@ export function describeDatabaseContract(target: ContractTarget): void {
           const o = await outcome(() => r.run(db, col));
           results[r.name] = o.ok ? 'accepted' : o.code;
         }
-        expect(results).toEqual(Object.fromEntries(SERVER_REFUSALS.map((r) => [r.name, 'invalid-argument'])));
+        expect(results).toEqual(Object.fromEntries(SERVER_REFUSALS.map((r) => [r.name, r.code ?? 'invalid-argument'])));
       });
+
+      serverCase(
+        target.refusesOverlappingPaths ? 'overlapping update paths are refused and change nothing' : 'overlapping update paths are applied in order',
+        async (db, h) => {
+          const got: Record<string, unknown> = {};
+          for (const c of OVERLAPPING_UPDATES) {
+            const path = `${h.col('s')}/x`;
+            await db.doc(path).set(c.before);
+            const o = await outcome(() => db.doc(path).update(c.update));
+            got[c.name] = o.ok ? await h.read(path) : [o.code, await h.read(path)];
+          }
+          const want = (c: (typeof OVERLAPPING_UPDATES)[number]) => (target.refusesOverlappingPaths ? ['invalid-argument', c.before] : c.after);
+          expect(got).toEqual(Object.fromEntries(OVERLAPPING_UPDATES.map((c) => [c.name, want(c)])));
+        },
+      );
 
       serverCase('a batch with a failing write applies none of its writes', async (db, h) => {
         const col = h.col('s');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { configure } from '@testing-library/react';
 import { registry } from '@/platform/registry';
 import { resetPreferences } from '@/platform/preferences';
@@ -10,6 +10,11 @@ import { AppTranslations } from '@/core/localization/app_translations';
 
 // The app loads a language's texts when it is first needed; tests have every language at hand.
 setBundledTranslations(new AppTranslations().keys);
+
+// Imported once the test file has set up its module mocks, so the widgets see them too.
+beforeAll(async () => {
+  (await import('@/install_views')).installViews();
+});
 
 beforeEach(() => {
   resetPreferences();

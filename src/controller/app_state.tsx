@@ -1,10 +1,7 @@
 // Owns the app-wide loading barrier: one barrier however many operations ask for it; any close ends every wait.
 import { action, makeObservable, observable } from 'mobx';
 import { registry } from '@/platform/registry';
-import { nav } from '@/platform/navigation';
-import { LOADING_BARRIER_COLOR, LoadingBarrier } from '@/feature/common/widget/loading_barrier';
-
-export const LOADING_BARRIER_ROUTE = 'LoadingBarrier';
+import { showLoadingBarrier } from '@/core/feedback/loading_barrier';
 
 interface PendingWait {
   settled: boolean;
@@ -56,19 +53,9 @@ export class AppState {
     // The barrier is a dialog route, so the back gesture closes it like any dialog and ends the wait.
     let closeRoute: ((result?: unknown) => void) | null = null;
     this.closeRoute = () => closeRoute?.();
-    void nav
-      .dialog(
-        (close) => {
-          closeRoute = close;
-          return <LoadingBarrier background="transparent" />;
-        },
-        // The dim is the route's own barrier: it spans the whole screen, status area included, while the
-        // dialog's entrance scale would shrink a full-screen child to nothing for its first frames.
-        { barrierDismissible: false, barrierColor: LOADING_BARRIER_COLOR, name: LOADING_BARRIER_ROUTE },
-      )
-      .then((result) => {
-        if (this.barrierWait === wait) this.dismiss(result);
-      });
+    void showLoadingBarrier((close) => (closeRoute = close)).then((result) => {
+      if (this.barrierWait === wait) this.dismiss(result);
+    });
     return wait.promise as Promise<T | undefined>;
   }
 

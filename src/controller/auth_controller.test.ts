@@ -9,7 +9,7 @@ import { AppState } from './app_state';
 import { AuthController } from './auth_controller';
 
 const snack = vi.hoisted(() => vi.fn());
-vi.mock('@/feature/common/widget/common_snack_bar', () => ({ showCommonSnackBar: snack }));
+vi.mock('@/core/feedback/common_snack_bar', () => ({ showCommonSnackBar: snack }));
 
 let be: TestBackend;
 let logs: Array<{ level: LogLevel; message: string }>;

@@ -8,7 +8,7 @@ import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { AuthService } from '@/service/auth_service';
 import { AppState } from './app_state';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { tr } from '@/core/localization/translate';
 
 export class AuthController {

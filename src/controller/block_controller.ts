@@ -3,7 +3,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { logger } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import type { CharacterModel } from '@/model/character_model';
-import { BlockedCharacterStore } from '@/feature/character_sheet/store/blocked_character_store';
+import { BlockedCharacterStore } from './blocked_character_store';
 
 export class BlockController {
   /** In the order they were blocked. */

@@ -7,7 +7,7 @@ import { AuthController } from './auth_controller';
 import { ChatRoomController } from './chat_room_controller';
 
 vi.mock('@/platform/navigation', () => ({ nav: { currentPage: '/', untilFirst: vi.fn() } }));
-vi.mock('@/feature/common/widget/common_snack_bar', () => ({ showCommonSnackBar: vi.fn() }));
+vi.mock('@/core/feedback/common_snack_bar', () => ({ showCommonSnackBar: vi.fn() }));
 
 let be: TestBackend;
 

@@ -7,7 +7,7 @@ import { ScrapController } from './scrap_controller';
 import { UserController } from './user_controller';
 
 vi.mock('@/platform/navigation', () => ({ nav: { currentPage: '/', untilFirst: vi.fn(), toNamed: vi.fn() } }));
-vi.mock('@/feature/common/widget/common_snack_bar', () => ({ showCommonSnackBar: vi.fn() }));
+vi.mock('@/core/feedback/common_snack_bar', () => ({ showCommonSnackBar: vi.fn() }));
 
 let be: TestBackend;
 

@@ -24,9 +24,9 @@ const fake = vi.hoisted(() => ({
 }));
 
 vi.mock('@/platform/navigation', () => ({ nav: fake.nav }));
-vi.mock('@/feature/common/widget/common_snack_bar', () => ({ showCommonSnackBar: fake.snack }));
-vi.mock('@/feature/common/widget/charge_dialog', () => ({ showChargeDialog: fake.charge }));
-vi.mock('@/feature/common/widget/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
+vi.mock('@/core/feedback/common_snack_bar', () => ({ showCommonSnackBar: fake.snack }));
+vi.mock('@/core/feedback/charge_dialog', () => ({ showChargeDialog: fake.charge }));
+vi.mock('@/core/feedback/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
 
 const errorText = '문제가 발생했어요. 잠시 후 다시 시도해 주세요.';
 

@@ -8,13 +8,14 @@ import { registry } from '@/platform/registry';
 import { tr, trParams } from '@/core/localization/translate';
 import type { TextKey } from '@/core/localization/text_keys';
 import { UserModel } from '@/model/user_model';
-import type { Persona } from '@/model/persona';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
-import { showChargeDialog } from '@/feature/common/widget/charge_dialog';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { Persona } from '@/model/persona';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
+import { showChargeDialog } from '@/core/feedback/charge_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { CharacterActionService } from '@/service/character_action_service';
 import { AuthController } from './auth_controller';
+import { displayName } from '@/core/extension/string_extension';
 
 export const KEEP_LIST_LIMIT = 5;
 
@@ -207,25 +208,6 @@ export class UserController {
       .catch((e) => logger.e(`푸시 토큰 저장 실패: ${String(e)}`, e));
   }
 
-  /** Stores the user's own invitation code once. Callers ignore the answer. */
-  async updateUserInviteCode(code: string): Promise<boolean> {
-    const auth = this.authUser;
-    if (!auth) {
-      logger.e('초대 코드 저장: 로그인된 사용자가 없습니다');
-      return false;
-    }
-    const model = this.user;
-    if (model?.inviteCode) return false;
-    if (model) {
-      model.inviteCode = code;
-      this.refresh();
-    }
-    this.userDoc(auth.uid)
-      .update({ inviteCode: code })
-      .catch((e) => logger.e(`초대 코드 저장 실패: ${String(e)}`, e));
-    return false;
-  }
-
   /** Marks the user adult after a passed age check. */
   adultDone(): void {
     const model = this.user;
@@ -274,7 +256,8 @@ export class UserController {
       await this.userDoc(auth.uid).update(update);
       const model = this.user;
       if (model) {
-        model.nickname = nickname;
+        // The held model holds names as they are drawn, as a parsed snapshot would.
+        model.nickname = displayName(nickname);
         if (profileImageUrl) model.profileImageUrl = profileImageUrl;
         model.description = description;
       }
@@ -304,7 +287,7 @@ export class UserController {
       else list.push(persona);
       await this.userDoc(auth.uid).update({ personaList: list.map((p) => p.toMap()) });
       const model = this.user;
-      if (model) model.personaList = list;
+      if (model) model.personaList = list.map((p) => (p === persona ? new Persona({ ...p, name: displayName(p.name) }) : p));
       this.refresh();
       this.back();
       showCommonSnackBar(tr(replaced ? 'common_snack_profile_update' : 'common_snack_profile_add'));
@@ -440,7 +423,7 @@ export class UserController {
   /** The name under which the user is shown in a room for the given persona id. */
   getPersonaName(personaId: string | null | undefined): string {
     const model = this.user;
-    const own = () => nonEmpty(model?.nickname) ?? nonEmpty(this.authUser?.displayName) ?? 'Anonymous';
+    const own = () => nonEmpty(model?.nickname) ?? nonEmpty(displayName(this.authUser?.displayName ?? '')) ?? 'Anonymous';
     if ((personaId ?? undefined) === (model?.uid ?? undefined)) return own();
     const persona = model?.personaList.find((p) => p.uid === personaId);
     return nonEmpty(persona?.name) ?? own();

@@ -331,7 +331,7 @@ function parseCharacter(map: DataMap, uid: string | undefined, form: 'document' 
     likes: single ? r.optString('likes') : undefined,
     mbti: single ? r.optString('mbti') : undefined,
     mbtiDesc: single ? r.optString('mbtiDesc') : undefined,
-    name: single ? r.optString('name') : undefined,
+    name: single ? r.optName('name') : undefined,
     oneLineIntro: single ? r.optString('oneLineIntro') : undefined,
     personality: single ? r.optString('personality') : undefined,
     relationshipStage: single ? r.optRecordList('relationshipStage', RelationshipStage.fromMap) : undefined,

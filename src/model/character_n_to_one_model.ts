@@ -87,7 +87,7 @@ export class MainCharacterModel {
   static fromMap(map: DataMap): MainCharacterModel {
     const r = new MapReader(map, 'MainCharacterModel');
     return new MainCharacterModel({
-      name: r.optString('name'),
+      name: r.optName('name'),
       gender: r.optString('gender'),
       age: r.optInt('age'),
       role: r.optString('role'),
@@ -152,8 +152,8 @@ export class CharacterDetailModel {
   static fromMap(map: DataMap): CharacterDetailModel {
     const r = new MapReader(map, 'CharacterDetailModel');
     return new CharacterDetailModel({
-      name: r.optString('name'),
-      nickname: r.optString('nickname'),
+      name: r.optName('name'),
+      nickname: r.optName('nickname'),
       age: r.optInt('age'),
       job: r.optString('job'),
       personality: r.optString('personality'),
@@ -192,7 +192,7 @@ export class ResponseModel {
 
   static fromMap(map: DataMap): ResponseModel {
     const r = new MapReader(map, 'ResponseModel');
-    return new ResponseModel({ character: r.optString('character'), dialogue: r.optString('dialogue'), action: r.optString('action') });
+    return new ResponseModel({ character: r.optName('character'), dialogue: r.optString('dialogue'), action: r.optString('action') });
   }
 
   toMap(): DataMap {
@@ -343,8 +343,8 @@ export class CharacterNToOneModel {
     r.optBool('adultCharacter'); // held by the character model
     return new CharacterNToOneModel({
       scenarioId: r.optString('scenarioId'),
-      title: r.optString('title'),
-      subTitle: r.optString('subTitle'),
+      title: r.optName('title'),
+      subTitle: r.optName('subTitle'),
       type: r.optString('type'),
       description: r.optString('description'),
       world: r.optString('world'),

@@ -50,7 +50,7 @@ export class ChatRoomPreviewCharacter {
     const r = new MapReader(map, 'ChatRoomPreviewCharacter');
     for (const k of PREVIEW_CHARACTER_UNHELD_TEXTS) r.optString(k);
     for (const k of PREVIEW_CHARACTER_UNHELD_INTS) r.optInt(k);
-    return new ChatRoomPreviewCharacter({ characterId: r.optString('characterId'), name: r.optString('name'), imageUrl: r.optString('imageUrl') });
+    return new ChatRoomPreviewCharacter({ characterId: r.optString('characterId'), name: r.optName('name'), imageUrl: r.optString('imageUrl') });
   }
 }
 
@@ -81,8 +81,8 @@ export class ChatRoomPreviewUser {
       userId: r.optString('userId'),
       lastReadAt: r.optDate('lastReadAt'),
       joinedAt: r.optDate('joinedAt'),
-      name: r.optString('name'),
-      roomTitle: r.optString('roomTitle'),
+      name: r.optName('name'),
+      roomTitle: r.optName('roomTitle'),
       bubbleThemeId: r.optInt('bubbleThemeId'),
       fontSize: r.optDouble('fontSize'),
       personaId: r.optString('personaId'),
@@ -279,7 +279,7 @@ function parseRoom(map: DataMap, chatRoomId: string, fromBackendMap: boolean): C
   return new ChatRoomModel({
     chatRoomId,
     characterId: r.optString('characterId'),
-    title: r.optString('title'),
+    title: r.optName('title'),
     isGroup: r.optBool('isGroup'),
     lastMessage: r.optRecord('lastMessage', ChatRoomLastMessage.fromMap),
     previewCharacters: r.optRecordList('previewCharacters', ChatRoomPreviewCharacter.fromMap),

@@ -97,7 +97,7 @@ export class ActiveCharacter {
   static fromMap(map: DataMap): ActiveCharacter {
     const r = new MapReader(map, 'ActiveCharacter');
     return new ActiveCharacter({
-      name: r.optString('name'),
+      name: r.optName('name'),
       responseReason: r.optString('responseReason'),
       previousAttraction: lenientInt(r.raw('previousAttraction')),
       currentAttraction: lenientInt(r.raw('currentAttraction')),

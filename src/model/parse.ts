@@ -2,6 +2,7 @@
 // the wrong kind throws a ModelParseError that names the model and the field.
 import { Timestamp, type DocumentData } from '@/platform/db/types';
 import { logger } from '@/platform/logger';
+import { displayName } from '@/core/extension/string_extension';
 
 export type DataMap = Record<string, unknown>;
 
@@ -165,6 +166,12 @@ export class MapReader {
 
   string(key: string, fallback: string): string {
     return this.optString(key) ?? fallback;
+  }
+
+  /** A name as every view draws it: a text without the controls that reorder what is around it. */
+  optName(key: string): string | undefined {
+    const v = this.optString(key);
+    return v === undefined ? undefined : displayName(v);
   }
 
   /** Whatever is stored, held as its text form. */

@@ -29,7 +29,7 @@ export class Persona {
     return new Persona({
       uid: r.string('uid', ''),
       imageUrl: r.string('imageUrl', ''),
-      name: r.string('name', ''),
+      name: r.optName('name') ?? '',
       description: r.string('description', ''),
       // A missing or malformed date reads as now.
       createdAt: r.optDate('createdAt'),

@@ -66,7 +66,7 @@ export class UserModel {
     const r = new MapReader(snapshot.data(), 'UserModel');
     return new UserModel({
       uid: snapshot.id,
-      nickname: r.optString('nickname'),
+      nickname: r.optName('nickname'),
       description: r.optString('description'),
       profileImageUrl: r.optString('profileImageUrl'),
       language: r.optString('language'),

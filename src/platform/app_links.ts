@@ -29,6 +29,14 @@ export function launchAddress(): string | null {
   return launch;
 }
 
+/**
+ * Start-up found that the address names one of the app's own pages and reopens it: it is no incoming link,
+ * and the bar keeps it.
+ */
+export function claimLaunchAddress(): void {
+  if (launch === undefined) launch = null;
+}
+
 /** The launching address when it is an incoming link (not a tapped notification). */
 export function initialLink(): string | null {
   const url = launchAddress();

@@ -24,6 +24,9 @@ export interface Settings {
     storageBucket: string;
     authDomain: string;
     vapidKey: string;
+    /** host:port of the database and auth emulators a build is pointed at instead of the project; empty for the project. */
+    databaseEmulatorHost: string;
+    authEmulatorHost: string;
   };
   functionsRegion: string;
   functionsTimeoutMs: number;
@@ -61,8 +64,10 @@ function e2eOverride(name: 'functionsTimeoutMs' | 'localLatencyMs'): number | un
   }
 }
 
+const backend: BackendKind = str('VITE_BACKEND', 'local') === 'cloud' ? 'cloud' : 'local';
+
 export const settings: Settings = {
-  backend: str('VITE_BACKEND', 'local') === 'cloud' ? 'cloud' : 'local',
+  backend,
   cloud: {
     apiKey: str('VITE_CLOUD_API_KEY'),
     appId: str('VITE_CLOUD_APP_ID'),
@@ -71,6 +76,8 @@ export const settings: Settings = {
     storageBucket: str('VITE_CLOUD_STORAGE_BUCKET'),
     authDomain: str('VITE_CLOUD_AUTH_DOMAIN'),
     vapidKey: str('VITE_CLOUD_VAPID_KEY'),
+    databaseEmulatorHost: str('VITE_CLOUD_DATABASE_EMULATOR_HOST'),
+    authEmulatorHost: str('VITE_CLOUD_AUTH_EMULATOR_HOST'),
   },
   functionsRegion: str('VITE_FUNCTIONS_REGION', 'asia-northeast3'),
   functionsTimeoutMs: e2eOverride('functionsTimeoutMs') ?? num('VITE_FUNCTIONS_TIMEOUT_MS', 60_000),
@@ -82,7 +89,8 @@ export const settings: Settings = {
   tagFallbackPictureUrl: str('VITE_TAG_FALLBACK_PICTURE_URL', '/seed/tags/animated.svg'),
   localStartBalance: num('VITE_LOCAL_START_BALANCE', 100),
   localLatencyMs: e2eOverride('localLatencyMs') ?? num('VITE_LOCAL_LATENCY_MS', 250),
-  verificationLookupBase: str('VITE_VERIFICATION_LOOKUP_BASE', '/local-verification'),
+  // The local page is the local backend's stand-in; a cloud build must name the real one.
+  verificationLookupBase: str('VITE_VERIFICATION_LOOKUP_BASE', backend === 'local' ? '/local-verification' : ''),
   verificationScriptUrl: str('VITE_VERIFICATION_SCRIPT_URL'),
   verificationStoreId: str('VITE_VERIFICATION_STORE_ID'),
   verificationChannelKey: str('VITE_VERIFICATION_CHANNEL_KEY'),

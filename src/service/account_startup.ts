@@ -1,8 +1,13 @@
 // The account's start-up work, run after the home shell's first frame: push, incoming links, the time zone.
-import { homeStartupTasks } from '@/feature/home/home_page';
 import { AdultService } from './adult_service';
 import { AppLinkService } from './app_link_service';
 import { NotificationService } from './notification_service';
+
+/**
+ * Work started, in order and without waiting, after a home view's first frame
+ * (push handling, incoming links, the time-zone lookup); start-up fills it in.
+ */
+export const homeStartupTasks: Array<() => unknown> = [];
 
 let installed = false;
 

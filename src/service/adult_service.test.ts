@@ -11,7 +11,7 @@ const fake = vi.hoisted(() => ({
   dialog: vi.fn(async (): Promise<boolean | undefined> => undefined),
   push: vi.fn(async () => undefined),
 }));
-vi.mock('@/feature/common/widget/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
+vi.mock('@/core/feedback/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
 vi.mock('@/platform/navigation', () => ({ nav: { push: fake.push, back: vi.fn(), currentRoute: '/' } }));
 
 const adultDone = vi.fn();

@@ -10,7 +10,8 @@ import { nav } from '@/platform/navigation';
 import { preferences } from '@/platform/preferences';
 import { registry } from '@/platform/registry';
 import { verificationPort } from '@/platform/verification';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
+import { screenLoaders } from '@/core/route/screen_loaders';
 
 export const ADULT_AGE = 18;
 export const DEFAULT_ZONE_NAME = 'USA';
@@ -156,6 +157,6 @@ async function markAdultOnceLoaded(): Promise<void> {
 }
 
 async function openCertificationScreen(): Promise<void> {
-  const { CertificationScreen } = await import('@/feature/adult/certification_screen');
+  const CertificationScreen = await screenLoaders().certificationScreen();
   await nav.push(() => createElement(CertificationScreen), { name: CERTIFICATION_ROUTE });
 }

@@ -49,6 +49,9 @@ describe('incoming links', () => {
     ['https://orvexa.example/share/character?id=%3Cimg%20src%3Dx%3E'],
     ['https://orvexa.example/share/invite?id=TOOLONG1'],
     ['https://orvexa.example/share/invite?id=AB%20CD'],
+    // A code is taken whole or not at all: never cut or cleaned into one.
+    ['https://orvexa.example/share/invite?id=ABC12'],
+    ['https://orvexa.example/share/invite?id=AB-123'],
     ['orvexa://passcomplete?identityVerificationId=%3Cscript%3E'],
     [`https://orvexa.example/share/character?id=${'a'.repeat(3000)}`],
     [''],

@@ -1,4 +1,5 @@
 // Incoming links, read into the few forms the app knows. Anything else is not a link of ours.
+import { givenInviteCode } from './invite_code';
 
 export type IncomingLink =
   | { readonly kind: 'character'; readonly id: string }
@@ -16,7 +17,6 @@ const APP_SCHEME = 'orvexa:';
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 /** Document ids: no slashes (a slash would name another collection), no control or markup characters. */
 const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
-const INVITE_CODE = /^[A-Za-z0-9]{1,6}$/;
 const VERIFICATION_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const MAX_LINK_LENGTH = 2048;
 
@@ -46,7 +46,8 @@ export function parseIncomingLink(raw: string, ctx: LinkParseContext): LinkParse
     }
     if (url.pathname === '/share/invite' || segments.includes('invite')) {
       if (id === null) return { ignored: 'invitation link without id' };
-      return INVITE_CODE.test(id) ? { link: { kind: 'invite', code: id } } : { ignored: 'invitation code of a wrong form' };
+      const code = givenInviteCode(id);
+      return code ? { link: { kind: 'invite', code } } : { ignored: 'invitation code of a wrong form' };
     }
   }
   // The verification return: "orvexa://passcomplete" in the app's form, the app's own "/passcomplete" on the web.

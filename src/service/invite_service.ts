@@ -7,15 +7,16 @@ import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { tr } from '@/core/localization/translate';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
+import { screenLoaders } from '@/core/route/screen_loaders';
 import { asMap, callOrvexaApi, logApiError } from './backend_api';
+import { isInviteCode } from './invite_code';
 
-const INVITE_CODE = /^[A-Z0-9]{6}$/;
 
 /** Shown after a redeemed code; the dialog itself lives with the invitation pages. */
 export async function showInviteWelcomeDialog(): Promise<void> {
-  const { InviteWelcomeDialog } = await import('@/feature/invite/ui/invite_welcome_dialog');
-  await nav.dialog((close) => createElement(InviteWelcomeDialog, { onClose: () => close() }), { barrierDismissible: false, name: 'InviteWelcomeDialog' });
+  const InviteWelcomeDialog = await screenLoaders().inviteWelcomeDialog();
+  await nav.dialog((close) => createElement(InviteWelcomeDialog, { onClose: () => close() }), { barrierDismissible: false, name: 'InviteWelcomeDialog', label: tr('invite_feature_reward_title') });
 }
 
 export class InviteService {
@@ -34,7 +35,7 @@ export class InviteService {
 
   /** Whether the code has a document; a failed read throws, so the caller can keep its state. */
   async checkInviteCodeVerification(code: string): Promise<boolean> {
-    if (!INVITE_CODE.test(code)) return false;
+    if (!isInviteCode(code)) return false;
     const snapshot = await backend().db.doc(`invite_code/${code}`).get();
     return snapshot.exists;
   }

@@ -35,7 +35,7 @@ test('suggested replies, a voice clip, a generated picture and a photo card, eac
     w.__plays = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!this.src.startsWith('data:')) w.__plays.push(this.src);
+      if (!this.src.endsWith('/assets/audio/silence.wav')) w.__plays.push(this.src);
       return play.call(this);
     };
   });

@@ -3,9 +3,10 @@
 import { execFile } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
+import { APP_PICTURES } from '../../scripts/stand_in_files.mjs';
 
 // Beside the main test build's port, so that runs on different ports never meet.
 const PORT = Number(process.env.CLOUD_E2E_PORT ?? Number(process.env.E2E_PORT ?? 4317) + 10);
@@ -20,6 +21,7 @@ const PLACEHOLDERS = {
   VITE_CLOUD_STORAGE_BUCKET: 'placeholder-project.invalid',
   VITE_CLOUD_MESSAGING_SENDER_ID: '000000000000',
   VITE_CLOUD_VAPID_KEY: 'placeholder-vapid-key',
+  VITE_VERIFICATION_LOOKUP_BASE: 'https://verification.placeholder.invalid',
 };
 
 const BUILDS: Record<string, Record<string, string>> = {
@@ -88,7 +90,7 @@ test('a cloud build without its settings stops with one message naming them', as
   const root = page.locator('#root');
   await expect(root).toContainText('Orvexa cannot start', { timeout: 15_000 });
   const text = await root.innerText();
-  for (const name of ['VITE_CLOUD_API_KEY', 'VITE_CLOUD_APP_ID', 'VITE_CLOUD_AUTH_DOMAIN', 'VITE_CLOUD_STORAGE_BUCKET', 'VITE_CLOUD_MESSAGING_SENDER_ID', 'VITE_CLOUD_VAPID_KEY']) {
+  for (const name of ['VITE_CLOUD_API_KEY', 'VITE_CLOUD_APP_ID', 'VITE_CLOUD_AUTH_DOMAIN', 'VITE_CLOUD_STORAGE_BUCKET', 'VITE_CLOUD_MESSAGING_SENDER_ID', 'VITE_CLOUD_VAPID_KEY', 'VITE_VERIFICATION_LOOKUP_BASE']) {
     expect(text).toContain(name);
   }
   // The one that is set is not named, and its value shows nowhere.
@@ -116,10 +118,22 @@ test('a cloud build pointing nowhere starts offline, on the cloud chunk only', a
   expect(errors).toEqual([]);
 });
 
-test('neither cloud build holds the local backend', () => {
+function filesUnder(dir: string, root = dir): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path, root) : [relative(root, path).split(sep).join('/')];
+  });
+}
+
+test('neither cloud build holds the local backend, its verification page or the demo pictures', () => {
   for (const build of Object.keys(BUILDS)) {
     const chunks = readdirSync(join(ROOT, build, 'assets'));
     expect(chunks.filter((c) => LOCAL_BACKEND_CHUNKS.test(c))).toEqual([]);
     expect(chunks.some((c) => c.startsWith('cloud_backend'))).toBe(true);
+    const files = filesUnder(join(ROOT, build));
+    expect(files.filter((f) => f.startsWith('local-verification/') || f.startsWith('seed/'))).toEqual(APP_PICTURES);
+    // The app's own pictures beside the demo ones stay.
+    expect(files).toContain('app_worker.js');
+    expect(files.some((f) => f.startsWith('assets/gift/'))).toBe(true);
   }
 });

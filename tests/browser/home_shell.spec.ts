@@ -25,7 +25,7 @@ for (const [language, table] of Object.entries(TABLES)) {
 
     // The bar switches tabs; the pager cannot be swiped, so only the bar moves it.
     await page.getByTestId(`home-tab-${TABS[2]}`).click();
-    await expect(page.getByTestId(`home-tab-${TABS[2]}`).locator('[role=tab]')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId(`home-tab-${TABS[0]}`).locator('[role=tab]')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId(`home-tab-${TABS[2]}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`home-tab-${TABS[0]}`)).toHaveAttribute('aria-selected', 'false');
   });
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { LocalPreferenceStore, resetPreferences, preferences } from '@/platform/preferences';
 import { setLogSink, type LogLevel } from '@/platform/logger';
 import { RecentlyStore } from '@/feature/recently/store/recently_store';
-import { BlockedCharacterStore } from '@/feature/character_sheet/store/blocked_character_store';
+import { BlockedCharacterStore } from '@/controller/blocked_character_store';
 
 class Raw {
   map = new Map<string, string>();

@@ -1,5 +1,5 @@
-// What a screen reader says for a button that shows only a picture. Texts of the table where one names the act;
-// the few acts the table has no word for carry their own five-language label here.
+// What a screen reader says for a button that shows only a picture, or for a sheet without a title. Texts of the
+// table where one names the act; the few acts the table has no word for carry their own five-language label here.
 import type { TextKey } from './text_keys';
 import { currentInterfaceLanguageCode, tr } from './translate';
 
@@ -17,6 +17,12 @@ const OWN: Readonly<Record<string, Own>> = {
   voice: { ko: '음성 듣기', en: 'Play voice', ja: '音声を再生', zh: '播放語音', ru: 'Прослушать' },
   jump: { ko: '최신 메시지로', en: 'Latest messages', ja: '最新のメッセージへ', zh: '前往最新訊息', ru: 'К последним сообщениям' },
   next: { ko: '다음', en: 'Next', ja: '次へ', zh: '下一步', ru: 'Далее' },
+  previous: { ko: '이전', en: 'Previous', ja: '前へ', zh: '上一步', ru: 'Назад' },
+  play: { ko: '재생', en: 'Play', ja: '再生', zh: '播放', ru: 'Воспроизвести' },
+  remove: { ko: '삭제', en: 'Remove', ja: '削除', zh: '移除', ru: 'Удалить' },
+  change_photo: { ko: '사진 변경', en: 'Change photo', ja: '写真を変更', zh: '更換照片', ru: 'Сменить фото' },
+  image: { ko: '이미지', en: 'Image', ja: '画像', zh: '圖片', ru: 'Изображение' },
+  message_menu: { ko: '메시지 메뉴', en: 'Message options', ja: 'メッセージのメニュー', zh: '訊息選項', ru: 'Действия с сообщением' },
   pen: { ko: '편집', en: 'Edit', ja: '編集', zh: '編輯', ru: 'Изменить' },
 };
 

@@ -2,6 +2,7 @@
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteDefinition } from '@/platform/navigation/types';
 import { HomePage } from '@/feature/home/home_page';
+import { setChatPagePreload } from './chat_page_preload';
 
 interface LazyPage {
   page: () => ReactNode;
@@ -25,14 +26,7 @@ function lazyPage(load: () => Promise<ComponentType>): LazyPage {
 }
 
 const chatPage = lazyPage(async () => (await import('@/feature/chat/chat_page')).ChatPage);
-
-/**
- * Fetches the chat room's code ahead, where a room is one tap away (a character page, the chat list): a first
- * open then draws the room at once.
- */
-export function preloadChatPage(): void {
-  void chatPage.preload().catch(() => undefined);
-}
+setChatPagePreload(chatPage.preload);
 
 export class AppRoutes {
   private static table: RouteDefinition[] | null = null;

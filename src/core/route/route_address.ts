@@ -5,10 +5,12 @@ import { AuthController } from '@/controller/auth_controller';
 import { LocalizationStore } from '@/core/store/localization_store';
 import { CharacterModel } from '@/model/character_model';
 import { ChatRoomModel } from '@/model/chat_room_model';
+import { claimLaunchAddress } from '@/platform/app_links';
 import { backend } from '@/platform/backend';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import type { RouteInfo } from '@/platform/navigation/types';
+import { givenInviteCode } from '@/service/invite_code';
 
 /** Pages reopened by their name alone. */
 const PLAIN_PAGES = new Set(['/search', '/scrap', '/recent', '/profile', '/setting', '/payment', '/block', '/language', '/invite', '/alarm']);
@@ -57,8 +59,7 @@ export function parseAddress(address: string): ParsedAddress | null {
       // Ids are path segments of the database; nothing that could walk to another path.
       return /^[A-Za-z0-9_-]{1,128}$/.test(id) ? { name: path, id } : null;
     case '/inviteCode': {
-      const code = url.searchParams.get('code') ?? '';
-      return { name: path, code: /^[A-Za-z0-9]{0,12}$/.test(code) ? code : '' };
+      return { name: path, code: givenInviteCode(url.searchParams.get('code')) ?? '' };
     }
     default:
       return PLAIN_PAGES.has(path) ? { name: path } : null;
@@ -111,6 +112,7 @@ export async function restoreAddress(address: string, isRoute: (name: string) =>
     nav.writeAddress();
     return;
   }
+  claimLaunchAddress();
   // The entry under the reopened page is the home view's, so back from it shows home with its own address.
   nav.writeAddress();
   try {

@@ -23,7 +23,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/platform/device/gallery', () => ({ saveBlob: (blob: Blob, name: string) => (events.push(`save ${name}`), fake.saveBlob(blob, name)) }));
 vi.mock('@/platform/device/share', () => ({ shareFiles: async (files: File[]) => (events.push(`share ${files[0]!.name}`), fake.shareFiles(files)) }));
 vi.mock('modern-screenshot', () => ({ domToBlob: fake.domToBlob }));
-vi.mock('@/feature/common/widget/common_snack_bar', () => ({ showCommonSnackBar: (text: string) => events.push(`snack ${text}`) }));
+vi.mock('@/core/feedback/common_snack_bar', () => ({ showCommonSnackBar: (text: string) => events.push(`snack ${text}`) }));
 vi.mock('@/platform/navigation', () => ({ nav: { back: () => events.push('back') } }));
 
 const logs: string[] = [];

@@ -4,8 +4,8 @@
 // anything else a download. Success shows only once the picture was handed over.
 import { AppState } from '@/controller/app_state';
 import { tr } from '@/core/localization/translate';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { saveBlob } from '@/platform/device/gallery';
 import { shareFiles } from '@/platform/device/share';
 import { logger } from '@/platform/logger';

@@ -5,7 +5,7 @@ import { logger } from '@/platform/logger';
 import { VERIFICATION_ERROR_MESSAGE, VERIFICATION_RETURN_MESSAGE, verificationPort } from '@/platform/verification';
 import { tr } from '@/core/localization/translate';
 import { AdultService } from '@/service/adult_service';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { AccountPageHeader, accountPage } from '@/feature/setting/ui/account_page_header';
 
 export function CertificationScreen() {

@@ -1,5 +1,5 @@
 // The page of one character ("/character"): pictures, profile, sample conversation, recommendations and the chat button.
-import { preloadChatPage } from '@/core/route/app_routes';
+import { preloadChatPage } from '@/core/route/chat_page_preload';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { tr } from '@/core/localization/translate';

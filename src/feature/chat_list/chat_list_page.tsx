@@ -1,6 +1,6 @@
 // The home shell's third tab: kept characters and the user's chat rooms.
 import { useEffect } from 'react';
-import { preloadChatPage } from '@/core/route/app_routes';
+import { preloadChatPage } from '@/core/route/chat_page_preload';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { ChatListPageHeader } from './ui/chat_list_page_header';
 import { ChatListPageItems } from './ui/chat_list_page_items';

@@ -98,12 +98,12 @@ describe('tabs', () => {
     expect(controller.selectedTab).toBe(Tab.character);
     expect(pager().dataset.page).toBe('1');
     expect(pager().style.transition).toContain('250ms');
-    expect(screen.getByTestId(`home-tab-${Tab.character}`).querySelector('[role="tab"]')?.getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId(`home-tab-${Tab.character}`).getAttribute('aria-selected')).toBe('true');
 
     tapTab(Tab.my);
     expect(pager().dataset.page).toBe('3');
     expect(pager().style.transition).toBe('none');
-    expect(screen.getByTestId(`home-tab-${Tab.character}`).querySelector('[role="tab"]')?.getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByTestId(`home-tab-${Tab.character}`).getAttribute('aria-selected')).toBe('false');
   });
 
   test('re-tapping the selected chat or My tab only gives the haptic tap', () => {

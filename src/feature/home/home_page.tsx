@@ -5,9 +5,10 @@ import { nav, PAUSED_CLASS } from '@/platform/navigation';
 import { logger } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { tr } from '@/core/localization/translate';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { ExplorePage } from '@/feature/explore/explore_page';
+import { homeStartupTasks } from '@/service/account_startup';
 import { HomePageController, type HomePagerController } from './controller/home_page_controller';
 import { HOME_TABS, HomePageBottomNavigationEnum } from './enum/home_page_bottom_navigation_enum';
 import { HomePageBottomNavigationBar } from './ui/home_page_bottom_navigation_bar';
@@ -15,12 +16,6 @@ import { HomePageBottomNavigationBar } from './ui/home_page_bottom_navigation_ba
 /** A second back within this time leaves the app (the limit included). */
 export const EXIT_WINDOW_MS = 1000;
 const EXIT_HINT_SECONDS = 2;
-
-/**
- * Work started, in order and without waiting, after a home view's first frame
- * (push handling, incoming links, the time-zone lookup); start-up fills it in.
- */
-export const homeStartupTasks: Array<() => unknown> = [];
 
 function EmptyTabPage({ tab }: { tab: HomePageBottomNavigationEnum }) {
   return <div data-testid={`home-page-${tab}`} style={{ width: '100%', height: '100%', background: PAGE_BACKGROUND }} />;

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { downloadImageFromUrl } from '@/core/service/image_save_service';
 import { nav } from '@/platform/navigation';
+import { iconLabel } from '@/core/localization/icon_labels';
 import { iconButton } from '@/feature/common/widget/buttons';
 import { ActivitySpinner } from '@/feature/common/widget/activity_spinner';
 import { isLoadableImageUrl } from '@/feature/common/widget/image_styles_widget';
@@ -66,5 +67,6 @@ export function openImageView(imageUrl: string | null | undefined): void {
     isScrollControlled: true,
     backgroundColor: '#000000',
     name: 'image_view',
+    label: iconLabel('image'),
   });
 }

@@ -11,7 +11,7 @@ import { TouchWell } from '@/feature/common/widget/touch_well';
 import { CustomOnlyTextField } from '@/feature/common/widget/custom_text_field';
 import { TextEditingController } from '@/feature/common/widget/text_editing_controller';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { ExploreTagHomeController } from '@/feature/explore/controller/explore_tag_home_controller';
 import { LoginPageService } from './service/login_page_service';
 import { LoginPageHeader } from './ui/login_page_header';

@@ -8,7 +8,7 @@ import { installTranslations, tr } from '@/core/localization/translate';
 import { AppRoutes } from '@/core/route/app_routes';
 import { AppState } from '@/controller/app_state';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
-import { COMMON_ERROR_TEXT } from '@/feature/common/widget/common_error';
+import { COMMON_ERROR_TEXT } from '@/core/feedback/common_error';
 import { createTestBackend, type TestBackend } from '../../../tests/test_backend';
 
 type Account = Omit<GoogleAccount, 'idToken'>;

@@ -9,6 +9,7 @@ import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { LoadingBarrier } from '@/feature/common/widget/loading_barrier';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWellButton } from '@/feature/common/widget/touch_well';
+import { iconLabel } from '@/core/localization/icon_labels';
 import { textButton } from '@/feature/common/widget/buttons';
 import { AccountPageHeader, accountPage } from '@/feature/setting/ui/account_page_header';
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH, ProfileController } from './controller/profile_controller';
@@ -30,7 +31,7 @@ const ProfileAvatar = observer(function ProfileAvatar({ controller }: { controll
   const progress = controller.uploadProgress;
   return (
     // Square and unclipped: the camera badge stands on the corner, outside the circle.
-    <TouchWellButton onTap={() => void controller.changePhoto()} shape={{ borderRadius: 0 }} style={{ alignSelf: 'center' }} testId="profile-avatar">
+    <TouchWellButton onTap={() => void controller.changePhoto()} shape={{ borderRadius: 0 }} style={{ alignSelf: 'center' }} ariaLabel={iconLabel('change_photo')} testId="profile-avatar">
       <div style={{ position: 'relative', width: 86, height: 86 }}>
         {user && <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', padding: 1, background: GOLD_RING }} />}
         <div style={{ position: 'absolute', right: 0, bottom: 0, width: 84, height: 84, boxSizing: 'border-box', borderRadius: '50%', border: '1px solid #515151', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#2C2C2C' }}>

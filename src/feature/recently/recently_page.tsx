@@ -9,7 +9,7 @@ import { ActivitySpinner } from '@/feature/common/widget/activity_spinner';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { textButton } from '@/feature/common/widget/buttons';
 import { SECONDARY_TEXT } from '@/feature/common/widget/colors';
-import { COMMON_ERROR_TEXT } from '@/feature/common/widget/common_error';
+import { COMMON_ERROR_TEXT } from '@/core/feedback/common_error';
 import { Character3bayWidget } from '@/feature/common/character/character_cards';
 import { CARD_ASPECT, CharacterGrid, DiscoveryPageFrame, DiscoveryPageHeader, GridCount, GridEmpty } from '@/feature/scrap/ui/character_grid';
 import { RecentlyController } from './controller/recently_controller';

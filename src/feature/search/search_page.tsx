@@ -10,10 +10,11 @@ import { CommonService } from '@/service/common_service';
 import { PieCanvas } from '@/feature/common/widget/pie/pie_canvas';
 import { CustomTextSearchField } from '@/feature/common/widget/custom_text_field';
 import { CustomFont } from '@/feature/common/widget/custom_font';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { ActivitySpinner } from '@/feature/common/widget/activity_spinner';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
-import { TouchWell } from '@/feature/common/widget/touch_well';
+import { activateOnKey, TapSlop, TouchWell } from '@/feature/common/widget/touch_well';
+import { iconLabel } from '@/core/localization/icon_labels';
 import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { Character3bayWidget } from '@/feature/common/character/character_cards';
 import { CARD_ASPECT, CharacterGrid } from '@/feature/scrap/ui/character_grid';
@@ -27,10 +28,13 @@ async function ask(question: Parameters<typeof tr>[0]): Promise<boolean> {
   return (await showCustomDialog(tr('search_page_feature_confirm'), tr(question), { cancelTitle: tr('search_page_feature_cancel') })) === true;
 }
 
+/** The whole pill searches its word (and half the gap around it); its remove button keeps its own taps. */
 function Chip({ text, onTap, testId, children }: { text: string; onTap: () => void; testId?: string; children?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, height: 32, border: '1px solid #3A3A3A', borderRadius: 16, padding: '0 6px 0 12px', gap: 2 }}>
-      <div role="button" tabIndex={0} data-testid={testId} onClick={onTap} style={{ cursor: 'pointer', paddingRight: children ? 0 : 6 }}>
+    <div onClick={onTap} style={{ position: 'relative', display: 'flex', alignItems: 'center', flexShrink: 0, height: 32, border: '1px solid #3A3A3A', borderRadius: 16, padding: '0 6px 0 12px', gap: 2, cursor: 'pointer' }}>
+      {/* From inside the 1 px border: half the 8 px gap around the pill. */}
+      <TapSlop slop={{ top: 5, bottom: 5, left: 5, right: 5 }} />
+      <div role="button" tabIndex={0} data-testid={testId} onKeyDown={activateOnKey(onTap)} style={{ position: 'relative', paddingRight: children ? 0 : 6 }}>
         <CustomFont text={text} color="#FFFFFF" fontSize={14} maxLines={1} softWrap={false} />
       </div>
       {children}
@@ -72,7 +76,18 @@ export const SearchPageRecentlyKeywordItem = observer(function SearchPageRecentl
     <div data-testid="search-recent" style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none', padding: '0 12px 8px' }}>
       {controller.recentKeywords.map((word) => (
         <Chip key={word} text={word} onTap={() => controller.executeSearch(word)} testId={`search-recent-${word}`}>
-          <div role="button" tabIndex={0} aria-label="remove" data-testid={`search-recent-remove-${word}`} onClick={() => void controller.removeRecentKeyword(word)} style={{ display: 'flex', padding: 4, cursor: 'pointer' }}>
+          <div
+            role="button"
+            tabIndex={0}
+            aria-label={`${iconLabel('remove')} ${word}`}
+            data-testid={`search-recent-remove-${word}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              void controller.removeRecentKeyword(word);
+            }}
+            onKeyDown={activateOnKey(() => controller.removeRecentKeyword(word))}
+            style={{ position: 'relative', display: 'flex', padding: 4, cursor: 'pointer' }}
+          >
             <SvgIcon name="close" size={12} color={GREY} />
           </div>
         </Chip>

@@ -5,7 +5,7 @@ import { tr } from '@/core/localization/translate';
 import { AuthController } from '@/controller/auth_controller';
 import { CommonService } from '@/service/common_service';
 import { CustomFont } from '@/feature/common/widget/custom_font';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { textButton } from '@/feature/common/widget/buttons';

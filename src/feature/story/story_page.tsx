@@ -116,7 +116,7 @@ export const StoryPageGenderFilter = observer(function StoryPageGenderFilter({ c
           />
         </div>
       ),
-      { barrierColor: 'rgba(0, 0, 0, 0.294)', name: 'story_gender_filter' },
+      { barrierColor: 'rgba(0, 0, 0, 0.294)', name: 'story_gender_filter', label: tr(ExplorePageGenderEnumUtil.getLabel(controller.selectedGender)) },
     );
   return (
     <div style={{ position: 'absolute', left: 12, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', zIndex: 2 }}>

@@ -1,7 +1,7 @@
 // The cloud adapter set: every port on the cloud's own SDK. Loaded only by a cloud build.
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
-import { browserLocalPersistence, browserPopupRedirectResolver, browserSessionPersistence, indexedDBLocalPersistence, initializeAuth, type Auth as SdkAuth } from 'firebase/auth';
-import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
+import { browserLocalPersistence, browserPopupRedirectResolver, browserSessionPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth as SdkAuth } from 'firebase/auth';
+import { connectFirestoreEmulator, initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
 import { getFunctions } from 'firebase/functions';
 import { getStorage } from 'firebase/storage';
 import type { Backend } from '../backend';
@@ -41,11 +41,20 @@ export async function createCloudBackend(settings: Settings, pushTaps?: PushTaps
   const firestore = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
   // The app's own instance needs no popup support; only the chooser opens windows.
   const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  const onEmulators = (sdkAuth: SdkAuth): SdkAuth => {
+    if (cloud.authEmulatorHost) connectAuthEmulator(sdkAuth, `http://${cloud.authEmulatorHost}`, { disableWarnings: true });
+    return sdkAuth;
+  };
+  onEmulators(auth);
+  if (cloud.databaseEmulatorHost) {
+    const at = cloud.databaseEmulatorHost.lastIndexOf(':');
+    connectFirestoreEmulator(firestore, cloud.databaseEmulatorHost.slice(0, at), Number(cloud.databaseEmulatorHost.slice(at + 1)));
+  }
   let chooserAuth: SdkAuth | null = null;
   // The chooser signs out as soon as it has the credential; the tab's session keeps a redirect sign-in across
   // the page's return from the provider.
   const chooser = () =>
-    (chooserAuth ??= initializeAuth(initializeApp(options, CHOOSER_APP), { persistence: browserSessionPersistence, popupRedirectResolver: browserPopupRedirectResolver }));
+    (chooserAuth ??= onEmulators(initializeAuth(initializeApp(options, CHOOSER_APP), { persistence: browserSessionPersistence, popupRedirectResolver: browserPopupRedirectResolver })));
   const ledger = new SignInLedger();
   return {
     kind: 'cloud',

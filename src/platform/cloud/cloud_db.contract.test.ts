@@ -3,19 +3,19 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, disableNetwork, initializeFirestore, memoryLocalCache, terminate } from 'firebase/firestore';
 import { describeDatabaseContract } from '../../../tests/db_contract';
+import { databaseEmulator as emulator, freshProject, hostAndPort } from '../../../tests/emulator';
 import { CloudDatabase } from './cloud_db';
 
-const emulator = process.env.FIRESTORE_EMULATOR_HOST;
+const PROJECT = freshProject('contract');
 let opened = 0;
 
 describeDatabaseContract({
   name: emulator ? `cloud SDK against the emulator at ${emulator}` : 'cloud SDK, offline with a memory cache',
   async open() {
-    const app = initializeApp({ apiKey: 'contract-test', appId: '1:0:web:0', projectId: process.env.GCLOUD_PROJECT ?? 'demo-orvexa' }, `contract-${++opened}`);
+    const app = initializeApp({ apiKey: 'contract-test', appId: '1:0:web:0', projectId: PROJECT }, `contract-${++opened}`);
     const firestore = initializeFirestore(app, { localCache: memoryLocalCache() });
     if (emulator) {
-      const at = emulator.lastIndexOf(':');
-      connectFirestoreEmulator(firestore, emulator.slice(0, at), Number(emulator.slice(at + 1)));
+      connectFirestoreEmulator(firestore, ...hostAndPort(emulator));
     } else {
       await disableNetwork(firestore);
     }
@@ -27,5 +27,5 @@ describeDatabaseContract({
     await deleteApp(firestore.app);
   },
   writesSettle: Boolean(emulator),
-  noServer: emulator ? undefined : 'no emulator or project: give FIRESTORE_EMULATOR_HOST=host:port',
+  noServer: emulator ? undefined : 'no emulator: npm run test:emulator starts one',
 });

@@ -12,14 +12,10 @@ import type { UploadSnapshot } from '../storage/types';
 import { CloudAuth, SignInLedger } from './cloud_auth';
 import { CloudFunctions } from './cloud_functions';
 import { CloudStorage } from './cloud_storage';
+import { freshProject, hostAndPort as hostPort } from '../../../tests/emulator';
 
 const env = process.env;
-const PROJECT = env.GCLOUD_PROJECT ?? 'demo-orvexa';
-
-function hostPort(value: string): [string, number] {
-  const at = value.lastIndexOf(':');
-  return [value.slice(0, at), Number(value.slice(at + 1))];
-}
+const PROJECT = freshProject('services');
 
 function skipped(name: string, variable: string): string {
   return env[variable] ? name : `${name} (skipped: no emulator, give ${variable}=host:port)`;

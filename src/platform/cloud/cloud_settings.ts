@@ -10,6 +10,7 @@ const REQUIRED: ReadonlyArray<[string, (s: Settings) => string]> = [
   ['VITE_CLOUD_MESSAGING_SENDER_ID', (s) => s.cloud.messagingSenderId],
   ['VITE_CLOUD_VAPID_KEY', (s) => s.cloud.vapidKey],
   ['VITE_FUNCTIONS_REGION', (s) => s.functionsRegion],
+  ['VITE_VERIFICATION_LOOKUP_BASE', (s) => s.verificationLookupBase],
 ];
 
 export function missingCloudSettings(settings: Settings): string[] {

@@ -11,27 +11,9 @@ export interface AudioPlayer {
   release(): void;
 }
 
-// A tenth of a second of silence (8 kHz, 8-bit mono): enough for a browser to count the element as started by the user.
-function silentClip(): string {
-  const samples = 800;
-  const bytes = new Uint8Array(44 + samples);
-  const view = new DataView(bytes.buffer);
-  const tag = (at: number, s: string) => [...s].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
-  tag(0, 'RIFF');
-  view.setUint32(4, 36 + samples, true);
-  tag(8, 'WAVEfmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, 8000, true);
-  view.setUint32(28, 8000, true);
-  view.setUint16(32, 1, true);
-  view.setUint16(34, 8, true);
-  tag(36, 'data');
-  view.setUint32(40, samples, true);
-  bytes.fill(0x80, 44);
-  return `data:audio/wav;base64,${btoa(String.fromCharCode(...bytes))}`;
-}
+// A tenth of a second of silence, served by the app itself: the page's content policy refuses data: media, and
+// one short start is enough for a browser to count the element as started by the user.
+const SILENT_CLIP = `${import.meta.env.BASE_URL}assets/audio/silence.wav`;
 
 /** Elements started once inside a tap; some browsers let only such elements play later without one. */
 const primed: HTMLAudioElement[] = [];
@@ -48,7 +30,7 @@ function canPlay(): boolean {
 export function primeAudioPlayback(): void {
   if (!canPlay() || primed.length >= MAX_PRIMED) return;
   const el = new Audio();
-  el.src = silentClip();
+  el.src = SILENT_CLIP;
   try {
     const started = el.play();
     if (started && typeof started.then === 'function') {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { copyText } from './clipboard';
 import { fileNameFor, saveBlob } from './gallery';
-import { checkImageFile, fitWithin } from './image_picker';
+import { checkImageFile, checkImagePixels, fitWithin, headerPixelSize } from './image_picker';
 import { ViewportKeyboardInset, type ViewportWindow } from './keyboard_inset';
 import { shareFiles, shareUrl } from './share';
 import { isLaunchableUrl, mailtoUrl, openExternalUrl } from './url_launcher';
@@ -43,6 +43,32 @@ describe('checkImageFile', () => {
   test('a file over the size limit is refused before decoding', () => {
     const huge = { type: 'image/jpeg', size: 31 * 1024 * 1024 } as Blob;
     expect(checkImageFile(huge)).toBe('too-large');
+  });
+});
+
+describe('pixel size from the header', () => {
+  const bytes = (...parts: Array<number[] | string>) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+  const be32 = (n: number) => [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+  const png = (w: number, h: number) => bytes([0x89], 'PNG\r\n\x1a\n', be32(13), 'IHDR', be32(w), be32(h), [8, 2, 0, 0, 0]);
+  // A JPEG whose frame header follows an application segment, as a camera's does.
+  const jpeg = (w: number, h: number) => bytes([0xff, 0xd8, 0xff, 0xe1, 0, 8], 'Exif\0\0', [0xff, 0xc2, 0, 17, 8, h >> 8, h & 255, w >> 8, w & 255, 3], new Array(12).fill(0));
+  const gif = (w: number, h: number) => bytes('GIF89a', [w & 255, w >> 8, h & 255, h >> 8, 0, 0, 0]);
+  const webp = (w: number, h: number) => bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8X', [10, 0, 0, 0, 0, 0, 0, 0], [(w - 1) & 255, ((w - 1) >> 8) & 255, (w - 1) >> 16, (h - 1) & 255, ((h - 1) >> 8) & 255, (h - 1) >> 16], [0, 0]);
+
+  test.each([
+    ['PNG', png(20000, 20000), { width: 20000, height: 20000 }],
+    ['JPEG', jpeg(4032, 3024), { width: 4032, height: 3024 }],
+    ['GIF', gif(640, 480), { width: 640, height: 480 }],
+    ['WebP', webp(9000, 7000), { width: 9000, height: 7000 }],
+    ['a text', bytes('hello, not a picture at all'), null],
+  ])('%s', (_name, header, expected) => {
+    expect(headerPixelSize(header)).toEqual(expected);
+  });
+
+  test('a small file naming 400 megapixels is refused; a phone photo is not', async () => {
+    expect(await checkImagePixels(new Blob([png(20000, 20000)], { type: 'image/png' }))).toBe('too-large');
+    expect(await checkImagePixels(new Blob([webp(8000, 5001)], { type: 'image/webp' }))).toBe('too-large');
+    expect(await checkImagePixels(new Blob([jpeg(4032, 3024)], { type: 'image/jpeg' }))).toBeNull();
   });
 });
 

@@ -5,6 +5,8 @@ export const MAX_IMAGE_SIDE = 1024;
 export const JPEG_QUALITY = 0.85;
 /** Larger files are refused before decoding (a phone photo is well under this). */
 export const MAX_SOURCE_BYTES = 30 * 1024 * 1024;
+/** A small file can still name a huge canvas; one over this is refused before it is decoded whole. */
+export const MAX_SOURCE_PIXELS = 40_000_000;
 
 export interface PickedImage {
   blob: Blob;
@@ -95,11 +97,55 @@ export async function downscaleToJpeg(file: Blob, max = MAX_IMAGE_SIDE, quality 
   return { blob, width: size.width, height: size.height };
 }
 
+const u16be = (b: Uint8Array, i: number) => (b[i]! << 8) | b[i + 1]!;
+const u16le = (b: Uint8Array, i: number) => b[i]! | (b[i + 1]! << 8);
+const u24le = (b: Uint8Array, i: number) => b[i]! | (b[i + 1]! << 8) | (b[i + 2]! << 16);
+const u32be = (b: Uint8Array, i: number) => ((b[i]! << 24) >>> 0) + ((b[i + 1]! << 16) | (b[i + 2]! << 8) | b[i + 3]!);
+const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
+
+/** The pixel size a PNG, GIF, JPEG or WebP header states, read without decoding; null for other files. */
+export function headerPixelSize(b: Uint8Array): { width: number; height: number } | null {
+  if (b.length >= 24 && b[0] === 0x89 && ascii(b, 1, 4) === 'PNG') return { width: u32be(b, 16), height: u32be(b, 20) };
+  if (b.length >= 10 && ascii(b, 0, 3) === 'GIF') return { width: u16le(b, 6), height: u16le(b, 8) };
+  if (b.length >= 30 && ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP') {
+    const chunk = ascii(b, 12, 16);
+    if (chunk === 'VP8X') return { width: u24le(b, 24) + 1, height: u24le(b, 27) + 1 };
+    if (chunk === 'VP8L') {
+      const bits = b[21]! | (b[22]! << 8) | (b[23]! << 16) | (b[24]! << 24);
+      return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+    }
+    if (chunk === 'VP8 ') return { width: u16le(b, 26) & 0x3fff, height: u16le(b, 28) & 0x3fff };
+    return null;
+  }
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
+    // Walk the segments to the frame header; its size follows the precision byte.
+    let i = 2;
+    while (i + 9 < b.length) {
+      if (b[i] !== 0xff) return null;
+      const marker = b[i + 1]!;
+      if (marker === 0xff) {
+        i++;
+        continue;
+      }
+      const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+      if (isFrame) return { width: u16be(b, i + 7), height: u16be(b, i + 5) };
+      i += 2 + u16be(b, i + 2);
+    }
+  }
+  return null;
+}
+
 /** Checks a chosen file before any decoding. */
 export function checkImageFile(file: Blob): ImagePickFailure | null {
   if (!file.type.startsWith('image/')) return 'not-image';
   if (file.size > MAX_SOURCE_BYTES) return 'too-large';
   return null;
+}
+
+/** Refuses a file whose header names more pixels than the cap, before anything decodes it. */
+export async function checkImagePixels(file: Blob): Promise<ImagePickFailure | null> {
+  const size = headerPixelSize(new Uint8Array(await file.arrayBuffer()));
+  return size && size.width * size.height > MAX_SOURCE_PIXELS ? 'too-large' : null;
 }
 
 /**
@@ -111,6 +157,8 @@ export async function pickImage(): Promise<PickedImage | null> {
   if (!file) return null;
   const problem = checkImageFile(file);
   if (problem) throw new ImagePickError(problem);
+  const tooMany = await checkImagePixels(file);
+  if (tooMany) throw new ImagePickError(tooMany);
   const { blob, width, height } = await downscaleToJpeg(file);
   const bytes = new Uint8Array(await blob.arrayBuffer());
   const base = file.name.replace(/\.[^.]*$/, '') || 'image';

@@ -1,4 +1,5 @@
-// What a client of the database may read and write, as the cloud's security rules would say it.
+// What a client of the database may read and write, as the cloud's security rules say it
+// (cloud/firestore.rules holds the same table; the shared rule cases run on both).
 // Everything not listed here is the backend's alone: its operations write through the raw handle.
 import type { DocumentData } from '../db/types';
 import type { AccessRequest } from './local_db';
@@ -10,6 +11,8 @@ type Data = Readonly<DocumentData>;
 interface Rule {
   readonly path: string;
   readonly read: (r: Ctx) => boolean;
+  /** A query as a whole, judged by its filters; without it, by `read` with no document. */
+  readonly list?: (r: Ctx) => boolean;
   readonly create?: (r: Ctx) => boolean;
   readonly update?: (r: Ctx) => boolean;
   readonly delete?: (r: Ctx) => boolean;
@@ -26,13 +29,59 @@ interface Ctx {
   readonly query: AccessRequest['query'];
 }
 
+// ---- value checks, each as the app's own models read the field back
+
+export const NAME_MAX = 15;
+export const DESCRIPTION_MAX = 30;
+export const PERSONA_MAX = 3;
+export const KEEP_MAX = 5;
+export const ROOM_TITLE_MAX = 15;
+export const FONT_SIZE_RANGE = [10, 22] as const;
+const URL_MAX = 2048;
+const ID_MAX = 200;
+
+function isBool(v: unknown): boolean {
+  return typeof v === 'boolean';
+}
+
+function shortText(v: unknown, max: number): boolean {
+  return typeof v === 'string' && v.length <= max;
+}
+
+function isMap(v: unknown): v is Data {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isTimestamp(v: unknown): boolean {
+  return isMap(v) && typeof (v as { toMillis?: unknown }).toMillis === 'function';
+}
+
+function onlyKeys(v: Data, keys: readonly string[]): boolean {
+  return Object.keys(v).every((k) => keys.includes(k));
+}
+
+const PERSONA_KEYS = ['uid', 'imageUrl', 'name', 'description', 'createdAt', 'updatedAt'];
+
+/** One persona entry as the persona model reads it (all six keys, as the app writes them). */
+function personaOk(p: unknown): boolean {
+  if (!isMap(p) || !onlyKeys(p, PERSONA_KEYS)) return false;
+  return (
+    shortText(p.uid, ID_MAX) &&
+    shortText(p.imageUrl, URL_MAX) &&
+    shortText(p.name, NAME_MAX) &&
+    shortText(p.description, DESCRIPTION_MAX) &&
+    isTimestamp(p.createdAt) &&
+    isTimestamp(p.updatedAt)
+  );
+}
+
 /** Fields of its own user document a signed-in user writes itself; each with the kind of value it takes. */
 export const USER_CLIENT_FIELDS: Readonly<Record<string, (v: unknown) => boolean>> = {
-  nickname: (v) => shortText(v, 100),
-  description: (v) => shortText(v, 1000),
-  profileImageUrl: (v) => v === null || shortText(v, 2048),
-  personaList: (v) => Array.isArray(v) && v.length <= 50,
-  keepList: (v) => Array.isArray(v) && v.length <= 50 && v.every((e) => shortText(e, 200)),
+  nickname: (v) => shortText(v, NAME_MAX),
+  description: (v) => shortText(v, DESCRIPTION_MAX),
+  profileImageUrl: (v) => v === null || shortText(v, URL_MAX),
+  personaList: (v) => Array.isArray(v) && v.length <= PERSONA_MAX && v.every(personaOk),
+  keepList: (v) => Array.isArray(v) && v.length <= KEEP_MAX && v.every((e) => shortText(e, ID_MAX)),
   eventNotification: isBool,
   announcementNotification: isBool,
   newCharacterNotification: isBool,
@@ -46,18 +95,10 @@ export const USER_CLIENT_FIELDS: Readonly<Record<string, (v: unknown) => boolean
   isSafetyMode: isBool,
 };
 
-/** Room fields a member writes itself; its own member entry is checked apart. */
 const ROOM_ENGINES: ReadonlySet<string> = new Set(['geminiProDeepHistory', 'geminiPro', 'adultDeepHistory', 'adult', 'geminiFlash']);
+const ADULT_ENGINES: ReadonlySet<string> = new Set(['adultDeepHistory', 'adult']);
 
-function isBool(v: unknown): boolean {
-  return typeof v === 'boolean';
-}
-
-function shortText(v: unknown, max: number): boolean {
-  return typeof v === 'string' && v.length <= max;
-}
-
-/** The keys whose values differ between two maps. */
+/** The keys whose values differ between two maps (a write judged by what it changes, not by what was stored). */
 function changedKeys(before: Data | undefined, after: Data | undefined): string[] {
   const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
   return [...keys].filter((k) => {
@@ -76,41 +117,109 @@ function isMember(room: Data | undefined, uid: string | null): boolean {
   return !!uid && !!room && Array.isArray(room.userList) && room.userList.includes(uid);
 }
 
-function entries(v: unknown): Data[] {
-  return Array.isArray(v) ? (v as Data[]) : [];
+function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
 }
 
-/** The member list may change only in the caller's own entry (same place, same user). */
-function ownMemberEntryOnly(before: unknown, after: unknown, uid: string): boolean {
-  const a = entries(before);
-  const b = entries(after);
-  if (a.length !== b.length) return false;
-  return a.every((entry, i) => {
-    const next = b[i];
-    if (typeof next !== 'object' || next === null) return false;
-    if (entry?.userId === uid) return next.userId === uid;
-    return valuesEqual(entry as Value, next as Value);
+/** The entries of `a` equal to no entry of `b`. */
+function removeAll(a: unknown[], b: unknown[]): unknown[] {
+  return a.filter((x) => !b.some((y) => valuesEqual(x as Value, y as Value)));
+}
+
+function personaIdsOf(user: Data | undefined): string[] {
+  return list(user?.personaList)
+    .slice(0, PERSONA_MAX)
+    .map((p) => (isMap(p) ? p.uid : undefined))
+    .filter((id): id is string => typeof id === 'string');
+}
+
+/** What a member sets in its own entry: the title, the font size, a persona of its own, the free theme. */
+function ownEntryChangeOk(before: Data, after: Data, r: Ctx): boolean {
+  const uid = r.uid!;
+  return changedKeys(before, after).every((k) => {
+    const v = after[k];
+    switch (k) {
+      case 'roomTitle':
+        return shortText(v, ROOM_TITLE_MAX);
+      case 'fontSize':
+        return typeof v === 'number' && v >= FONT_SIZE_RANGE[0] && v <= FONT_SIZE_RANGE[1];
+      case 'personaId':
+        return v === uid || (typeof v === 'string' && personaIdsOf(r.lookup(`user/${uid}`)).includes(v));
+      case 'bubbleThemeId':
+        // A paid theme is set by the purchase; the client only goes back to the free one.
+        return v === 1;
+      default:
+        return false;
+    }
   });
+}
+
+/**
+ * The member list may change only in the caller's own entry: what leaves the list and what enters it are
+ * at most that one entry, before and after.
+ */
+function ownMemberEntryOnly(r: Ctx): boolean {
+  const before = list(r.before?.previewUsers);
+  const after = list(r.after?.previewUsers);
+  if (before.length !== after.length) return false;
+  const gone = removeAll(before, after);
+  const came = removeAll(after, before);
+  if (gone.length === 0 && came.length === 0) return true;
+  if (gone.length !== 1 || came.length !== 1) return false;
+  const [old, next] = [gone[0], came[0]];
+  if (!isMap(old) || !isMap(next) || old.userId !== r.uid || next.userId !== r.uid) return false;
+  return ownEntryChangeOk(old, next, r);
 }
 
 /** Leaving: the caller's uid taken out of "userList", nothing else. */
 function ownLeave(before: unknown, after: unknown, uid: string): boolean {
-  const a = Array.isArray(before) ? before : [];
-  const b = Array.isArray(after) ? after : [];
-  return a.includes(uid) && valuesEqual(a.filter((u) => u !== uid) as Value, b as Value);
+  const a = list(before);
+  return a.includes(uid) && valuesEqual(a.filter((u) => u !== uid) as Value, list(after) as Value);
 }
 
-/** Catalogue counters the client bumps by one (kept client-side as specified). */
-function counterBump(r: Ctx): boolean {
-  const changed = changedKeys(r.before, r.after);
-  if (changed.length !== 1 || !['clickCount', 'keepCount'].includes(changed[0]!)) return false;
-  const key = changed[0]!;
-  const was = typeof r.before?.[key] === 'number' ? (r.before[key] as number) : 0;
-  return r.after?.[key] === was + 1;
+function engineOk(r: Ctx): boolean {
+  const engine = r.after?.chatEngineType;
+  if (typeof engine !== 'string' || !ROOM_ENGINES.has(engine)) return false;
+  return !ADULT_ENGINES.has(engine) || r.lookup(`user/${r.uid}`)?.isAdult === true;
+}
+
+/** A member deletes its own exchanges; a message without a sender only from a room it is alone in. */
+function messageDeleteOk(r: Ctx): boolean {
+  const room = r.lookup(`chatRooms/${r.params.room}`);
+  if (!isMember(room, r.uid)) return false;
+  const sender = r.before?.senderUserId;
+  if (sender !== undefined && sender !== null) return sender === r.uid;
+  return valuesEqual(list(room!.userList) as Value, [r.uid!]);
+}
+
+const REPORT_KEYS = ['characterId', 'reasonIds', 'reasonLabels', 'reportedAt', 'from', 'characterName', 'userUid', 'userLocaleName', 'userLocale'];
+const REPORT_LIST_MAX = 20;
+const REPORT_LIST_CHARS = 1000;
+
+function textList(v: unknown): boolean {
+  return Array.isArray(v) && v.length <= REPORT_LIST_MAX && v.every((e) => typeof e === 'string') && v.join(',').length <= REPORT_LIST_CHARS;
+}
+
+/** A report names its author and stays small. */
+function reportOk(r: Ctx): boolean {
+  const d = r.after;
+  if (!d || r.uid === null || d.userUid !== r.uid || !onlyKeys(d, REPORT_KEYS)) return false;
+  const nullOrText = (v: unknown, max: number) => v === undefined || v === null || shortText(v, max);
+  return (
+    nullOrText(d.characterId, ID_MAX) &&
+    nullOrText(d.characterName, ID_MAX) &&
+    nullOrText(d.from, 50) &&
+    nullOrText(d.userLocaleName, 50) &&
+    nullOrText(d.userLocale, 50) &&
+    textList(d.reasonIds) &&
+    (d.reasonLabels === undefined || textList(d.reasonLabels)) &&
+    (d.reportedAt === undefined || isTimestamp(d.reportedAt))
+  );
 }
 
 const signedIn = (r: Ctx) => r.uid !== null;
 const anyone = () => true;
+const nobody = () => false;
 const own = (r: Ctx) => r.uid !== null && r.uid === r.params.uid;
 
 const CATALOGUE = ['characters', 'characters_ko', 'characters_ja', 'characters_zh_tw', 'characters_ru'];
@@ -120,11 +229,10 @@ export const CLIENT_RULES: readonly Rule[] = [
   {
     path: 'user/:uid',
     read: own,
+    // The invitation code, balances, unlocks and rewards are the operations' writes.
     update: (r) =>
       own(r) &&
       onlyChanges(r, (k) => {
-        // The own invitation code is set once and never changed.
-        if (k === 'inviteCode') return r.before?.inviteCode === undefined && shortText(r.after?.inviteCode, 40);
         const valid = Object.hasOwn(USER_CLIENT_FIELDS, k) ? USER_CLIENT_FIELDS[k]! : null;
         return valid !== null && (r.after?.[k] === undefined || valid(r.after[k]));
       }),
@@ -133,13 +241,14 @@ export const CLIENT_RULES: readonly Rule[] = [
   { path: 'user/:uid/:sub/:id', read: own },
   {
     path: 'chatRooms/:room',
+    read: (r) => isMember(r.before, r.uid),
     // A room list is allowed when it asks only for the caller's rooms.
-    read: (r) => (r.query ? r.query.some((f) => f.field === 'userList' && f.op === 'array-contains' && f.value === r.uid) : isMember(r.before, r.uid)),
+    list: (r) => !!r.query?.some((f) => f.field === 'userList' && f.op === 'array-contains' && f.value === r.uid && r.uid !== null),
     update: (r) =>
       isMember(r.before, r.uid) &&
       onlyChanges(r, (k) => {
-        if (k === 'chatEngineType') return typeof r.after?.chatEngineType === 'string' && ROOM_ENGINES.has(r.after.chatEngineType);
-        if (k === 'previewUsers') return ownMemberEntryOnly(r.before?.previewUsers, r.after?.previewUsers, r.uid!);
+        if (k === 'chatEngineType') return engineOk(r);
+        if (k === 'previewUsers') return ownMemberEntryOnly(r);
         if (k === 'userList') return ownLeave(r.before?.userList, r.after?.userList, r.uid!);
         return false;
       }),
@@ -147,24 +256,15 @@ export const CLIENT_RULES: readonly Rule[] = [
   {
     path: 'chatRooms/:room/messages/:message',
     read: (r) => isMember(r.lookup(`chatRooms/${r.params.room}`), r.uid),
-    // A room's reset deletes its messages; nothing else of a message is the client's.
-    delete: (r) => isMember(r.lookup(`chatRooms/${r.params.room}`), r.uid),
+    delete: messageDeleteOk,
   },
-  ...CATALOGUE.map((c): Rule => ({ path: `${c}/:id`, read: anyone, update: (r) => signedIn(r) && counterBump(r) })),
+  // Views and keeps are counted by an operation.
+  ...CATALOGUE.map((c): Rule => ({ path: `${c}/:id`, read: anyone })),
   { path: 'characters_unlock_contents_v2/:id', read: anyone },
   { path: 'common/:id', read: anyone },
-  {
-    // Reports are written, never read, and name their author.
-    path: 'report/:id',
-    read: () => false,
-    create: (r) => signedIn(r) && r.after?.userUid === r.uid,
-  },
-  {
-    // The own invitation code, claimed once; nobody rewrites a code.
-    path: 'invite_code/:code',
-    read: signedIn,
-    create: (r) => signedIn(r) && r.after?.inviteUserUid === r.uid,
-  },
+  { path: 'report/:id', read: nobody, create: reportOk },
+  // Codes are looked up by id; the operation creates them.
+  { path: 'invite_code/:code', read: signedIn, list: nobody },
 ];
 
 function match(pattern: string, path: string): Record<string, string> | null {
@@ -187,8 +287,10 @@ export function checkClientAccess(request: AccessRequest, uid: string | null): b
     const ctx: Ctx = { uid, params, before: request.before, after: request.after, lookup: request.lookup, query: request.query };
     switch (request.method) {
       case 'get':
-      case 'list':
         return rule.read(ctx);
+      case 'list':
+        // A query as a whole ("<collection>/*", with its filters), then each document it returns.
+        return request.query && rule.list ? rule.list(ctx) : rule.read(ctx);
       case 'create':
         return rule.create?.(ctx) ?? false;
       case 'update':

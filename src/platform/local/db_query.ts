@@ -135,6 +135,13 @@ function boundKey(bound: BoundDef, def: QueryDef, orders: readonly OrderDef[]): 
   });
 }
 
+/** The cloud refuses to scan document ids downwards (limitToLast reads its order backwards). */
+function readsIdsDownwards(def: QueryDef, orders: readonly OrderDef[]): boolean {
+  const first = orders[0];
+  const downwards = (first.direction === 'desc') !== Boolean(def.limit?.last);
+  return first.field.segments === null && downwards && def.filters.every((f) => f.field.segments === null);
+}
+
 /** A comparator of stored documents in the query's order. */
 export function documentComparator(orders: readonly OrderDef[]): (a: StoredDoc, b: StoredDoc) => number {
   return (a, b) => compareKeys(orderKey(a, orders), orderKey(b, orders), orders);
@@ -146,6 +153,9 @@ export function runQuery(docs: Iterable<StoredDoc>, def: QueryDef): StoredDoc[] 
     throw new DatabaseError('unimplemented', 'limitToLast needs at least one orderBy');
   }
   const orders = effectiveOrders(def);
+  if (readsIdsDownwards(def, orders)) {
+    throw new DatabaseError('failed-precondition', 'document ids are read in ascending order only, unless a filter on a field picks the documents');
+  }
   const rows: Array<{ doc: StoredDoc; key: Value[] }> = [];
   for (const doc of docs) if (couldMatch(doc, def, orders)) rows.push({ doc, key: orderKey(doc, orders) });
   rows.sort((a, b) => compareKeys(a.key, b.key, orders));

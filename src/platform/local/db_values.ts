@@ -19,10 +19,20 @@ export function isPlainMap(value: unknown): value is Record<string, unknown> {
 
 // ---- field paths
 
+/** Names a plain object resolves through its prototype: as a field they would bypass every check. */
+const UNSAFE_FIELD_NAMES: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function checkFieldName(name: string, where: string): void {
+  if (name === '') throw invalid(`empty field name (at ${where})`);
+  if (UNSAFE_FIELD_NAMES.has(name) || /^__.*__$/.test(name)) throw invalid(`the field name "${name}" is reserved (at ${where})`);
+}
+
+/** A dotted path split once into its segments; the rules and the store judge these same segments. */
 export function parseFieldPath(path: string): string[] {
   if (typeof path !== 'string' || path === '') throw invalid('a field path must be a non-empty text');
   const parts = path.split('.');
   if (parts.some((p) => p === '')) throw invalid(`invalid field path "${path}"`);
+  for (const part of parts) checkFieldName(part, path);
   return parts;
 }
 
@@ -102,7 +112,7 @@ export function copyInput(value: unknown, where: string, allowTransform: boolean
   if (isPlainMap(value)) {
     const out: { [field: string]: InputValue } = {};
     for (const [k, v] of Object.entries(value)) {
-      if (k === '') throw invalid(`empty field name (at ${where})`);
+      checkFieldName(k, where || k);
       out[k] = copyInput(v, where ? `${where}.${k}` : k, allowTransform);
     }
     return out;
@@ -302,7 +312,10 @@ export function decodeValue(raw: unknown): Value {
     const entries = keys.length === 1 && keys[0] === MAP_TAG ? obj[MAP_TAG] : obj;
     if (typeof entries !== 'object' || entries === null || Array.isArray(entries)) throw new Error('malformed map');
     const out: ValueMap = {};
-    for (const [k, v] of Object.entries(entries)) out[k] = decodeValue(v);
+    for (const [k, v] of Object.entries(entries)) {
+      if (k === '__proto__') throw new Error('malformed map');
+      out[k] = decodeValue(v);
+    }
     return out;
   }
   throw new Error(`unsupported stored value of type ${typeof raw}`);

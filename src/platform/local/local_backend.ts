@@ -47,6 +47,13 @@ function originUrl(path: string): string {
   return `${origin}${path.startsWith('/') ? '' : '/'}${path}`;
 }
 
+/** A database seeded by an older build names open pictures at the lock picture's address minus "_lock". */
+async function holdsGuessableOpenPictures(db: Database): Promise<boolean> {
+  const first = (await db.collection('characters_unlock_open_v2').limit(1).get()).docs[0];
+  const images = first?.get('images') as Record<string, unknown> | undefined;
+  return !!images && Object.values(images).some((u) => typeof u === 'string' && u.includes('/seed/unlock/') && !u.includes('/seed/unlock/open/'));
+}
+
 export async function createLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   // The seed is the backend's own content, there before any client asks: writing it pays no round trips,
   // so a first start is not kept on a blank screen.
@@ -89,7 +96,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     latencyMs: options.latencyMs,
     functionName: FUNCTION_NAME,
   });
-  const storage = createLocalStorage({ persistent: options.persistent });
+  const storage = createLocalStorage({ persistent: options.persistent, access: { uid: () => auth.currentUser?.uid ?? null } });
   if (options.seed ?? options.persistent) {
     auth.addExistingGoogleAccounts(DEMO_ACCOUNTS);
     const configured = await db.doc('common/common20251103').get();
@@ -102,6 +109,9 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       } catch (e) {
         logger.e('local backend: writing the demo content failed', e);
       }
+    } else if (await holdsGuessableOpenPictures(db)) {
+      const { refreshOpenPictures } = await import('./seed');
+      await refreshOpenPictures({ db, now: () => store.serverNow(), assetUrl: originUrl }).catch((e) => logger.e('local backend: moving the open pictures failed', e));
     }
   }
   store.setLatency(options.latencyMs);

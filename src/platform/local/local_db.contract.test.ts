@@ -6,4 +6,5 @@ describeDatabaseContract({
   open: () => openLocalDatabase({ persistence: 'memory' }),
   close: async (db) => (db as LocalDatabase).close(),
   writesSettle: true,
+  refusesOverlappingPaths: true,
 });

@@ -222,7 +222,7 @@ describe('queries', () => {
     ['filter and order', (q) => q.where('tag', '==', 'x').orderBy('n'), ['a', 'f', 'd']],
     ['limit', (q) => q.orderBy('n').limit(2), ['a', 'b']],
     ['limitToLast keeps the query order', (q) => q.orderBy('n').limitToLast(2), ['c', 'd']],
-    ['order by id desc', (q) => q.orderBy(DOCUMENT_ID, 'desc').limit(2), ['f', 'e']],
+    ['order by id desc after an equality', (q) => q.where('tag', '==', 'x').orderBy(DOCUMENT_ID, 'desc').limit(2), ['f', 'd']],
     ['startAt a value', (q) => q.orderBy('ts').startAt(T(100)), ['a', 'b', 'c']],
     ['startAfter a value skips all equal ones', (q) => q.orderBy('ts').startAfter(T(100)), ['c']],
     ['endBefore a value', (q) => q.orderBy('ts').endBefore(T(100)), ['f']],

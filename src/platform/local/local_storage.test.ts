@@ -100,3 +100,44 @@ describe('local storage', () => {
     expect(logs.filter((l) => l.level === 'warning')).toHaveLength(1);
   });
 });
+
+describe('local storage with the access rules', () => {
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10];
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d];
+  const bytes = (head: number[], size = 64) => {
+    const b = new Uint8Array(size);
+    b.set(head);
+    return b;
+  };
+  const file = (head: number[], type: string, size?: number) => new Blob([bytes(head, size)], { type });
+  const html = new Blob(['<script>alert(localStorage)</script>'], { type: 'text/html' });
+  const svg = new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], { type: 'image/svg+xml' });
+  const own = 'profile_images/profile_u1_1767000000000.jpg';
+
+  const store = (uid: string | null) => createLocalStorage({ persistence: backing, access: { uid: () => uid } });
+
+  it.each<[string, string | null, string, Blob, string | undefined, string]>([
+    ['an own JPEG picture', 'u1', own, file(JPEG, 'image/jpeg'), undefined, 'resolved'],
+    ['an own PNG picture', 'u1', own, file(PNG, 'image/png'), undefined, 'resolved'],
+    ["a picture under another user's name", 'u1', 'profile_images/profile_u2_1767000000000.jpg', file(JPEG, 'image/jpeg'), undefined, 'unauthorized'],
+    ['a file outside the pictures', 'u1', 'users/u1/page.html', file(JPEG, 'image/jpeg'), undefined, 'unauthorized'],
+    ['a page declared as a picture', 'u1', own, html, 'image/jpeg', 'unauthorized'],
+    ['an SVG picture', 'u1', own, svg, undefined, 'unauthorized'],
+    ['JPEG bytes declared as a page', 'u1', own, file(JPEG, 'text/html'), undefined, 'unauthorized'],
+    ['a picture of 5 MB', 'u1', own, file(JPEG, 'image/jpeg', 5 * 1024 * 1024), undefined, 'unauthorized'],
+    ['a picture by nobody signed in', null, own, file(JPEG, 'image/jpeg'), undefined, 'unauthenticated'],
+  ])('%s', async (_name, uid, path, blob, declared, expected) => {
+    const task = store(uid).ref(path).put(blob, declared ? { contentType: declared } : undefined);
+    expect(await codeOf(task)).toBe(expected);
+    expect((await backing.get(path)) !== undefined).toBe(expected === 'resolved');
+  });
+
+  it('reads pictures when signed in and lets only the owner delete', async () => {
+    await store('u1').ref(own).put(file(JPEG, 'image/jpeg'));
+    expect(await codeOf(store('u2').ref(own).getDownloadURL())).toBe('resolved');
+    expect(await codeOf(store(null).ref(own).getDownloadURL())).toBe('unauthenticated');
+    expect(await codeOf(store('u2').ref(own).delete())).toBe('unauthorized');
+    expect(await codeOf(store('u1').ref(own).delete())).toBe('resolved');
+    expect(await backing.get(own)).toBeUndefined();
+  });
+});

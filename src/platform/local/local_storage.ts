@@ -80,7 +80,45 @@ export async function openIndexedDbBlobs(dbName: string, factory: IDBFactory | u
   };
 }
 
+/** The raster types a stored picture may have, told by its first bytes (the declared type is not trusted). */
+export function sniffImageType(bytes: ArrayBuffer): string | null {
+  const b = new Uint8Array(bytes, 0, Math.min(12, bytes.byteLength));
+  const ascii = (from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
+  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
+  if (b[0] === 0x89 && ascii(1, 8) === 'PNG\r\n\x1a\n') return 'image/png';
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return 'image/gif';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  return null;
+}
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const UPLOAD_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
+
+/**
+ * Who may do what in the store, as cloud/storage.rules says it: a signed-in user reads pictures by their
+ * path (there is no listing), and creates and deletes only its own "profile_images/profile_<uid>_<ms>.jpg".
+ */
+export interface StorageAccess {
+  /** The signed-in user, null for nobody. */
+  uid(): string | null;
+}
+
+function ownPicture(path: string, uid: string): boolean {
+  const m = /^profile_images\/profile_(.+)_[0-9]+\.jpg$/.exec(path);
+  return m !== null && m[1] === uid;
+}
+
+function checkAccess(access: StorageAccess | undefined, method: 'get' | 'write', path: string): void {
+  if (!access) return;
+  const uid = access.uid();
+  if (uid === null) throw new StorageError('unauthenticated', 'sign in first');
+  const allowed = method === 'get' ? path.startsWith('profile_images/') : ownPicture(path, uid);
+  if (!allowed) throw new StorageError('unauthorized', `no permission for "${path}"`);
+}
+
 export interface LocalStorageOptions {
+  /** The access rules; without them (tests of the store itself) every path is open. */
+  access?: StorageAccess;
   /** IndexedDB (the app) or memory (tests). */
   persistent?: boolean;
   dbName?: string;
@@ -151,8 +189,15 @@ class ObjectUrls {
 
 interface StorageContext {
   backing(): Promise<BlobPersistence>;
+  readonly access?: StorageAccess;
   readonly urls: ObjectUrls;
   readonly stepDelayMs: number;
+}
+
+/** Only a raster picture under the size limit is taken, whatever its name says. */
+function checkPicture(bytes: ArrayBuffer, contentType: string): void {
+  if (bytes.byteLength >= MAX_UPLOAD_BYTES) throw new StorageError('unauthorized', `a picture must be under ${MAX_UPLOAD_BYTES} bytes`);
+  if (!UPLOAD_TYPES.has(contentType) || sniffImageType(bytes) === null) throw new StorageError('unauthorized', 'only JPEG, PNG, WebP or GIF pictures are taken');
 }
 
 function rootError(operation: string): StorageError {
@@ -202,7 +247,9 @@ class LocalUploadTask implements UploadTask {
   private async run(): Promise<UploadSnapshot> {
     const path = this.ref.fullPath;
     try {
+      checkAccess(this.context.access, 'write', path);
       const bytes = await readBytes(this.data);
+      if (this.context.access) checkPicture(bytes, this.contentType);
       const total = this.data.size;
       for (const step of PROGRESS_STEPS) {
         await this.pause();
@@ -279,6 +326,7 @@ class LocalStorageReference implements StorageReference {
 
   async getDownloadURL(): Promise<string> {
     if (!this.fullPath) throw rootError('getDownloadURL');
+    checkAccess(this.context.access, 'get', this.fullPath);
     const object = await (await this.context.backing()).get(this.fullPath);
     if (!object) throw new StorageError('object-not-found', `no object at "${this.fullPath}"`);
     return this.context.urls.get(this.fullPath, object);
@@ -286,6 +334,7 @@ class LocalStorageReference implements StorageReference {
 
   async delete(): Promise<void> {
     if (!this.fullPath) throw rootError('delete');
+    checkAccess(this.context.access, 'write', this.fullPath);
     const existed = await (await this.context.backing()).delete(this.fullPath);
     this.context.urls.forget(this.fullPath);
     if (!existed) throw new StorageError('object-not-found', `no object at "${this.fullPath}"`);
@@ -303,7 +352,7 @@ export function createLocalStorage(options: LocalStorageOptions = {}): Storage {
             return memoryBlobPersistence();
           })
         : Promise.resolve(memoryBlobPersistence()));
-  const context: StorageContext = { backing, urls: new ObjectUrls(), stepDelayMs: Math.max(0, options.stepDelayMs ?? 0) };
+  const context: StorageContext = { backing, access: options.access, urls: new ObjectUrls(), stepDelayMs: Math.max(0, options.stepDelayMs ?? 0) };
   return {
     ref: (path = '') => new LocalStorageReference(context, path),
   };

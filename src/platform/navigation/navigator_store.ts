@@ -37,6 +37,7 @@ export type RoutePhase = 'entering' | 'active' | 'exiting' | 'replaced';
 export interface OverlaySettings {
   barrierDismissible: boolean;
   barrierColor: string;
+  label?: string;
   isScrollControlled: boolean;
   enableDrag: boolean;
   backgroundColor?: string;
@@ -343,6 +344,7 @@ export class NavigatorStore implements Navigator {
     return {
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor ?? barrierColor,
+      label: options.label,
       isScrollControlled: false,
       enableDrag: false,
       side: 'end',

@@ -136,6 +136,19 @@ describe('NavigatorView', () => {
     expect(panels.map((p) => p.style.maxHeight)).toEqual(['calc((100% - 0px) * 9 / 16)', 'calc((100% - 0px) * 1)']);
   });
 
+  test('dialogs, sheets and drawers are read out under the name they are opened with, inside the main landmark', () => {
+    mount();
+    act(() => void nav.dialog(() => <div>a</div>, { label: 'Report Character' }));
+    act(() => void nav.bottomSheet(() => <div>b</div>, { label: 'Font Size' }));
+    act(() => void nav.drawer(() => <div>c</div>, { label: 'Menu' }));
+    const main = screen.getByRole('main');
+    expect(screen.getAllByRole('dialog').map((d) => [d.getAttribute('aria-label'), main.contains(d)])).toEqual([
+      ['Report Character', true],
+      ['Font Size', true],
+      ['Menu', true],
+    ]);
+  });
+
   test('a second snack bar replaces the first at once', () => {
     mount();
     act(() => nav.showSnackBar(() => <span>first</span>));

@@ -143,6 +143,7 @@ function DialogHost({ record, phase, z, animate, interactive, hidden }: HostProp
           ref={focusRef}
           role="dialog"
           aria-modal="true"
+          aria-label={record.overlay?.label}
           tabIndex={-1}
           style={{
             pointerEvents: interactive ? 'auto' : 'none',
@@ -176,6 +177,7 @@ function SheetHost({ record, phase, z, animate, interactive, hidden }: HostProps
         ref={focusRef}
         role="dialog"
         aria-modal="true"
+        aria-label={overlay.label}
         tabIndex={-1}
         {...drag}
         style={{
@@ -219,6 +221,7 @@ function DrawerHost({ record, phase, z, animate, interactive, hidden }: HostProp
         ref={focusRef}
         role="dialog"
         aria-modal="true"
+        aria-label={overlay.label}
         tabIndex={-1}
         {...drag}
         style={{
@@ -304,7 +307,8 @@ export const NavigatorView = observer(function NavigatorView({ animate = true }:
   }
 
   return (
-    <div data-testid="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    // The app is one landmark: every page, sheet and dialog sits in it.
+    <main data-testid="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {entries.map((record, i) => {
         const props: HostProps = { record, phase: record.phase, z: i + 1, animate: animated, interactive: record === topLive, hidden: hiddenBelow[i] };
         switch (record.kind) {
@@ -319,7 +323,7 @@ export const NavigatorView = observer(function NavigatorView({ animate = true }:
         }
       })}
       <SnackHost animate={animated} />
-    </div>
+    </main>
   );
 });
 

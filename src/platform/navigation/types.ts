@@ -23,6 +23,8 @@ export interface OverlayOptions {
   barrierColor?: string;
   /** Route name recorded for the overlay (dialogs and sheets are routes). */
   name?: string;
+  /** Spoken name of the overlay: its title, or what it is for. */
+  label?: string;
 }
 
 export interface BottomSheetOptions extends OverlayOptions {

@@ -27,13 +27,14 @@ const httpPort: VerificationPort = {
   },
 };
 
-// The local backend answers from what its own verification page recorded on this device.
-const localPort: VerificationPort = { pageUrl, lookup: localVerificationLookup };
+// The local backend answers from what its own verification page recorded on this device; a cloud build
+// carries no such stand-in.
+const localPort: VerificationPort | null = import.meta.env.VITE_BACKEND === 'cloud' ? null : { pageUrl, lookup: localVerificationLookup };
 
 let override: VerificationPort | null = null;
 
 export function verificationPort(): VerificationPort {
-  return override ?? (settings.backend === 'local' ? localPort : httpPort);
+  return override ?? (settings.backend === 'local' && localPort ? localPort : httpPort);
 }
 
 /** Tests install their own provider. */

@@ -1,10 +1,10 @@
 // A generated picture of the current scene; it arrives later as a new message of the room.
 import { tr } from '@/core/localization/translate';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import type { ChatEngineType } from '@/model/chat_engine_type';
 import { CharacterType } from '@/model/character_type';
 import { logger } from '@/platform/logger';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
 import { currentBalance, callChatOperation, signedInUser, wasRefunded } from './chat_call';
 
 export const IMAGE_PRICE = 50;

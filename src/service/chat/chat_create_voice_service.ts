@@ -1,9 +1,9 @@
 // A voice clip of one character message; its address and length come back in the answer.
 import { tr } from '@/core/localization/translate';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { logger } from '@/platform/logger';
 import { asMap, callOrvexaApi, sizeOf } from '@/service/backend_api';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
 import { currentBalance, logCallFailure, signedInUser, wasRefunded } from './chat_call';
 
 export const VOICE_PRICE = 8;

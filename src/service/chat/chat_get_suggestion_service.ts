@@ -2,9 +2,9 @@
 import type { ChatEngineType } from '@/model/chat_engine_type';
 import { CharacterType } from '@/model/character_type';
 import { logger } from '@/platform/logger';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { tr } from '@/core/localization/translate';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
 import { currentBalance, callChatOperation, signedInUser, wasRefunded } from './chat_call';
 
 export const SUGGESTION_PRICE = 1;

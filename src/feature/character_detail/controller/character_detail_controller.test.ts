@@ -7,7 +7,7 @@ import { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { preferences } from '@/platform/preferences';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import type { CustomDialogProps } from '@/feature/common/widget/custom_dialog';
+import type { CustomDialogProps } from '@/core/feedback/feedback_views';
 import { chatWorld, settle, until, YUNA, type ChatWorld } from '../../../../tests/unit/chat/chat_world';
 import { recommendSourceTypes } from '../util/recommend_sources';
 import { CharacterDetailController } from './character_detail_controller';
@@ -130,14 +130,15 @@ describe('start of a chat', () => {
 });
 
 describe('opening', () => {
-  test('each opening counts a visit and moves the character to the front of the recently viewed', async () => {
+  test('openings count a visit (the backend counts one user once in a while) and move the character to the front of the recently viewed', async () => {
     const world = await chatWorld();
     await preferences().setStringList('recent_view_characters', ['starlight', 'yuna']);
     const yuna = await character(world, 'yuna');
     for (let i = 0; i < 2; i++) new CharacterDetailController('yuna', yuna, false).start();
     new CharacterDetailController('starlight', await character(world, 'starlight'), false).start();
     await settle();
-    expect((await world.backend.db.doc('characters/yuna').get()).get('clickCount')).toBe(2);
+    expect((await world.backend.db.doc('characters/yuna').get()).get('clickCount')).toBe(1);
+    expect((await world.backend.db.doc('characters/starlight').get()).get('clickCount')).toBe(1);
     expect(preferences().getStringList('recent_view_characters')).toEqual(['starlight', 'yuna']);
   });
 

@@ -41,8 +41,9 @@ export const CharacterDetailPageHeader = observer(function CharacterDetailPageHe
         <div style={{ flex: 1, minWidth: 0, opacity: t > 0.95 ? 1 : 0, transition: 'opacity 300ms' }} data-testid="character-detail-header-title">
           <CustomFont text={title} color="#FFFFFF" fontSize={16} fontWeight={600} maxLines={1} overflow="ellipsis" />
         </div>
-        {iconButton('home', close, { color: '#FFFFFF', padding: 6, style: { filter: ICON_SHADE } })}
-        {iconButton('dot3', () => character && void openCharacterMenuSheet(character, CharacterFromEnum.characterDetail), { color: '#FFFFFF', padding: 6, style: { filter: ICON_SHADE } })}
+        {/* Drawn at 36, tapped at 44 (42 at the edge): into the title's side, the edge's space and the bar's height. */}
+        {iconButton('home', close, { color: '#FFFFFF', padding: 6, hitSlop: { top: 4, bottom: 4, left: 8 }, style: { filter: ICON_SHADE } })}
+        {iconButton('dot3', () => character && void openCharacterMenuSheet(character, CharacterFromEnum.characterDetail), { color: '#FFFFFF', padding: 6, hitSlop: { top: 4, bottom: 4, right: 6 }, style: { filter: ICON_SHADE } })}
         <div style={{ width: 6, flexShrink: 0 }} />
       </div>
     </div>

@@ -1,9 +1,11 @@
 // The strip of thumbnails under the picture pager; a tap shows that item in the pager.
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
+import { tr } from '@/core/localization/translate';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
+import { activateOnKey } from '@/feature/common/widget/touch_well';
 import type { CharacterDetailController } from '../controller/character_detail_controller';
 import { unlockKindGradient } from '../util/unlock_kind';
 
@@ -31,11 +33,22 @@ export function UnlockStarBadge({ item }: { item: CharacterUnlockModel }) {
   );
 }
 
-function Thumbnail({ item, selected, onTap }: { item: CharacterUnlockModel; selected: boolean; onTap: () => void }) {
+/** "2 / 5", and the price of a locked item, as the thumbnail is read aloud. */
+function thumbnailLabel(item: CharacterUnlockModel, index: number, count: number): string {
+  const place = `${index + 1} / ${count}`;
+  return !item.isOpen && item.price !== undefined ? `${place}, ${item.price} ${tr('iap_feature_ruby')}` : place;
+}
+
+function Thumbnail({ item, label, selected, onTap }: { item: CharacterUnlockModel; label: string; selected: boolean; onTap: () => void }) {
   const border = item.isOpen ? (selected ? SELECTED : 'transparent') : selected ? SELECTED : unlockKindGradient(item);
   return (
     <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      aria-current={selected || undefined}
       onClick={onTap}
+      onKeyDown={activateOnKey(onTap)}
       data-testid="unlock-thumbnail"
       data-selected={selected}
       data-open={item.isOpen}
@@ -68,7 +81,7 @@ export const CharacterDetailPageUnlockContents = observer(function CharacterDeta
       style={{ display: 'flex', gap: 6, height: 67, marginTop: 16, padding: '0 12px', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', alignItems: 'flex-start' }}
     >
       {items.map((item, i) => (
-        <Thumbnail key={item.uid ?? `free_${i}`} item={item} selected={i === unlock.currentIndex} onTap={() => unlock.changeIndex(i)} />
+        <Thumbnail key={item.uid ?? `free_${i}`} item={item} label={thumbnailLabel(item, i, items.length)} selected={i === unlock.currentIndex} onTap={() => unlock.changeIndex(i)} />
       ))}
     </div>
   );

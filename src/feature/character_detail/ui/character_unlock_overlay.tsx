@@ -20,7 +20,7 @@ function ScoreText({ text, colors }: { text: string; colors: string[] }) {
 
 export function UnlockBuyButton({ character, item, from, to }: { character: CharacterModel; item: CharacterUnlockModel; from: string; to: string }) {
   return (
-    <TouchWell onTap={() => void buyUnlockItem(character, item)} shape={{ borderRadius: 0 }} testId="unlock-buy-button">
+    <TouchWell onTap={() => void buyUnlockItem(character, item)} shape={{ borderRadius: 0 }} hitSlop={{ top: 7, bottom: 7 }} testId="unlock-buy-button">
       <div style={{ width: 100, height: 30, background: `linear-gradient(90deg, ${from}, ${to})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img src={assetUrl('assets/iap/ruby_thumb.png')} alt="" width={16} height={16} draggable={false} />
         <div style={{ width: 10 }} />

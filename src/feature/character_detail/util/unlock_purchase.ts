@@ -3,8 +3,8 @@ import { tr } from '@/core/localization/translate';
 import type { CharacterModel } from '@/model/character_model';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { UnlockService, type UnlockOutcome } from '@/service/unlock_service';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { unlockPrice } from './unlock_kind';
 
 export function buyUnlockItem(character: CharacterModel, item: CharacterUnlockModel): Promise<UnlockOutcome> {

@@ -5,6 +5,7 @@ import { ChatRoomController } from '@/controller/chat_room_controller';
 import type { CharacterModel } from '@/model/character_model';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { nav } from '@/platform/navigation';
+import { iconLabel } from '@/core/localization/icon_labels';
 import { registry } from '@/platform/registry';
 import { CharacterUnlockOverlay } from '@/feature/character_detail/ui/character_unlock_overlay';
 import { iconButton } from '@/feature/common/widget/buttons';
@@ -116,5 +117,6 @@ export function openCharacterImagePage(character: CharacterModel, characterName:
     isScrollControlled: true,
     backgroundColor: '#0C0C0C',
     name: 'character_image_page',
+    label: characterName ?? (character.nToOneModel?.title || character.name || iconLabel('image')),
   });
 }

@@ -5,11 +5,12 @@ import type { CharacterModel } from '@/model/character_model';
 import { mailtoUrl, openExternalUrl } from '@/platform/device/url_launcher';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
+import { iconLabel } from '@/core/localization/icon_labels';
 import { registry } from '@/platform/registry';
 import { settings } from '@/platform/settings';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { CustomFont } from '@/feature/common/widget/custom_font';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { CharacterFromEnum } from '../enum/character_from_enum';
@@ -104,5 +105,6 @@ export function openCharacterMenuSheet(character: CharacterModel, from: Characte
     barrierColor: 'rgba(0, 0, 0, 0.502)',
     backgroundColor: 'transparent',
     name: 'character_menu_sheet',
+    label: iconLabel('dot3'),
   });
 }

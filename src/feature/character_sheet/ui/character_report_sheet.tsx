@@ -6,8 +6,8 @@ import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { iconButton, textButton } from '@/feature/common/widget/buttons';
 import { ACCENT } from '@/feature/common/widget/colors';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import type { CharacterFromEnum } from '../enum/character_from_enum';
@@ -58,8 +58,8 @@ export function CharacterReportSheet({ character, from, close }: CharacterReport
       <div style={{ height: 5 }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
         {iconButton('close', close, { color: '#FFFFFF' })}
-        <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-          <CustomFont text={tr('character_sheet_feature_report_title')} color="#FFFFFF" fontSize={16} fontWeight={600} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CustomFont text={tr('character_sheet_feature_report_title')} color="#FFFFFF" fontSize={16} fontWeight={600} textAlign="center" />
         </div>
         <div style={{ width: 60, flexShrink: 0, display: 'flex', justifyContent: 'center' }} data-testid="report-submit" data-enabled={enabled}>
           {textButton({
@@ -115,6 +115,7 @@ export function CharacterReportSheet({ character, from, close }: CharacterReport
 
 export function openCharacterReportSheet(character: CharacterModel, from: CharacterFromEnum): Promise<unknown> {
   return nav.bottomSheet((close) => <CharacterReportSheet character={character} from={from} close={() => close()} />, {
+    label: tr('character_sheet_feature_report_title'),
     barrierColor: 'rgba(0, 0, 0, 0.502)',
     backgroundColor: 'transparent',
     isScrollControlled: true,

@@ -15,9 +15,9 @@ const fake = vi.hoisted(() => ({
   snack: vi.fn(),
   error: vi.fn(),
 }));
-vi.mock('@/feature/common/widget/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
-vi.mock('@/feature/common/widget/common_snack_bar', () => ({ showCommonSnackBar: fake.snack }));
-vi.mock('@/feature/common/widget/common_error', () => ({ showCommonErrorSnackBar: fake.error }));
+vi.mock('@/core/feedback/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
+vi.mock('@/core/feedback/common_snack_bar', () => ({ showCommonSnackBar: fake.snack }));
+vi.mock('@/core/feedback/common_error', () => ({ showCommonErrorSnackBar: fake.error }));
 
 beforeEach(() => {
   vi.clearAllMocks();

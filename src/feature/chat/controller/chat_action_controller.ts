@@ -4,9 +4,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { tr } from '@/core/localization/translate';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import type { MessageModel } from '@/model/message_model';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';

@@ -4,7 +4,7 @@ import type { DocumentData } from '@/platform/db/types';
 import { FunctionsError } from '@/platform/functions/types';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { COMMON_ERROR_TEXT } from '@/feature/common/widget/common_error';
+import { COMMON_ERROR_TEXT } from '@/core/feedback/common_error';
 import { tr, type LiteralKey } from '@/core/localization/translate';
 import type { TextKey } from '@/core/localization/text_keys';
 import { chatWorld, settle, until, YUNA, type ChatWorld } from '../../../../tests/unit/chat/chat_world';

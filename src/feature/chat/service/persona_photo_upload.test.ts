@@ -3,7 +3,10 @@ import { ImagePickError, type PickedImage } from '@/platform/device/image_picker
 import { chatWorld } from '../../../../tests/unit/chat/chat_world';
 import { pickAndUploadPersonaPhoto } from './persona_photo_upload';
 
-const picture: PickedImage = { blob: new Blob([new Uint8Array(4000)], { type: 'image/jpeg' }), bytes: new Uint8Array(4000), width: 1024, height: 683, name: 'a.jpg' };
+// The store takes only what its first bytes show to be a picture.
+const jpeg = new Uint8Array(4000);
+jpeg.set([0xff, 0xd8, 0xff, 0xe0]);
+const picture: PickedImage = { blob: new Blob([jpeg], { type: 'image/jpeg' }), bytes: jpeg, width: 1024, height: 683, name: 'a.jpg' };
 
 test('an upload reports its progress and answers the stored photo', async () => {
   const world = await chatWorld();

@@ -71,7 +71,7 @@ function CharacterBubble({ avatar, color, children }: { avatar: ReactNode; color
 
 function SummaryText({ room, text }: { room: ChatRoomModel; text: string }) {
   return (
-    <div style={{ padding: '8px 25px 10px' }}>
+    <div style={{ padding: '0 25px 10px' }}>
       <CustomFont text={`***\n${text}\n***`} userName={personaNameOf(room)} color="#B1B1B1" fontSize={room.getFontSize} fontWeight={400} textAlign="center" />
     </div>
   );

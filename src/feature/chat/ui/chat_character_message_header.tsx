@@ -33,7 +33,7 @@ export function ChatCharacterMessageHeader({ room, message, controller, active }
               primeAudioPlayback();
               void controller.generatorVoice(message.id);
             }}
-            ariaLabel={iconLabel('voice')}
+            ariaLabel={`${iconLabel('voice')}, ${VOICE_PRICE}${tr('iap_feature_ruby')}`}
             testId="chat-voice-request"
           >
             <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '2px 0' }}>

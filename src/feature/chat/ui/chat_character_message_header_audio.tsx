@@ -4,10 +4,11 @@ import { tr } from '@/core/localization/translate';
 import type { ChatRoomModel } from '@/model/chat_room_model';
 import type { MessageModel } from '@/model/message_model';
 import { ACCENT, SECONDARY_TEXT } from '@/feature/common/widget/colors';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
+import { iconLabel } from '@/core/localization/icon_labels';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/device/audio_player';
 import { logger } from '@/platform/logger';
 import { AudioAutoPlayStore } from '../store/audio_auto_play_store';
@@ -91,7 +92,7 @@ export function ChatCharacterMessageHeaderAudio({ room, message }: { room: ChatR
   return (
     <div data-testid="chat-voice-player" data-playing={isPlaying} style={{ display: 'flex', alignItems: 'center', paddingLeft: HEADER_INSET, gap: 8 }}>
       <CustomFont text={room.getCharacterName ?? ''} color={SECONDARY_TEXT} fontSize={12} fontWeight={500} />
-      <TouchWell onTap={() => void (isPlaying ? stopAudio() : playAudio())} ariaLabel={isPlaying ? 'stop' : 'play'} testId="chat-voice-play">
+      <TouchWell onTap={() => void (isPlaying ? stopAudio() : playAudio())} ariaLabel={`${iconLabel(isPlaying ? 'stop' : 'play')} ${seconds}s`} testId="chat-voice-play">
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '2px 0' }}>
           {isPlaying ? <RecordingAnimation size={16} /> : <SvgIcon name="refresh" size={16} color={SECONDARY_TEXT} />}
           <CustomFont text={`${seconds}s`} color={isPlaying ? ACCENT : SECONDARY_TEXT} fontSize={12} fontWeight={500} style={{ fontVariantNumeric: 'tabular-nums' }} />

@@ -106,7 +106,8 @@ export function ChatCharacterMessageNToOne(p: ChatCharacterMessageNToOneProps) {
     <div data-testid="chat-n-to-one-block" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <ChatCharacterMessageHeaderNToOne room={room} message={message} controller={controller} name={character?.name} />
       <div style={{ display: 'flex', alignItems: 'flex-end', paddingLeft: 6 }}>
-        <ChatAvatar controller={controller} url={controller.getMultipleCharacterImageUrl(character?.name) ?? undefined} characterName={character?.name ?? null} />
+        {/* A reply's avatar opens the room character's pictures, whichever member speaks. */}
+        <ChatAvatar controller={controller} url={controller.getMultipleCharacterImageUrl(character?.name) ?? undefined} />
         <div style={{ width: 10, flexShrink: 0 }} />
         <NToOneBubble {...p} character={character} />
       </div>

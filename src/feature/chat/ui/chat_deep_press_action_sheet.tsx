@@ -1,13 +1,15 @@
 // The small sheet a long press on a message opens: copy (or download for a picture) and capture.
 import { tr } from '@/core/localization/translate';
+import { iconLabel } from '@/core/localization/icon_labels';
 import { userReplaceUserName } from '@/core/extension/string_extension';
 import { CustomFont } from '@/feature/common/widget/custom_font';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { downloadImageFromUrl } from '@/core/service/image_save_service';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
+import { ChatSheetDragBar } from './chat_sheet_frame';
 
 export const SHEET_BARRIER = 'rgba(0, 0, 0, 0.502)';
 
@@ -33,7 +35,7 @@ export function ChatDeepPressActionSheet({ onCopy, onCapture, imageUrl, close }:
     <div data-testid="chat-deep-press-sheet" style={{ padding: '0 12px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
       <div style={{ background: '#222222', borderRadius: 10, overflow: 'hidden' }}>
         <div style={{ height: 5 }} />
-        <div style={{ width: 40, height: 3, borderRadius: 2, background: '#7A7A7A', margin: '0 auto' }} />
+        <ChatSheetDragBar />
         <div style={{ height: 2 }} />
         {entries.map((e, i) => (
           <div key={e.icon} style={i === 0 ? { borderBottom: '0.5px solid #3A3A3A' } : undefined}>
@@ -58,7 +60,7 @@ export function ChatDeepPressActionSheet({ onCopy, onCapture, imageUrl, close }:
 }
 
 export function showDeepPressSheet(props: Omit<ChatDeepPressActionSheetProps, 'close'>): void {
-  void nav.bottomSheet((close) => <ChatDeepPressActionSheet {...props} close={() => close()} />, { barrierColor: SHEET_BARRIER, backgroundColor: 'transparent', name: 'chat_deep_press' });
+  void nav.bottomSheet((close) => <ChatDeepPressActionSheet {...props} close={() => close()} />, { barrierColor: SHEET_BARRIER, backgroundColor: 'transparent', name: 'chat_deep_press', label: iconLabel('message_menu') });
 }
 
 /** Copies a message text as shown: the persona name filled in, the markers removed. */

@@ -8,7 +8,7 @@ import { ChatActionMode } from '../enum/chat_enums';
 import { ChatPageActionDeleteBt, ChatPageActionUnselectBt } from './chat_page_action_buttons';
 
 const fake = vi.hoisted(() => ({ dialog: vi.fn(async (..._args: unknown[]): Promise<boolean | undefined> => false) }));
-vi.mock('@/feature/common/widget/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
+vi.mock('@/core/feedback/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
 
 afterEach(() => {
   cleanup();

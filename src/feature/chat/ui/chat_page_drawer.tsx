@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { UserController } from '@/controller/user_controller';
 import { CommonStore } from '@/core/store/common_store';
 import { tr, trParams } from '@/core/localization/translate';
+import { iconLabel } from '@/core/localization/icon_labels';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { CustomFont } from '@/feature/common/widget/custom_font';
@@ -35,8 +36,11 @@ function Separator() {
   return <div style={{ height: 0.5, background: '#3A3A3A', margin: '0 18px' }} />;
 }
 
+// The drawer's small titles: grey, yet readable on its ground (over 4.5:1).
+const TITLE_GREY = '#8A8A8A';
+
 function SectionTitle({ text }: { text: string }) {
-  return <CustomFont text={text} color="#818181" fontSize={12} style={{ padding: '16px 18px 6px' }} />;
+  return <CustomFont text={text} color={TITLE_GREY} fontSize={12} style={{ padding: '16px 18px 6px' }} />;
 }
 
 function DrawerRow({ label, onTap, color = '#FFFFFF', trailing, testId }: { label: string; onTap: () => unknown; color?: string; trailing?: ReactNode; testId?: string }) {
@@ -75,7 +79,7 @@ export const ChatPageDrawerChatModel = observer(function ChatPageDrawerChatModel
         testId="chat-drawer-chat-model"
         trailing={<Arrow />}
         onTap={() => {
-          void openChatSheet((close) => <ChatRoomModelSheet controller={controller} close={close} />, 'chat_model_sheet', { scrolls: true });
+          void openChatSheet((close) => <ChatRoomModelSheet controller={controller} close={close} />, 'chat_model_sheet', { scrolls: true, label: tr('chat_model_feature_title') });
           void CommonStore.markChatModelChangeButtonClicked();
         }}
       />
@@ -119,7 +123,7 @@ export function ChatPageDrawer({ controller, width }: { controller: ChatControll
   return (
     <div data-testid="chat-page-drawer" style={{ height: '100%', background: '#1B1B1B', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box', overflowY: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '16px 18px 0' }}>
-        <CustomFont text={tr('chat_feature_my_ruby')} color="#818181" fontSize={12} />
+        <CustomFont text={tr('chat_feature_my_ruby')} color={TITLE_GREY} fontSize={12} />
         <TouchWell onTap={() => setShowRubyInfo((v) => !v)} shape={{ borderRadius: 10 }} testId="chat-drawer-ruby-info-button" ariaLabel={tr('chat_feature_my_ruby')}>
           <div style={{ padding: 4, display: 'flex' }}>
             <SvgIcon name="danger_circle" size={14} />
@@ -147,19 +151,19 @@ export function ChatPageDrawer({ controller, width }: { controller: ChatControll
         label={tr('chat_feature_room_name')}
         testId="chat-drawer-room-name"
         trailing={<Arrow />}
-        onTap={() => void openChatSheet((close) => <ChatRoomTitleSheet controller={controller} close={close} />, 'chat_title_sheet')}
+        onTap={() => void openChatSheet((close) => <ChatRoomTitleSheet controller={controller} close={close} />, 'chat_title_sheet', { label: tr('chat_sheet_room_name') })}
       />
       <DrawerRow
         label={tr('chat_feature_bubble_theme')}
         testId="chat-drawer-bubble-theme"
         trailing={<Arrow />}
-        onTap={() => void openChatSheet((close) => <ChatRoomBubbleSheet controller={controller} close={close} />, 'chat_bubble_sheet')}
+        onTap={() => void openChatSheet((close) => <ChatRoomBubbleSheet controller={controller} close={close} />, 'chat_bubble_sheet', { label: tr('chat_sheet_bubble_theme') })}
       />
       <DrawerRow
         label={tr('chat_feature_font_size')}
         testId="chat-drawer-font-size"
         trailing={<Arrow />}
-        onTap={() => void openChatSheet((close) => <ChatRoomFontSizeSheet controller={controller} close={close} />, 'chat_font_size_sheet')}
+        onTap={() => void openChatSheet((close) => <ChatRoomFontSizeSheet controller={controller} close={close} />, 'chat_font_size_sheet', { label: tr('chat_sheet_font_size') })}
       />
       <Separator />
       <DrawerRow label={tr('chat_feature_leave_room')} color="#FF4D4F" testId="chat-drawer-leave" onTap={() => void sheets.leaveRoom()} />
@@ -170,5 +174,5 @@ export function ChatPageDrawer({ controller, width }: { controller: ChatControll
 
 export function openChatPageDrawer(controller: ChatController): void {
   const width = drawerWidth(screenWidth());
-  void nav.drawer(() => <ChatPageDrawer controller={controller} width={width} />, { side: 'end', width, name: 'chat_drawer' });
+  void nav.drawer(() => <ChatPageDrawer controller={controller} width={width} />, { side: 'end', width, name: 'chat_drawer', label: iconLabel('menu') });
 }

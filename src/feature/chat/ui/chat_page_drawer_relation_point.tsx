@@ -41,10 +41,13 @@ export const ChatPageDrawerRelationPoint = observer(function ChatPageDrawerRelat
           <CustomFont text={tr('chat_feature_relationship')} color={grey} fontSize={12} softWrap={false} />
           <SvgIcon name="arrow_right" size={16} color="#858585" />
         </div>
-        <div style={{ height: 14 }} />
-        <ChatAffinityBar width={drawerWidth - 36} percent={percent}>
-          <span data-testid="chat-drawer-relation-percent" style={{ color: '#FFFFFF', fontSize: 10 }}>{`${Math.round(percent)}%`}</span>
-        </ChatAffinityBar>
+        <div style={{ height: 12 }} />
+        {/* The bar's line: the track sits 2 below its top. */}
+        <div style={{ paddingTop: 2 }}>
+          <ChatAffinityBar width={drawerWidth - 36} percent={percent}>
+            <span data-testid="chat-drawer-relation-percent" style={{ color: '#FFFFFF', fontSize: 10 }}>{`${Math.round(percent)}%`}</span>
+          </ChatAffinityBar>
+        </div>
         <div style={{ height: 4 }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', width: drawerWidth - 36 }}>
           <CustomFont text={formatToLocale(stage ? stageThreshold(stage.start) : 0)} color={grey} fontSize={10} />

@@ -40,7 +40,7 @@ export const ChatPageHeaderPoint = observer(function ChatPageHeaderPoint({ contr
   if (!stages) return null;
   const stage = controller.chatCharacterController.getRelationshipStageIndexByPoint(score) + 1;
   return (
-    <TouchWell onTap={() => openChatRelationPage(controller)} shape={{ borderRadius: 11 }} testId="chat-header-heart" ariaLabel={tr('chat_feature_relationship')}>
+    <TouchWell onTap={() => openChatRelationPage(controller)} shape={{ borderRadius: 11 }} testId="chat-header-heart" ariaLabel={`${tr('chat_feature_relationship')} ${stage}`}>
       <div style={{ position: 'relative', width: 38, height: 38, padding: 8, boxSizing: 'border-box' }}>
         <img src={assetUrl('assets/images/heart_color.webp')} width={22} height={22} alt="" draggable={false} style={{ display: 'block' }} />
         <span data-testid="chat-header-heart-number" style={{ position: 'absolute', inset: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 10, fontWeight: 700, color: '#940030' }}>

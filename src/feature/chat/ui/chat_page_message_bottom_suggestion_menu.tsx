@@ -6,7 +6,8 @@ import { ACCENT, SECONDARY_TEXT } from '@/feature/common/widget/colors';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { Shimmer } from '@/feature/common/widget/shimmer';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
-import { TouchWell } from '@/feature/common/widget/touch_well';
+import { activateOnKey, TapSlop, TouchWell } from '@/feature/common/widget/touch_well';
+import { iconLabel } from '@/core/localization/icon_labels';
 import type { SuggestionItem } from '@/model/chat_room_model';
 import type { ChatController } from '../controller/chat_controller';
 import { ChatActionKeyboardActionStatus } from '../enum/chat_enums';
@@ -114,8 +115,19 @@ function Placeholders() {
 
 function Arrow({ left, enabled, onTap, testId }: { left: boolean; enabled: boolean; onTap: () => void; testId: string }) {
   return (
-    // The padding widens the target without moving the arrow.
-    <div role="button" aria-label={left ? 'previous' : 'next'} aria-disabled={!enabled} data-testid={testId} onClick={onTap} style={{ padding: 8, margin: -8, cursor: enabled ? 'pointer' : 'default' }}>
+    // The padding widens the target without moving the arrow; the slop takes it to the bar's height and out
+    // to the free side.
+    <div
+      role="button"
+      tabIndex={enabled ? 0 : -1}
+      aria-label={iconLabel(left ? 'previous' : 'next')}
+      aria-disabled={!enabled}
+      data-testid={testId}
+      onClick={onTap}
+      onKeyDown={activateOnKey(onTap)}
+      style={{ position: 'relative', padding: 8, margin: -8, cursor: enabled ? 'pointer' : 'default' }}
+    >
+      <TapSlop slop={left ? { top: 6, bottom: 6, left: 12 } : { top: 6, bottom: 6, right: 4 }} />
       <SvgIcon name="arrow_right" size={16} color={enabled ? SECONDARY_TEXT : DIM} style={left ? { transform: 'rotate(180deg)' } : undefined} />
     </div>
   );

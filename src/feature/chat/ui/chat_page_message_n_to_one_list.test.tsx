@@ -10,6 +10,9 @@ import { ChatActionMode } from '../enum/chat_enums';
 import { ChatMyMessage } from './chat_bubble';
 import { ChatCapturePage } from './chat_capture_page';
 import { ChatPageMessageNToOneList } from './chat_page_message_n_to_one_list';
+import { openCharacterImages } from '@/feature/character_images/open_character_images';
+
+vi.mock('@/feature/character_images/open_character_images', () => ({ openCharacterImages: vi.fn(async () => undefined) }));
 
 const msg = (id: string, fields: Partial<MessageModelInit> = {}) => new MessageModel({ id, ...fields } as MessageModelInit);
 const speaker = (name: string, actions?: string, dialogue?: string) => new ActiveCharacter({ name, actions, dialogue });
@@ -73,6 +76,25 @@ describe('a group reply in the feed', () => {
     const line = within(summary).getByTestId('chat-n-to-one-summary-line');
     expect(line.textContent).toBe('Hana**Welcome!');
   });
+});
+
+test("a reply's avatars open the room character's pictures; the opening's avatars open the speaking member's", async () => {
+  const chat = await groupRoom([
+    msg('turn', { activeCharacters: [speaker('Hana', 'waves', 'Hi!'), speaker('Rei', 'nods', 'Yo.')] }),
+    msg('open', { initialSituation: 'Move-in day.', activeCharacters: [speaker('Rei', undefined, 'Welcome!')] }),
+  ]);
+  await until(() => chat.characterModel !== null, 'the room character');
+  render(<ChatPageMessageNToOneList controller={chat} />);
+  const opened = vi.mocked(openCharacterImages);
+  opened.mockClear();
+  const reply = screen.getByTestId('chat-message-normal');
+  for (const avatar of within(reply).getAllByTestId('chat-avatar')) fireEvent.click(avatar);
+  fireEvent.click(within(screen.getByTestId('chat-message-summary')).getByTestId('chat-avatar'));
+  expect(opened.mock.calls.map(([character, name]) => [character.uid, name])).toEqual([
+    [chat.characterModel!.uid, null],
+    [chat.characterModel!.uid, null],
+    [chat.characterModel!.uid, 'Rei'],
+  ]);
 });
 
 describe('the user bubble', () => {

@@ -26,6 +26,15 @@ function ensureInputCss(): void {
 }
 
 /** Keeps the field focused when a button of the action row is pressed. */
+// The row's 32 px buttons take taps over 44 px: up to the text above, down to the panel's edge, and half the
+// gap between the two at the end.
+const INPUT_BUTTON_SLOP_START = { top: 4, bottom: 8, left: 6, right: 6 };
+const INPUT_BUTTON_SLOP_MIDDLE = { top: 4, bottom: 8, left: 6, right: 4 };
+const INPUT_BUTTON_SLOP_END = { top: 4, bottom: 8, left: 4, right: 8 };
+
+// Light enough to read on the panel (4.5:1 and more).
+const COUNTER_GREY = '#8E8E8E';
+
 const keepFocus = (e: React.PointerEvent | React.MouseEvent) => e.preventDefault();
 
 export const ChatPageMessageTextFieldMention = observer(function ChatPageMessageTextFieldMention({ controller }: { controller: ChatController }) {
@@ -321,7 +330,7 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px 8px' }}>
           <div onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={(e) => e.stopPropagation()}>
-            <TouchWell onTap={() => keyboard.togglePlusArea()} shape={{ borderRadius: 16 }} ariaLabel={iconLabel('plus')} testId="chat-plus-button">
+            <TouchWell onTap={() => keyboard.togglePlusArea()} shape={{ borderRadius: 16 }} ariaLabel={iconLabel('plus')} hitSlop={INPUT_BUTTON_SLOP_START} testId="chat-plus-button">
               <div style={{ padding: 4, transform: plusTurned ? 'rotate(45deg)' : 'none', transition: 'transform 300ms' }}>
                 <SvgIcon name="plus" size={24} />
               </div>
@@ -329,15 +338,15 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
           </div>
           <div style={{ width: 46 }} />
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <CustomFont text={`${text.length}/${CHAT_INPUT_MAX_LENGTH}`} color="#7A7A7A" fontSize={12} fontWeight={400} style={{ fontVariantNumeric: 'tabular-nums' }} />
+            <CustomFont text={`${text.length}/${CHAT_INPUT_MAX_LENGTH}`} color={COUNTER_GREY} fontSize={12} fontWeight={400} style={{ fontVariantNumeric: 'tabular-nums' }} />
           </div>
           <div onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={(e) => e.stopPropagation()} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <TouchWell onTap={clickActionMark} shape={{ borderRadius: 16 }} ariaLabel={iconLabel('action')} testId="chat-action-mark">
+            <TouchWell onTap={clickActionMark} shape={{ borderRadius: 16 }} ariaLabel={iconLabel('action')} hitSlop={INPUT_BUTTON_SLOP_MIDDLE} testId="chat-action-mark">
               <div style={{ padding: 4 }}>
                 <SvgIcon name="mind" size={24} />
               </div>
             </TouchWell>
-            <TouchWell onTap={send} shape={{ borderRadius: 16 }} ariaLabel={iconLabel(controller.isSending ? 'stop' : 'send')} testId="chat-send">
+            <TouchWell onTap={send} shape={{ borderRadius: 16 }} ariaLabel={iconLabel(controller.isSending ? 'stop' : 'send')} hitSlop={INPUT_BUTTON_SLOP_END} testId="chat-send">
               <SendLook sending={controller.isSending} hasText={text.trim() !== ''} />
             </TouchWell>
           </div>

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import { bubbleThemeList, getBubbleThemeById, type BubbleThemeModel } from '@/model/bubble_theme_model';
 import { CustomFont } from '@/feature/common/widget/custom_font';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { SelectCircleBox } from '@/feature/common/widget/select_circle_box';
 import { TouchWell } from '@/feature/common/widget/touch_well';

@@ -10,18 +10,20 @@ import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { iconButton } from '@/feature/common/widget/buttons';
 import { ACCENT, ACCENT_GRADIENT } from '@/feature/common/widget/colors';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
 import { CustomFont } from '@/feature/common/widget/custom_font';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { CustomTextField } from '@/feature/common/widget/custom_text_field';
 import { ActivitySpinner } from '@/feature/common/widget/activity_spinner';
 import { ImageStylesWidget, isLoadableImageUrl } from '@/feature/common/widget/image_styles_widget';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TextEditingController } from '@/feature/common/widget/text_editing_controller';
 import { TouchWell, TouchWellButton } from '@/feature/common/widget/touch_well';
+import { iconLabel } from '@/core/localization/icon_labels';
 import type { ChatController } from '../controller/chat_controller';
 import { pickAndUploadPersonaPhoto } from '../service/persona_photo_upload';
 import { CHAT_SHEET_BACKGROUND, ChatSheetDragBar, ChatSheetFrame, ChatSheetSaveButton, openChatSheet } from './chat_sheet_frame';
+import { displayName } from '@/core/extension/string_extension';
 
 export const PERSONA_LIMIT = 3;
 export const PERSONA_NAME_MAX_LENGTH = 15;
@@ -40,7 +42,7 @@ export function ownProfilePersona(): Persona {
   return new Persona({
     uid: auth?.uid ?? '',
     imageUrl: user?.profileImageUrl || auth?.photoURL || '',
-    name: user?.nickname || auth?.displayName || '',
+    name: user?.nickname || displayName(auth?.displayName ?? ''),
     description: user?.description || '',
   });
 }
@@ -130,11 +132,13 @@ export const ChatRoomPersonaSheet = observer(function ChatRoomPersonaSheet({ con
 });
 
 export function openChatRoomPersonaSheet(controller: ChatController): Promise<unknown> {
-  return openChatSheet(() => <ChatRoomPersonaSheet controller={controller} />, 'chat_persona_sheet', { scrolls: true });
+  return openChatSheet(() => <ChatRoomPersonaSheet controller={controller} />, 'chat_persona_sheet', { scrolls: true, label: tr('chat_feature_conversation_profile') });
 }
 
 export function openPersonaAddSheet(persona: Persona | null, isDefaultProfile: boolean): Promise<unknown> {
-  return openChatSheet((close) => <ChatRoomPersonaAddSheet persona={persona} isDefaultProfile={isDefaultProfile} close={close} />, 'chat_persona_add_sheet');
+  return openChatSheet((close) => <ChatRoomPersonaAddSheet persona={persona} isDefaultProfile={isDefaultProfile} close={close} />, 'chat_persona_add_sheet', {
+    label: tr(persona === null ? 'chat_sheet_new_profile' : 'chat_sheet_profile_add'),
+  });
 }
 
 /** Blocks every tap while the photo goes up, and shows how much has gone. */
@@ -153,7 +157,7 @@ function showUploadBarrier(progress: { value: number }): () => void {
       close = () => c();
       return <View />;
     },
-    { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.7)', name: 'persona_upload' },
+    { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.7)', name: 'persona_upload', label: iconLabel('change_photo') },
   );
   return () => close?.();
 }
@@ -206,7 +210,7 @@ export const ChatRoomPersonaAddSheet = observer(function ChatRoomPersonaAddSheet
       <div style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 20 }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           {/* Square, so the camera badge on the circle's corner is not cut off with it. */}
-          <TouchWellButton onTap={() => void upload()} shape={{ borderRadius: 0 }} testId="persona-photo">
+          <TouchWellButton onTap={() => void upload()} shape={{ borderRadius: 0 }} ariaLabel={iconLabel('change_photo')} testId="persona-photo">
             <div style={{ position: 'relative', width: 84, height: 84 }} data-has-photo={isLoadableImageUrl(photo)}>
               <PersonaAvatar url={photo} size={84} />
               <div data-testid="camera-badge" style={{ position: 'absolute', right: 0, bottom: 0, width: 28, height: 28, borderRadius: '50%', background: ACCENT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -16,9 +16,9 @@ export function ChatSheetDragBar() {
 }
 
 /** A room sheet over a black barrier at 50 %; it resolves when the sheet closes. */
-export function openChatSheet(build: (close: () => void) => ReactNode, name: string, options: { scrolls?: boolean } = {}): Promise<unknown> {
+export function openChatSheet(build: (close: () => void) => ReactNode, name: string, options: { scrolls?: boolean; label?: string } = {}): Promise<unknown> {
   // A sheet with a scrolling list keeps its touches for the list rather than for dragging the sheet down.
-  return nav.bottomSheet((close) => build(() => close()), { barrierColor: SHEET_BARRIER, backgroundColor: 'transparent', isScrollControlled: true, enableDrag: !options.scrolls, name });
+  return nav.bottomSheet((close) => build(() => close()), { barrierColor: SHEET_BARRIER, backgroundColor: 'transparent', isScrollControlled: true, enableDrag: !options.scrolls, name, label: options.label });
 }
 
 export interface ChatSheetFrameProps {

@@ -43,7 +43,7 @@ function ReachedRow({ stage, position, expanded, onTap }: { stage: RelationshipS
           <div style={{ overflow: 'hidden' }} data-testid="relation-stage-texts">
             <div style={{ height: 20 }} />
             {stage.detail !== undefined && <CustomFont text={stage.detail} {...body} />}
-            {stage.detail !== undefined && (stage.reactionStyle !== undefined || stage.purposeOfConversation !== undefined) && <div style={{ height: 20 }} />}
+            {(stage.reactionStyle !== undefined || stage.purposeOfConversation !== undefined) && <div style={{ height: 20 }} />}
             {stage.reactionStyle !== undefined && <CustomFont text={stage.reactionStyle} {...body} />}
             {stage.purposeOfConversation !== undefined && <CustomFont text={stage.purposeOfConversation} {...body} />}
           </div>

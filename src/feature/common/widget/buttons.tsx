@@ -1,6 +1,6 @@
 // The icon and text buttons: guarded taps with a small rounded highlight.
 import type { CSSProperties } from 'react';
-import { TouchWell } from './touch_well';
+import { TouchWell, type HitSlop } from './touch_well';
 import { SvgIcon } from './svg_icon';
 import { CustomFont } from './custom_font';
 import { iconLabel } from '@/core/localization/icon_labels';
@@ -14,13 +14,14 @@ export interface IconButtonOptions {
   padding?: number;
   ariaLabel?: string;
   style?: CSSProperties;
+  hitSlop?: HitSlop;
 }
 
 /** The icon "assets/svgs/<name>.svg" on the tap guard. */
 export function iconButton(name: string, onTap: () => unknown, options: IconButtonOptions = {}) {
   const { color, iconSize = 24, padding = 12 } = options;
   return (
-    <TouchWell onTap={onTap} shape={{ borderRadius: 6 }} ariaLabel={options.ariaLabel ?? (iconLabel(name) || undefined)} style={{ display: 'inline-block', flexShrink: 0, ...options.style }} testId={`icon-button-${name}`}>
+    <TouchWell onTap={onTap} shape={{ borderRadius: 6 }} ariaLabel={options.ariaLabel ?? (iconLabel(name) || undefined)} style={{ display: 'inline-block', flexShrink: 0, ...options.style }} hitSlop={options.hitSlop} testId={`icon-button-${name}`}>
       <div style={{ padding }}>
         <SvgIcon name={name} size={iconSize} color={color} />
       </div>

@@ -1,16 +1,10 @@
 // The notice that rubies were credited: picture, message and one button.
-import { nav } from '@/platform/navigation';
+import type { ChargeDialogProps } from '@/core/feedback/feedback_views';
 import { tr } from '@/core/localization/translate';
 import { assetUrl } from '@/core/assets';
 import { CustomFont } from './custom_font';
 import { TouchWell } from './touch_well';
 import { ACCENT_GRADIENT, PAGE_BACKGROUND } from './colors';
-
-export interface ChargeDialogProps {
-  /** Already translated and filled in. */
-  message: string;
-  onClose: () => void;
-}
 
 export function ChargeDialog({ message, onClose }: ChargeDialogProps) {
   return (
@@ -29,8 +23,4 @@ export function ChargeDialog({ message, onClose }: ChargeDialogProps) {
       </div>
     </div>
   );
-}
-
-export function showChargeDialog(message: string): Promise<void> {
-  return nav.dialog<void>((close) => <ChargeDialog message={message} onClose={() => close()} />, { name: 'charge_dialog' }).then(() => undefined);
 }

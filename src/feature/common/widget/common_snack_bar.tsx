@@ -1,27 +1,9 @@
-// The one transient message strip; showing one always replaces the one on screen.
-import { nav } from '@/platform/navigation';
+// How the common snack bar looks; `showCommonSnackBar` in core/feedback shows it.
+import type { CommonSnackBarViewProps } from '@/core/feedback/feedback_views';
 import { CustomFont } from './custom_font';
 import { SvgIcon } from './svg_icon';
 import { textButton } from './buttons';
 import { ACCENT } from './colors';
-
-export type SnackPosition = 'top' | 'bottom';
-
-export interface CommonSnackBarOptions {
-  /** Run by the action button; never shown or run without `actionTitle`. */
-  action?: () => unknown;
-  actionTitle?: string;
-  /** Default top. */
-  position?: SnackPosition;
-  /** Whole seconds on screen; default 3. */
-  second?: number;
-}
-
-export interface CommonSnackBarViewProps {
-  message: string;
-  actionTitle?: string;
-  onAction?: () => void;
-}
 
 export function CommonSnackBarView({ message, actionTitle, onAction }: CommonSnackBarViewProps) {
   return (
@@ -48,29 +30,4 @@ export function CommonSnackBarView({ message, actionTitle, onAction }: CommonSna
       {actionTitle !== undefined && onAction && textButton({ text: actionTitle, color: ACCENT, fontSize: 14, fontWeight: 700, onTap: onAction, padding: 8 })}
     </div>
   );
-}
-
-/** Closes the snack showing, if any, and shows this one. */
-export function showCommonSnackBar(message: string, options: CommonSnackBarOptions = {}): void {
-  const { action, actionTitle, position = 'top', second = 3 } = options;
-  nav.showSnackBar(
-    () => (
-      <CommonSnackBarView
-        message={message}
-        actionTitle={actionTitle}
-        onAction={() => {
-          nav.closeSnackBar();
-          action?.();
-        }}
-      />
-    ),
-    { duration: second * 1000, position },
-  );
-}
-
-/** Instance form for callers that hold one. */
-export class CommonSnackBar {
-  normal(message: string, options: CommonSnackBarOptions = {}): void {
-    showCommonSnackBar(message, options);
-  }
 }

@@ -1,16 +1,7 @@
-// The common confirmation dialog: true for confirm, false for cancel, undefined when closed another way.
+// How the common confirmation dialog looks; `showCustomDialog` in core/feedback shows it.
 import type { ReactNode } from 'react';
-import { nav } from '@/platform/navigation';
+import type { CustomDialogProps } from '@/core/feedback/feedback_views';
 import { ACCENT } from './colors';
-
-export interface CustomDialogProps {
-  confirmTitle: string;
-  title: string;
-  content?: string;
-  /** With it, a cancel button comes first (left). */
-  cancelTitle?: string;
-  onResult: (result: boolean) => void;
-}
 
 const text = { letterSpacing: -0.2, margin: 0, whiteSpace: 'pre-wrap' as const, textAlign: 'center' as const };
 
@@ -62,20 +53,5 @@ export function CustomDialog({ confirmTitle, title, content, cancelTitle, onResu
         <DialogButton label={confirmTitle} color={ACCENT} onTap={() => onResult(true)} testId="custom-dialog-confirm" />
       </div>
     </div>
-  );
-}
-
-export interface ShowCustomDialogOptions {
-  content?: string;
-  cancelTitle?: string;
-  /** A tap on the barrier closes it with no answer. Default false. */
-  barrierDismissible?: boolean;
-}
-
-/** Shows the dialog over a black barrier at alpha 128 that a tap does not close, unless asked. */
-export function showCustomDialog(confirmTitle: string, title: string, options: ShowCustomDialogOptions = {}): Promise<boolean | undefined> {
-  return nav.dialog<boolean>(
-    (close) => <CustomDialog confirmTitle={confirmTitle} title={title} content={options.content} cancelTitle={options.cancelTitle} onResult={close} />,
-    { barrierDismissible: options.barrierDismissible ?? false, barrierColor: 'rgba(0, 0, 0, 0.502)', name: 'custom_dialog' },
   );
 }

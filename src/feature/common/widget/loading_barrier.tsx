@@ -1,16 +1,9 @@
 // The full-screen busy view that the app-wide loading barrier shows.
+import type { LoadingBarrierProps } from '@/core/feedback/feedback_views';
 import { ActivitySpinner } from './activity_spinner';
 import { blackAlpha } from './colors';
 
 export const LOADING_BARRIER_COLOR = blackAlpha(178);
-
-export interface LoadingBarrierProps {
-  /**
-   * Fill of the full-screen box. The app-wide barrier passes transparent and lets its dialog route
-   * paint the dim, which covers the screen from the first frame of the dialog's entrance.
-   */
-  background?: string;
-}
 
 export function LoadingBarrier({ background = LOADING_BARRIER_COLOR }: LoadingBarrierProps) {
   return (

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { nav, NavigatorView } from '@/platform/navigation';
-import { showCommonSnackBar } from './common_snack_bar';
-import { showCustomDialog } from './custom_dialog';
-import { showChargeDialog } from './charge_dialog';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
+import { showChargeDialog } from '@/core/feedback/charge_dialog';
 import { ControlsGallery } from './controls_gallery';
 import { resetTapGuard } from './touch_well';
 

@@ -1,8 +1,8 @@
 // Tells the user when what they do is not kept: storage refused at start, or a write that failed.
 import { tr } from '@/core/localization/translate';
 import { backend, hasBackend } from '@/platform/backend';
-import { showCommonSnackBar } from './common_snack_bar';
-import { showCustomDialog } from './custom_dialog';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 
 // Fixed texts, like the app's other failure texts.
 export const STORAGE_REFUSED_TITLE = '이 브라우저에서는 저장 공간을 쓸 수 없어요.';

@@ -31,6 +31,28 @@ export function guardedTap(onTap: (() => unknown) | undefined): void {
   onTap();
 }
 
+/** Enter and Space act as a tap, for controls that are not a `TouchWell`. */
+export function activateOnKey(act: () => unknown) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    void act();
+  };
+}
+
+/** How far the tap area reaches past the drawn control, into room its neighbours leave free. */
+export interface HitSlop {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+/** An invisible part of its (positioned, unclipped) parent that takes taps around the drawn control. */
+export function TapSlop({ slop }: { slop: HitSlop }) {
+  return <span aria-hidden style={{ position: 'absolute', top: -(slop.top ?? 0), right: -(slop.right ?? 0), bottom: -(slop.bottom ?? 0), left: -(slop.left ?? 0) }} />;
+}
+
 export interface TouchWellShape {
   /** Default 8. */
   borderRadius?: CSSProperties['borderRadius'];
@@ -54,6 +76,12 @@ export interface TouchWellProps {
   style?: CSSProperties;
   className?: string;
   ariaLabel?: string;
+  /** A tap that picks one of a tab list; the default is a plain button. */
+  role?: 'button' | 'tab';
+  /** With `role` "tab": whether it is the chosen one. */
+  ariaSelected?: boolean;
+  /** A larger tap area than the drawn one; the control then no longer clips its content. */
+  hitSlop?: HitSlop;
   testId?: string;
 }
 
@@ -110,9 +138,10 @@ export function TouchWell(props: TouchWellProps) {
   return (
     <div
       className={['touch-well', down ? 'touch-well-down' : '', props.className].filter(Boolean).join(' ')}
-      role={tappable ? 'button' : undefined}
+      role={tappable ? (props.role ?? 'button') : undefined}
       tabIndex={tappable ? 0 : undefined}
       aria-label={props.ariaLabel}
+      aria-selected={tappable && props.role === 'tab' ? (props.ariaSelected ?? false) : undefined}
       data-testid={props.testId}
       onPointerDown={tappable ? onPointerDown : undefined}
       onClick={tappable ? () => guardedTap(onTap) : undefined}
@@ -122,9 +151,11 @@ export function TouchWell(props: TouchWellProps) {
         borderRadius: radius,
         cursor: tappable ? 'pointer' : 'default',
         ...vars,
+        ...(props.hitSlop ? { overflow: 'visible' } : null),
         ...props.style,
       }}
     >
+      {props.hitSlop && tappable && <TapSlop slop={props.hitSlop} />}
       {!inkOnTop && ink}
       <div style={{ position: 'relative', borderRadius: 'inherit' }}>{children}</div>
       {inkOnTop && ink}

@@ -54,7 +54,7 @@ function fallbackPicture(): string {
 const LABEL_ROOM = CHIP_W - 16;
 
 /** The label at its size, shrunk only when a long translation would not fit the pill. */
-function ChipLabel({ text, color }: { text: string; color: string }) {
+function ChipLabel({ text, color, hidden }: { text: string; color: string; hidden: boolean }) {
   const el = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
@@ -62,7 +62,7 @@ function ChipLabel({ text, color }: { text: string; color: string }) {
     setScale(width > LABEL_ROOM ? LABEL_ROOM / width : 1);
   }, [text]);
   return (
-    <div ref={el} style={{ flexShrink: 0, transform: scale < 1 ? `scale(${scale})` : undefined }}>
+    <div ref={el} aria-hidden={hidden || undefined} style={{ flexShrink: 0, transform: scale < 1 ? `scale(${scale})` : undefined }}>
       <CustomFont text={text} color={color} fontSize={16} fontWeight={800} maxLines={1} softWrap={false} overflow="visible" />
     </div>
   );
@@ -72,11 +72,12 @@ const TagChip = observer(function TagChip({ tag, home }: { tag: RepresentativeTa
   const selected = home.selectedTagId === tag.id;
   const label = tagLabel(tag);
   return (
-    <TouchWell onTap={() => home.changeTag(tag)} shape={{ borderRadius: 50 }} testId={`tag-chip-${tag.id}`} ariaLabel={label}>
+    <TouchWell onTap={() => home.changeTag(tag)} shape={{ borderRadius: 50 }} testId={`tag-chip-${tag.id}`} role="tab" ariaSelected={selected}>
       <div data-selected={selected} style={{ position: 'relative', width: CHIP_W, height: CHIP_H, borderRadius: 50, overflow: 'hidden', isolation: 'isolate' }}>
         <ChipPicture tag={tag} />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ChipLabel text={label} color="#FFFFFF" />
+          {/* The label is drawn twice, under and on the cover; only the one in sight is read. */}
+          <ChipLabel text={label} color="#FFFFFF" hidden={!selected} />
         </div>
         <div
           style={{
@@ -93,7 +94,7 @@ const TagChip = observer(function TagChip({ tag, home }: { tag: RepresentativeTa
             transition: 'opacity 250ms ease',
           }}
         >
-          <ChipLabel text={label} color="#646464" />
+          <ChipLabel text={label} color="#646464" hidden={selected} />
         </div>
       </div>
     </TouchWell>
@@ -129,7 +130,7 @@ export function ExploreHomeTags({ home }: { home: ExploreHomeController }) {
           background: `linear-gradient(180deg, ${PAGE_BACKGROUND} 0%, ${PAGE_BACKGROUND} 20%, rgba(22,22,22,0.784) 50%, rgba(22,22,22,0) 100%)`,
         }}
       />
-      <div ref={row} className="explore-tag-row" style={{ position: 'relative', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', padding: '8px 12px 5px' }}>
+      <div ref={row} role="tablist" className="explore-tag-row" style={{ position: 'relative', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', padding: '8px 12px 5px' }}>
         {home.tags.map((tag) => (
           <div key={tag.id} style={{ flexShrink: 0, marginRight: 10 }}>
             <TagChip tag={tag} home={home} />

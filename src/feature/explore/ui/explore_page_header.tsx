@@ -28,7 +28,7 @@ function TabLabel({ tab, selected, onTap }: { tab: ExplorePageEnum; selected: bo
     changedOnce.add(tab);
   }, [tab]);
   return (
-    <TouchWell onTap={onTap} shape={{ borderRadius: 6 }} testId={`explore-tab-${tab}`} ariaLabel={tr(ExplorePageEnumUtil.getLabel(tab))}>
+    <TouchWell onTap={onTap} shape={{ borderRadius: 6 }} testId={`explore-tab-${tab}`} ariaLabel={tr(ExplorePageEnumUtil.getLabel(tab))} role="tab" ariaSelected={selected}>
       <div ref={el} data-selected={selected} style={{ padding: 6 }}>
         <CustomFont
           text={tr(ExplorePageEnumUtil.getLabel(tab))}
@@ -59,7 +59,7 @@ export const ExplorePageHeader = observer(function ExplorePageHeader({ explore }
         background: opaque ? PAGE_BACKGROUND : `linear-gradient(180deg, ${PAGE_BACKGROUND} 0%, ${PAGE_BACKGROUND} 60%, rgba(22,22,22,0) 100%)`,
       }}
     >
-      <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', flex: 1, minWidth: 0 }}>
+      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', flex: 1, minWidth: 0 }}>
         {EXPLORE_TABS.map((tab) => {
           const selected = tab === explore.selectedTab;
           // Each state is its own view, so a change cross-fades.

@@ -39,19 +39,23 @@ export const ExploreRecommendGenderFilter = observer(function ExploreRecommendGe
         <CustomFont text={tr('explore_recommend_feature_daily')} color="#FFFFFF" fontSize={17} fontWeight={700} maxLines={1} overflow="ellipsis" softWrap={false} />
       </div>
       <div style={{ width: 10 }} />
-      {EXPLORE_GENDERS.map((g, i) => {
-        const selected = g === controller.gender;
-        return (
-          <div key={g} style={{ display: 'flex', alignItems: 'center' }}>
-            {i > 0 && <div style={{ width: 1, height: 8, background: SECONDARY_TEXT }} />}
-            <TouchWell onTap={() => controller.changeGender(g)} shape={{ borderRadius: 6 }} testId={`explore-gender-${g}`}>
-              <div data-selected={selected} style={{ padding: 8 }}>
-                <CustomFont text={tr(ExplorePageGenderEnumUtil.getLabel(g))} color={selected ? ACCENT : '#FFFFFF'} fontSize={14} fontWeight={selected ? 700 : 400} maxLines={1} softWrap={false} />
-              </div>
-            </TouchWell>
-          </div>
-        );
-      })}
+      <div role="tablist" style={{ display: 'flex', alignItems: 'center' }}>
+        {EXPLORE_GENDERS.map((g, i) => {
+          const selected = g === controller.gender;
+          // The labels touch each other; their taps reach into the row's margins and the free space at the ends.
+          const slop = { top: 4, bottom: 4, left: i === 0 ? 8 : 0, right: i === EXPLORE_GENDERS.length - 1 ? 8 : 0 };
+          return (
+            <div key={g} style={{ display: 'flex', alignItems: 'center' }}>
+              {i > 0 && <div style={{ width: 1, height: 8, background: SECONDARY_TEXT }} />}
+              <TouchWell onTap={() => controller.changeGender(g)} shape={{ borderRadius: 6 }} role="tab" ariaSelected={selected} hitSlop={slop} testId={`explore-gender-${g}`}>
+                <div data-selected={selected} style={{ padding: 8 }}>
+                  <CustomFont text={tr(ExplorePageGenderEnumUtil.getLabel(g))} color={selected ? ACCENT : '#FFFFFF'} fontSize={14} fontWeight={selected ? 700 : 400} maxLines={1} softWrap={false} />
+                </div>
+              </TouchWell>
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 });

@@ -89,7 +89,7 @@ export const HomePageBottomNavigationBar = observer(function HomePageBottomNavig
       data-testid="home-bottom-bar"
       style={{ background: PAGE_BACKGROUND, paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0 }}
     >
-      <div style={{ height: BOTTOM_BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
+      <div role="tablist" style={{ height: BOTTOM_BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
         {HOME_TABS.map((tab) => {
           const selected = tab === selectedTab;
           return (
@@ -98,13 +98,13 @@ export const HomePageBottomNavigationBar = observer(function HomePageBottomNavig
                 onTap={() => controller.changeTab(tab)}
                 testId={`home-tab-${tab}`}
                 ariaLabel={HomePageBottomNavigationUtil.getLabel(tab)}
+                role="tab"
+                ariaSelected={selected}
                 style={{ minWidth: 50, display: 'flex', justifyContent: 'center', padding: '4px 0' }}
               >
-                <div aria-selected={selected} role="tab">
-                  <CrossFade contentKey={`${tab}-${selected}`}>
-                    <TabContent tab={tab} selected={selected} />
-                  </CrossFade>
-                </div>
+                <CrossFade contentKey={`${tab}-${selected}`}>
+                  <TabContent tab={tab} selected={selected} />
+                </CrossFade>
               </TouchWell>
             </div>
           );

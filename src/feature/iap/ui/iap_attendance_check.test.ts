@@ -13,9 +13,9 @@ const fake = vi.hoisted(() => ({
   dialog: vi.fn(async () => undefined),
 }));
 vi.mock('@/platform/navigation', () => ({ nav: fake.nav }));
-vi.mock('@/feature/common/widget/common_error', () => ({ showCommonErrorSnackBar: fake.error }));
-vi.mock('@/feature/common/widget/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
-vi.mock('@/feature/common/widget/charge_dialog', () => ({ showChargeDialog: vi.fn() }));
+vi.mock('@/core/feedback/common_error', () => ({ showCommonErrorSnackBar: fake.error }));
+vi.mock('@/core/feedback/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
+vi.mock('@/core/feedback/charge_dialog', () => ({ showChargeDialog: vi.fn() }));
 
 let be: TestBackend;
 

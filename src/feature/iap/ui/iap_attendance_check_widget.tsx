@@ -6,7 +6,7 @@ import { tr } from '@/core/localization/translate';
 import { UserController } from '@/controller/user_controller';
 import { AttendanceService } from '@/service/attendance_service';
 import { CustomFont } from '@/feature/common/widget/custom_font';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
 import { canCheckAttendance, remainingTimeFormatted } from '../util/attendance_time';
 
 export const AFFINITY_GRADIENT = 'linear-gradient(90deg, #FFA48D 0%, #FF7BAA 50%, #FD3679 100%)';

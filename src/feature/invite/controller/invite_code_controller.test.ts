@@ -9,7 +9,7 @@ import { InviteService } from '@/service/invite_service';
 import { InviteCodeController } from './invite_code_controller';
 
 const fake = vi.hoisted(() => ({ dialog: vi.fn(async () => undefined), toNamed: vi.fn(async () => undefined) }));
-vi.mock('@/feature/common/widget/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
+vi.mock('@/core/feedback/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
 vi.mock('@/platform/navigation', () => ({ nav: { toNamed: fake.toNamed } }));
 
 const existing = new Set(['FRIEND', 'OWN001']);
@@ -45,7 +45,7 @@ describe('the code entry', () => {
     expect(redeem).toHaveBeenCalledWith('FRIEND');
   });
 
-  test('a code given by a link stays as given but is tested in upper case; another length is not tested', async () => {
+  test('a code given by a link stays as given but is tested in upper case; anything else is not taken', async () => {
     const { service, check } = world();
     const given = new InviteCodeController('friend', service);
     expect(given.text).toBe('friend');
@@ -55,7 +55,9 @@ describe('the code entry', () => {
     const short = new InviteCodeController('abc', service);
     short.start();
     expect(check).toHaveBeenCalledOnce();
-    expect(short.text).toBe('abc');
+    // Anything but a whole code is not taken, and a longer one is never cut into another code.
+    expect(short.text).toBe('');
+    expect(new InviteCodeController('FRIEND99', service).text).toBe('');
   });
 
   test('the own code is refused without any read, and Enter stays grey', async () => {

@@ -7,12 +7,14 @@ import { registry } from '@/platform/registry';
 import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
 import { InviteService } from '@/service/invite_service';
-import { showCustomDialog } from '@/feature/common/widget/custom_dialog';
+import { INVITE_CODE_LENGTH, givenInviteCode } from '@/service/invite_code';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 
-export const INVITE_CODE_LENGTH = 6;
+export { INVITE_CODE_LENGTH };
+
 
 export class InviteCodeController {
-  /** The entry's text; a given code stands as given, typing upper-cases it. */
+  /** The entry's text; a given code is taken only whole (in the case given), typing upper-cases it. */
   text: string;
   lastTestedCode = '';
   isValid = false;
@@ -21,7 +23,7 @@ export class InviteCodeController {
     givenCode: string,
     private readonly service: InviteService = new InviteService(),
   ) {
-    this.text = givenCode.slice(0, INVITE_CODE_LENGTH);
+    this.text = givenInviteCode(givenCode) ?? '';
     makeObservable(this, { text: observable, lastTestedCode: observable, isValid: observable });
   }
 

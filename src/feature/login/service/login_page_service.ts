@@ -7,7 +7,7 @@ import { registry } from '@/platform/registry';
 import { AppState } from '@/controller/app_state';
 import { UserModel } from '@/model/user_model';
 import { AuthService } from '@/service/auth_service';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
 import { showLoginWelcomeDialog } from '../ui/login_welcome_dialog';
 
 export const LOGIN_ROUTE = '/login';

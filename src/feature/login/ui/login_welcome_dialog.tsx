@@ -30,5 +30,5 @@ export function LoginWelcomeDialog({ onClose }: { onClose: () => void }) {
 }
 
 export function showLoginWelcomeDialog(): Promise<unknown> {
-  return nav.dialog((close) => <LoginWelcomeDialog onClose={() => close()} />, { name: 'LoginWelcomeDialog' });
+  return nav.dialog((close) => <LoginWelcomeDialog onClose={() => close()} />, { name: 'LoginWelcomeDialog', label: tr('login_feature_welcome_ruby') });
 }

@@ -7,10 +7,11 @@ import { assetUrl } from '@/core/assets';
 import { tr } from '@/core/localization/translate';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { GOLD_RING } from '@/feature/profile/profile_page';
+import { displayName } from '@/core/extension/string_extension';
 
 export const APPLE_PROVIDER = 'apple.com';
 
@@ -72,7 +73,7 @@ const MemberCard = observer(function MemberCard() {
   const account = currentAccount();
   const user = currentUserModel();
   const photo = user?.profileImageUrl || account?.photoURL || null;
-  const name = user?.nickname || account?.displayName || tr('my_feature_anonymous');
+  const name = user?.nickname || displayName(account?.displayName ?? '') || tr('my_feature_anonymous');
   const apple = account?.providerData[0]?.providerId === APPLE_PROVIDER;
   const avatar = photo ? <ImageStylesWidget imageUrl={photo} width={50} height={50} radius={99} fit="cover" alt="" /> : <Placeholder />;
   return (

@@ -8,7 +8,7 @@ import { settings } from '@/platform/settings';
 import { assetUrl } from '@/core/assets';
 import { tr } from '@/core/localization/translate';
 import { LocalizationStore } from '@/core/store/localization_store';
-import { showCommonSnackBar } from '@/feature/common/widget/common_snack_bar';
+import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';

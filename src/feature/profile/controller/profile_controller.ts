@@ -3,11 +3,11 @@ import { makeObservable, observable, reaction, runInAction, type IReactionDispos
 import { backend } from '@/platform/backend';
 import { ImagePickError, pickImage, type PickedImage } from '@/platform/device/image_picker';
 import { logger } from '@/platform/logger';
-import { isValidUsername } from '@/core/extension/string_extension';
+import { displayName, isValidUsername } from '@/core/extension/string_extension';
 import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
-import { TextEditingController } from '@/feature/common/widget/text_editing_controller';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
+import { limitLength, TextEditingController } from '@/feature/common/widget/text_editing_controller';
 
 export const NAME_MAX_LENGTH = 15;
 export const DESCRIPTION_MAX_LENGTH = 30;
@@ -29,8 +29,10 @@ export class ProfileController {
 
   constructor(private readonly pick: () => Promise<PickedImage | null> = pickImage) {
     const user = UserController.to().user;
-    this.initialName = user?.nickname || AuthController.to().user?.displayName || '';
-    this.initialDescription = user?.description || '';
+    // A sign-in name (or stored value) longer than the fields hold starts cut to their limits, so saving the page
+    // never writes what the field could not have held.
+    this.initialName = limitLength(user?.nickname || displayName(AuthController.to().user?.displayName ?? ''), NAME_MAX_LENGTH);
+    this.initialDescription = limitLength(user?.description || '', DESCRIPTION_MAX_LENGTH);
     this.name = new TextEditingController(this.initialName);
     this.description = new TextEditingController(this.initialDescription);
     makeObservable(this, { newPhotoUrl: observable, uploadProgress: observable, saving: observable });

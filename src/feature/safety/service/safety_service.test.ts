@@ -12,7 +12,7 @@ const fake = vi.hoisted(() => ({
   error: vi.fn(),
 }));
 vi.mock('@/platform/navigation', () => ({ nav: fake.nav }));
-vi.mock('@/feature/common/widget/common_error', () => ({ showCommonErrorSnackBar: fake.error }));
+vi.mock('@/core/feedback/common_error', () => ({ showCommonErrorSnackBar: fake.error }));
 
 let be: TestBackend;
 

@@ -3,7 +3,7 @@ import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
 import { nav } from '@/platform/navigation';
 import { AdultService } from '@/service/adult_service';
-import { showCommonErrorSnackBar } from '@/feature/common/widget/common_error';
+import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
 
 export const AFTER_LOGIN_WAIT_MS = 100;
 

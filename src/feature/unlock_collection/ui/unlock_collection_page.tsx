@@ -24,8 +24,8 @@ export function UnlockCollectionPageHeader({ controller }: { controller: UnlockC
   return (
     <div style={{ height: 40, padding: '0 4px', display: 'flex', alignItems: 'flex-end', flexShrink: 0 }}>
       {iconButton('back', () => nav.back(), { color: '#FFFFFF', padding: 8 })}
-      <div style={{ flex: 1, minWidth: 0, alignSelf: 'center', textAlign: 'center' }}>
-        <CustomFont text={unlockCollectionTitle(controller.targetCharacter)} color="#E0E0E0" fontSize={16} fontWeight={600} maxLines={1} overflow="ellipsis" />
+      <div style={{ flex: 1, minWidth: 0, alignSelf: 'center' }}>
+        <CustomFont text={unlockCollectionTitle(controller.targetCharacter)} color="#E0E0E0" fontSize={16} fontWeight={600} textAlign="center" maxLines={1} overflow="ellipsis" />
       </div>
       <div style={{ width: 40, flexShrink: 0 }} />
     </div>

@@ -1,6 +1,7 @@
-// What the backend removes with a deleted account: its user document, histories, request records and own invitation code.
+// What the backend removes with a deleted account: its user document, histories, request records, counter marks and own invitation code.
 import type { Database } from '../../db/types';
 import { logger } from '../../logger';
+import { COUNTED_COLLECTION } from './discovery';
 import { PENDING_COLLECTION } from './paid';
 
 export async function deleteAccountData(db: Database, uid: string): Promise<void> {
@@ -19,6 +20,7 @@ export async function deleteAccountData(db: Database, uid: string): Promise<void
     // Its request records, and whatever it still owed, go too: no later page finishes a turn for nobody.
     for (const request of (await db.collection(`user/${uid}/requests`).get()).docs) batch.delete(request.ref);
     for (const owed of (await db.collection(PENDING_COLLECTION).where('uid', '==', uid).get()).docs) batch.delete(owed.ref);
+    for (const counted of (await db.collection(COUNTED_COLLECTION).where('uid', '==', uid).get()).docs) batch.delete(counted.ref);
     batch.delete(db.doc(`user/${uid}`));
     await batch.commit();
   } catch (e) {

@@ -106,6 +106,12 @@ async function userDoc(ctx: OperationContext, uid: string): Promise<Data> {
   return snap.data() as Data;
 }
 
+/** Every adult operation refuses a caller who has not passed the adult check, before anything is charged. */
+async function requireAdult(ctx: OperationContext, uid: string): Promise<void> {
+  const user = await userDoc(ctx, uid);
+  if (user.isAdult !== true) throw new FunctionsError('permission-denied', 'the adult models need the adult check');
+}
+
 function characterSuffix(room: Data): string {
   const code = asString(room.languageCode) ?? '';
   return CHARACTER_SUFFIXES.has(code) ? code : '';
@@ -244,16 +250,17 @@ function chatTurn(kind: TurnKind): Operation {
     const room = await memberRoom(ctx, uid, roomId);
     const roomIsGroup = String(room.type ?? '').toLowerCase() === 'multipletoone';
     if (roomIsGroup !== kind.group) throw new FunctionsError('invalid-argument', 'the operation does not fit the room', { chatRoomId: roomId });
-    const engine = asString(room.chatEngineType) ?? 'geminiPro';
-    const enginePrice = ENGINE_PRICES[engine] ?? ENGINE_PRICES.geminiPro!;
+    const stored = asString(room.chatEngineType) ?? 'geminiPro';
+    const engine = Object.hasOwn(ENGINE_PRICES, stored) ? stored : 'geminiPro';
+    const enginePrice = ENGINE_PRICES[engine]!;
     const adultEngine = ADULT_ENGINES.has(engine);
-    if (adultEngine !== kind.adult) throw new FunctionsError('invalid-argument', 'the operation does not fit the chat model', { chatEngineType: engine });
-    const user = await userDoc(ctx, uid);
-    if (adultEngine && user.isAdult !== true) throw new FunctionsError('permission-denied', 'the adult models need the adult check');
+    if (adultEngine !== kind.adult) throw new FunctionsError('invalid-argument', 'the operation does not fit the chat model', { chatEngineType: stored });
+    if (adultEngine) await requireAdult(ctx, uid);
     let giftId: string | undefined;
     if (kind.gift) {
       giftId = id(data, 'userGiftId');
-      if (!GIFTS[giftId]) throw new FunctionsError('invalid-argument', 'unknown gift', { userGiftId: giftId });
+      // Looked up as the table's own entries only: "__proto__" or "constructor" is no gift.
+      if (!Object.hasOwn(GIFTS, giftId)) throw new FunctionsError('invalid-argument', 'unknown gift', { userGiftId: giftId });
     }
     const gift = giftId ? GIFTS[giftId]! : null;
     const lang = langFromResponseLanguage(data.responseLanguage, room.languageCode);
@@ -347,6 +354,7 @@ function suggestion(kind: { adult: boolean; group: boolean }): Operation {
     if (!kind.group && ADULT_ENGINES.has(asString(room.chatEngineType) ?? '') !== kind.adult) {
       throw new FunctionsError('invalid-argument', 'the operation does not fit the chat model');
     }
+    if (kind.adult) await requireAdult(ctx, uid);
     const lang = langFromResponseLanguage(data.responseLanguage, room.languageCode);
     const roomRef = ctx.db.doc(`chatRooms/${roomId}`);
     return paidWork(ctx, data, { type: 'suggestion', roomId, price: SUGGESTION_COST }, async () => {
@@ -402,10 +410,7 @@ function image(kind: { adult: boolean; group: boolean }): Operation {
     const uid = requireMember(ctx);
     const roomId = id(data, 'chatRoomId');
     const room = await memberRoom(ctx, uid, roomId);
-    if (kind.adult) {
-      const user = await userDoc(ctx, uid);
-      if (user.isAdult !== true) throw new FunctionsError('permission-denied', 'the adult models need the adult check');
-    }
+    if (kind.adult) await requireAdult(ctx, uid);
     const roomRef = ctx.db.doc(`chatRooms/${roomId}`);
     return paidWork(
       ctx,

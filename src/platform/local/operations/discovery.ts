@@ -1,5 +1,5 @@
 // Discovery operations of the local backend: the character search and the view and keep counters.
-import { FieldValue, type DocumentData } from '../../db/types';
+import { FieldValue, Timestamp, type DocumentData } from '../../db/types';
 import { FunctionsError } from '../../functions/types';
 import { requireMember } from '../local_functions';
 import type { OperationTable } from './types';
@@ -9,6 +9,10 @@ const COLLECTION_SUFFIX: Readonly<Record<string, string>> = { ko: '_ko', en: '',
 
 /** The counters a client may raise, one at a time. */
 const COUNTERS: ReadonlySet<string> = new Set(['clickCount', 'keepCount']);
+/** One user counts once per character and counter in this time; a loop of calls reorders nothing. */
+export const COUNT_WINDOW_MS = 10 * 60 * 1000;
+/** Backend-only: when a user last counted a character, per counter. */
+export const COUNTED_COLLECTION = 'characterCounts';
 
 function collectionFor(language: unknown): string {
   if (typeof language !== 'string' || !Object.hasOwn(COLLECTION_SUFFIX, language)) {
@@ -51,9 +55,9 @@ export const discoveryOperations: OperationTable = {
     return { success: true, searchQuery: query, documentIds, resultCount: documentIds.length };
   },
 
-  /** Adds one view or keep to a character of the caller's language. */
+  /** Adds one view or keep to a character of the caller's language; a repeat within the window counts nothing. */
   async increaseCharacterCount(data, ctx) {
-    requireMember(ctx);
+    const uid = requireMember(ctx);
     const collection = collectionFor(data.language);
     const { characterId, counter } = data;
     if (typeof counter !== 'string' || !COUNTERS.has(counter)) throw new FunctionsError('invalid-argument', 'unknown counter', { counter: counter ?? null });
@@ -61,9 +65,16 @@ export const discoveryOperations: OperationTable = {
       throw new FunctionsError('invalid-argument', 'a character id is needed');
     }
     const ref = ctx.db.doc(`${collection}/${characterId}`);
-    const snap = await ref.get();
-    if (!snap.exists) throw new FunctionsError('not-found', 'no such character', { characterId });
-    await ref.update({ [counter]: FieldValue.increment(1) });
+    const countedRef = ctx.db.doc(`${COUNTED_COLLECTION}/${encodeURIComponent(`${uid}:${collection}:${characterId}:${counter}`)}`);
+    await ctx.db.runTransaction(async (tx) => {
+      const snap = await tx.get(ref);
+      if (!snap.exists) throw new FunctionsError('not-found', 'no such character', { characterId });
+      const last = (await tx.get(countedRef)).get('at') as Timestamp | undefined;
+      const now = ctx.now();
+      if (last instanceof Timestamp && now.toMillis() - last.toMillis() < COUNT_WINDOW_MS) return;
+      tx.update(ref, { [counter]: FieldValue.increment(1) });
+      tx.set(countedRef, { uid, at: now });
+    });
     return { success: true };
   },
 };

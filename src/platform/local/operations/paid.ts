@@ -68,6 +68,15 @@ function requestRef(db: Database, uid: string, requestId: string) {
   return db.doc(`user/${uid}/requests/${requestId}`);
 }
 
+/** Two users may send the same request id: what is owed, and who runs it, is keyed by both. */
+export function requestKey(uid: string, requestId: string): string {
+  return `${encodeURIComponent(uid)}:${requestId}`;
+}
+
+export function pendingRef(db: Database, uid: string, requestId: string) {
+  return db.doc(`${PENDING_COLLECTION}/${requestKey(uid, requestId)}`);
+}
+
 function subjectRef(db: Database, subject: string) {
   return db.doc(`${SUBJECT_COLLECTION}/${encodeURIComponent(subject)}`);
 }
@@ -167,8 +176,8 @@ export async function paidWork<R>(
   const requestId = requestIdOf(data);
   const resuming = ctx.resumeRequestId === requestId;
   // A page finishing an owed request already holds it.
-  const hold = resuming ? <T>(_id: string, fn: () => Promise<T>) => fn() : holdRequest;
-  return hold(requestId, async () => {
+  const hold = resuming ? <T>(_key: string, fn: () => Promise<T>) => fn() : holdRequest;
+  return hold(requestKey(uid, requestId), async () => {
     const db = ctx.db;
     const begun = await db.runTransaction(async (tx) => {
       const previous = await tx.get(requestRef(db, uid, requestId));
@@ -198,7 +207,7 @@ export async function paidWork<R>(
         createdAt: now,
       });
       // What the next page needs to finish the call: who asked, and the request as it came.
-      tx.set(db.doc(`${PENDING_COLLECTION}/${requestId}`), { uid, functionType: ctx.functionType ?? null, data: stripUndefined(data), createdAt: now });
+      tx.set(pendingRef(db, uid, requestId), { uid, requestId, functionType: ctx.functionType ?? null, data: stripUndefined(data), createdAt: now });
       if (terms.subject) tx.set(subjectRef(db, terms.subject), { requestId, uid });
       terms.start?.(tx);
       return { started: true as const };
@@ -233,7 +242,7 @@ export async function paidWork<R>(
       if (record.get('status') !== 'pending') return { record: record.data() as Data };
       await result.write(tx);
       tx.update(requestRef(db, uid, requestId), { status: 'done', answer: result.answer ?? null, finishedAt: ctx.now() });
-      tx.delete(db.doc(`${PENDING_COLLECTION}/${requestId}`));
+      tx.delete(pendingRef(db, uid, requestId));
       if (terms.subject) tx.delete(subjectRef(db, terms.subject));
       return { done: true as const };
     });
@@ -272,7 +281,7 @@ export async function refundRequest(db: Database, ctx: Pick<OperationContext, 'n
     }
     if (resetSnap?.exists) tx.update(resetSnap.ref, reset!.fields as DocumentData);
     tx.update(ref, { status: 'refunded', error: errorRecord(error), finishedAt: ctx.now() });
-    tx.delete(db.doc(`${PENDING_COLLECTION}/${requestId}`));
+    tx.delete(pendingRef(db, uid, requestId));
     if (typeof record.subject === 'string') tx.delete(subjectRef(db, record.subject));
   });
 }
@@ -305,15 +314,15 @@ function lockManager(): LockManager | null {
   return (globalThis.navigator as Navigator | undefined)?.locks ?? null;
 }
 
-/** Runs `fn` while holding the request: a page that finds it owed leaves it alone while its runner lives. */
-export async function holdRequest<T>(requestId: string, fn: () => Promise<T>): Promise<T> {
+/** Runs `fn` while holding the request (by its key): a page that finds it owed leaves it alone while its runner lives. */
+export async function holdRequest<T>(key: string, fn: () => Promise<T>): Promise<T> {
   const locks = lockManager();
-  running.add(requestId);
+  running.add(key);
   try {
-    if (locks) return await locks.request(`orvexa-request:${requestId}`, fn);
+    if (locks) return await locks.request(`orvexa-request:${key}`, fn);
     return await fn();
   } finally {
-    running.delete(requestId);
+    running.delete(key);
   }
 }
 
@@ -321,17 +330,17 @@ export async function holdRequest<T>(requestId: string, fn: () => Promise<T>): P
  * Runs `fn` once the request's runner has let go of it (finished, or its page gone), unless this page
  * runs it; answers whether it ran. `fn` checks whether the request is still owed.
  */
-export async function takeOverRequest(requestId: string, fn: () => Promise<void>): Promise<boolean> {
-  if (running.has(requestId)) return false;
+export async function takeOverRequest(key: string, fn: () => Promise<void>): Promise<boolean> {
+  if (running.has(key)) return false;
   const locks = lockManager();
   const run = async () => {
-    running.add(requestId);
+    running.add(key);
     try {
       await fn();
     } finally {
-      running.delete(requestId);
+      running.delete(key);
     }
     return true;
   };
-  return locks ? locks.request(`orvexa-request:${requestId}`, run) : run();
+  return locks ? locks.request(`orvexa-request:${key}`, run) : run();
 }

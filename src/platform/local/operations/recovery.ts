@@ -3,7 +3,7 @@
 import type { Database, Timestamp } from '../../db/types';
 import { FunctionsError } from '../../functions/types';
 import { logger } from '../../logger';
-import { PENDING_COLLECTION, refundRequest, takeOverRequest } from './paid';
+import { PENDING_COLLECTION, refundRequest, requestKey, takeOverRequest } from './paid';
 import type { OperationContext, OperationTable } from './types';
 
 export interface RecoveryOptions {
@@ -22,15 +22,16 @@ export async function resumeOwedRequests(options: RecoveryOptions): Promise<numb
   let taken = 0;
   await Promise.all(
     owed.docs.map(async (doc) => {
-      const requestId = doc.id;
       const uid = doc.get('uid');
+      // Records of an older version are keyed by the request id alone.
+      const requestId = typeof doc.get('requestId') === 'string' ? (doc.get('requestId') as string) : doc.id;
       const functionType = doc.get('functionType');
       const data = (doc.get('data') ?? {}) as Record<string, unknown>;
       if (typeof uid !== 'string') return;
       let ran = false;
-      await takeOverRequest(requestId, async () => {
+      await takeOverRequest(requestKey(uid, requestId), async () => {
         // Its runner (another tab, or another page opening) may have finished it before letting go.
-        if (!(await db.doc(`${PENDING_COLLECTION}/${requestId}`).get()).exists) return;
+        if (!(await doc.ref.get()).exists) return;
         ran = true;
         const operation = typeof functionType === 'string' && Object.hasOwn(operations, functionType) ? operations[functionType] : undefined;
         const ctx: OperationContext = {
@@ -51,6 +52,7 @@ export async function resumeOwedRequests(options: RecoveryOptions): Promise<numb
         }
         // Whatever stopped it before its own refund path, it is not left owed.
         await refundRequest(db, ctx, uid, requestId, new FunctionsError('aborted', 'the request could not be finished'));
+        if (doc.id !== requestKey(uid, requestId)) await doc.ref.delete();
       });
       if (ran) taken++;
     }),

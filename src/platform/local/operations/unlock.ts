@@ -113,6 +113,8 @@ async function buyUnlockImage(data: Data, ctx: OperationContext): Promise<unknow
   const ownRef = ctx.db.doc(`user/${uid}/unlock/${characterId}`);
   const historyRef = ctx.db.doc(`user/${uid}/spendHistory/spendHistory`);
   const kept = (await openPictures(ctx, characterId))[unlockUid];
+  // Rooms are read by a query, which a transaction does not hold; a score is never taken back.
+  const score = await bestScore(ctx, uid, characterId);
   return ctx.db.runTransaction(async (tx) => {
     const contents = (await tx.get(contentsRef)).data();
     const item = itemsOf(contents).find((i) => i.uid === unlockUid);
@@ -124,6 +126,8 @@ async function buyUnlockImage(data: Data, ctx: OperationContext): Promise<unknow
     const owned = [...strings(user.get('unlockList')), ...strings(own.exists ? own.get('unlock') : undefined)];
     if (owned.includes(unlockUid)) throw new FunctionsError('already-exists', 'already unlocked', { unlockUid });
     if (item.adult && user.get('isAdult') !== true) throw new FunctionsError('permission-denied', 'adult verification needed', { unlockUid });
+    // A score-and-ruby item is sold only once the relationship has reached its score.
+    if (item.withScoreRuby && score < item.score) throw new FunctionsError('failed-precondition', 'the relationship score is not reached yet', { score, needed: item.score });
     // A stored balance that is no finite number is refused, never read as enough.
     const balance = balanceOf(user.data() as Data | undefined);
     if (balance < item.price) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price: item.price });

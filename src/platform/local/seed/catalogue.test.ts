@@ -80,6 +80,12 @@ describe('demo catalogue', () => {
       expect(items.every((i) => i.openImage === undefined && !!i.lockImage)).toBe(true);
       const open = (await backend.db.doc(`characters_unlock_open_v2/${c.id}`).get()).data()!.images as Record<string, string>;
       expect(Object.keys(open).sort()).toEqual(items.map((i) => i.uid).sort());
+      // Nothing is served where the lock picture's address would lead a guess.
+      for (const item of items) {
+        const guess = item.lockImage!.slice(ORIGIN.length).replace('_lock', '');
+        expect(existsSync(join(process.cwd(), 'public', guess)), guess).toBe(false);
+        expect(open[item.uid!]).not.toContain(guess.replace(/\.svg$/, ''));
+      }
     }
   });
 

@@ -9,15 +9,19 @@ function placeholderUrl(ctx: SeedContext): string {
   return /^https?:\/\//.test(configured) ? configured : ctx.assetUrl(configured);
 }
 
-export async function seedCatalogue(ctx: SeedContext): Promise<void> {
-  // The texts are large; load them only when a database is actually being filled.
-  const { characterDocuments, unlockDocuments, LANGUAGE_SUFFIXES } = await import('./catalogue/index');
-  const catalogueCtx = {
+function catalogueContext(ctx: SeedContext) {
+  return {
     nowMillis: ctx.now().toMillis(),
     assetUrl: ctx.assetUrl,
     placeholderUrl: placeholderUrl(ctx),
     timestamp: (ms: number) => Timestamp.fromMillis(ms),
   };
+}
+
+export async function seedCatalogue(ctx: SeedContext): Promise<void> {
+  // The texts are large; load them only when a database is actually being filled.
+  const { characterDocuments, unlockDocuments, LANGUAGE_SUFFIXES } = await import('./catalogue/index');
+  const catalogueCtx = catalogueContext(ctx);
   // One commit per collection: a single commit of everything is one long task that holds up the page.
   for (const [lang, suffix] of LANGUAGE_SUFFIXES.entries()) {
     const batch = ctx.db.batch();
@@ -29,6 +33,16 @@ export async function seedCatalogue(ctx: SeedContext): Promise<void> {
     const { contents, openImages } = splitUnlockDocument(data);
     batch.set(ctx.db.doc(`characters_unlock_contents_v2/${id}`), contents);
     batch.set(ctx.db.doc(`characters_unlock_open_v2/${id}`), { images: openImages });
+  }
+  await batch.commit();
+}
+
+/** Rewrites the backend's open-picture addresses, for a database filled when they were still guessable. */
+export async function refreshOpenPictures(ctx: SeedContext): Promise<void> {
+  const { unlockDocuments } = await import('./catalogue/index');
+  const batch = ctx.db.batch();
+  for (const [id, data] of unlockDocuments(catalogueContext(ctx))) {
+    batch.set(ctx.db.doc(`characters_unlock_open_v2/${id}`), { images: splitUnlockDocument(data).openImages });
   }
   await batch.commit();
 }

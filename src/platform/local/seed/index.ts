@@ -2,6 +2,8 @@
 import type { SeedContext } from './types';
 import { seedConfiguration } from './configuration';
 import { seedCatalogue } from './catalogue';
+
+export { refreshOpenPictures } from './catalogue';
 import { seedAccounts } from './accounts';
 import { seedChatDemo } from './chat_demo';
 import { seedChatPersonas } from './chat_personas';

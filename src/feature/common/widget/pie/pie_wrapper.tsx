@@ -14,7 +14,7 @@ import { settings } from '@/platform/settings';
 import { ChatService } from '@/service/chat/chat_service';
 import { ACCENT_GRADIENT } from '../colors';
 import { CustomFont } from '../custom_font';
-import { showCustomDialog } from '../custom_dialog';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { SvgIcon } from '../svg_icon';
 import { PieMenu } from './pie_menu';
 import { defaultPieTheme, type PieAction, type PieButtonTheme, type PieTheme } from './pie_theme';

@@ -10,6 +10,7 @@ import { DAILY_SINGLES, MYSTERY_SINGLES } from './singles_daily_mystery';
 import { GROUPS as BASE_GROUPS } from './groups';
 import { NEW_LAUNCH_SINGLES } from './singles_new_launch';
 import { NEW_LAUNCH_GROUPS } from './groups_new_launch';
+import { UNLOCK_OPEN_TOKENS } from './unlock_tokens';
 
 export { LANGUAGE_SUFFIXES } from './types';
 
@@ -39,7 +40,12 @@ export const characterPicture = (id: string) => `/seed/characters/${id}.svg`;
 export const characterSubPicture = (id: string) => `/seed/characters/${id}_sub.svg`;
 const groupPicture = (id: string) => `/seed/groups/${id}.svg`;
 const memberPicture = (id: string, i: number) => `/seed/groups/${id}_m${i}.svg`;
-const unlockPicture = (id: string, n: number, locked: boolean) => `/seed/unlock/${id}_${n}${locked ? '_lock' : ''}.svg`;
+function unlockPicture(id: string, n: number, locked: boolean): string {
+  if (locked) return `/seed/unlock/${id}_${n}_lock.svg`;
+  const token = Object.hasOwn(UNLOCK_OPEN_TOKENS, `${id}_${n}`) ? UNLOCK_OPEN_TOKENS[`${id}_${n}`] : undefined;
+  if (!token) throw new Error(`no open-picture token for ${id}_${n}`);
+  return `/seed/unlock/open/${token}.svg`;
+}
 
 function hash(text: string): number {
   let h = 2166136261;

@@ -1,0 +1,2 @@
+export const APP_PICTURES: string[];
+export function standInFilesPlugin(env: Record<string, string | undefined>): import('vite').Plugin;

@@ -56,7 +56,6 @@ test('discovery: Pick and Series, the Story pager, a keep, a search, recently vi
   // The snap settles exactly on the third page.
   await expect.poll(() => pager.evaluate((el) => el.scrollTop), { timeout: 5_000 }).toBeGreaterThanOrEqual(pageHeight * 2 - 2);
   await shot(page, info, '6_story_third');
-  const kept = (await page.getByTestId('story-page-2').getAttribute('data-character'))!;
 
   await page.getByTestId('story-keep').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -64,9 +63,21 @@ test('discovery: Pick and Series, the Story pager, a keep, a search, recently vi
   await page.getByTestId('local-account-demo-agreed').click();
   await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('story-page-2')).toBeVisible();
-  await page.waitForTimeout(400);
+  // The demo account keeps a few characters already and the order is random: the character on screen may be one of
+  // them, and a tap would let it go. Once the account's document is in, move on to one it does not keep.
+  await page.waitForTimeout(1500);
+  let shown = 2;
+  while (await page.getByTestId('story-keep').locator('[data-icon="book_mark_fill"]').isVisible()) {
+    await swipeUp(page);
+    shown += 1;
+    await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight)), { timeout: 5_000 }).toBe(shown);
+    await page.waitForTimeout(300);
+  }
+  const kept = (await page.getByTestId(`story-page-${shown}`).getAttribute('data-character'))!;
   await page.getByTestId('story-keep').click();
-  await expect(page.getByTestId('story-keep').locator('[data-icon="book_mark_fill"]')).toBeVisible({ timeout: 10_000 });
+  // Said only once the keep is stored.
+  await expect(page.getByTestId('common-snack-bar').filter({ hasText: 'Scrapped!' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('story-keep').locator('[data-icon="book_mark_fill"]')).toBeVisible();
   await shot(page, info, '7_story_kept');
 
   // Search: a name, the count and the grid; the result opens its page.

@@ -8,7 +8,7 @@ import { CustomTextField } from '@/feature/common/widget/custom_text_field';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { LoadingBarrier } from '@/feature/common/widget/loading_barrier';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
-import { TouchWell } from '@/feature/common/widget/touch_well';
+import { TouchWellButton } from '@/feature/common/widget/touch_well';
 import { iconLabel } from '@/core/localization/icon_labels';
 import { textButton } from '@/feature/common/widget/buttons';
 import { AccountPageHeader, accountPage } from '@/feature/setting/ui/account_page_header';
@@ -30,7 +30,8 @@ const ProfileAvatar = observer(function ProfileAvatar({ controller }: { controll
   const url = controller.newPhotoUrl || user?.profileImageUrl || AuthController.to().user?.photoURL || null;
   const progress = controller.uploadProgress;
   return (
-    <TouchWell onTap={() => void controller.changePhoto()} shape={{ borderRadius: 99 }} style={{ alignSelf: 'center' }} ariaLabel={iconLabel('change_photo')} testId="profile-avatar">
+    // Square and unclipped: the camera badge stands on the corner, outside the circle.
+    <TouchWellButton onTap={() => void controller.changePhoto()} shape={{ borderRadius: 0 }} style={{ alignSelf: 'center' }} ariaLabel={iconLabel('change_photo')} testId="profile-avatar">
       <div style={{ position: 'relative', width: 86, height: 86 }}>
         {user && <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', padding: 1, background: GOLD_RING }} />}
         <div style={{ position: 'absolute', right: 0, bottom: 0, width: 84, height: 84, boxSizing: 'border-box', borderRadius: '50%', border: '1px solid #515151', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#2C2C2C' }}>
@@ -41,11 +42,11 @@ const ProfileAvatar = observer(function ProfileAvatar({ controller }: { controll
             </div>
           )}
         </div>
-        <div style={{ position: 'absolute', right: 0, bottom: 0, width: 28, height: 28, borderRadius: '50%', background: '#5EEAD4', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="camera-badge" style={{ position: 'absolute', right: 0, bottom: 0, width: 28, height: 28, borderRadius: '50%', background: '#5EEAD4', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SvgIcon name="camera" size={16} color="#161616" />
         </div>
       </div>
-    </TouchWell>
+    </TouchWellButton>
   );
 });
 

@@ -112,7 +112,7 @@ export const SearchPageRecommendKeyword = observer(function SearchPageRecommendK
 });
 
 export const SearchPageResultCount = observer(function SearchPageResultCount({ controller }: { controller: SearchPageController }) {
-  if (controller.query === '') return null;
+  if (!controller.showsResultCount) return null;
   return (
     <div data-testid="search-count" style={{ padding: '12px 12px 10px' }}>
       <CustomFont text={trParams('search_page_feature_result_count', { count: formatToLocale(controller.resultCount) })} color="#FFFFFF" fontSize={14} fontWeight={700} />
@@ -128,7 +128,7 @@ export const SearchPageItems = observer(function SearchPageItems({ controller }:
       </div>
     );
   }
-  if (controller.query !== '' && !controller.isLoading && controller.resultCount === 0) {
+  if (controller.showsNoResults) {
     return (
       <div data-testid="search-no-results" style={{ textAlign: 'center', padding: 40 }}>
         <CustomFont text={tr('search_page_feature_no_results')} color="#B1B1B1" fontSize={14} textAlign="center" />

@@ -10,7 +10,7 @@ import { BookMarkWidget } from '@/feature/common/widget/book_mark_widget';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
-import { ACCENT_GRADIENT, PAGE_BACKGROUND, SECONDARY_TEXT } from '@/feature/common/widget/colors';
+import { ACCENT_GRADIENT, ICON_SHADE, PAGE_BACKGROUND, SECONDARY_TEXT } from '@/feature/common/widget/colors';
 import { EXPLORE_GENDERS, ExplorePageGenderEnumUtil, type ExplorePageGenderEnum } from '@/feature/explore/enum/explore_page_gender_enum';
 import { StoryController } from './controller/story_controller';
 import { openStoryCharacter, StoryPageBodyItemWidget } from './ui/story_page_body_item_widget';
@@ -121,7 +121,7 @@ export const StoryPageGenderFilter = observer(function StoryPageGenderFilter({ c
   return (
     <div style={{ position: 'absolute', left: 12, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', zIndex: 2 }}>
       <TouchWell onTap={open} shape={{ borderRadius: 6 }} testId="story-gender-label">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 0' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 0', filter: ICON_SHADE }}>
           <CustomFont text={tr(ExplorePageGenderEnumUtil.getLabel(controller.selectedGender))} color="#FFFFFF" fontSize={22} fontWeight={700} maxLines={1} softWrap={false} />
           <SvgIcon name="arrow_down_bold" size={16} color="#FFFFFF" />
         </div>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '@/platform/navigation';
 import { iconButton } from '@/feature/common/widget/buttons';
 import { CustomFont } from '@/feature/common/widget/custom_font';
+import { ICON_SHADE } from '@/feature/common/widget/colors';
 import type { CharacterDetailController } from '../controller/character_detail_controller';
 import { useScreenWidth } from '@/feature/common/widget/use_screen_width';
 import { CharacterFromEnum } from '@/feature/character_sheet/enum/character_from_enum';
@@ -36,13 +37,13 @@ export const CharacterDetailPageHeader = observer(function CharacterDetailPageHe
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 2 }}>
-        {iconButton('back', close, { color: '#FFFFFF' })}
+        {iconButton('back', close, { color: '#FFFFFF', style: { filter: ICON_SHADE } })}
         <div style={{ flex: 1, minWidth: 0, opacity: t > 0.95 ? 1 : 0, transition: 'opacity 300ms' }} data-testid="character-detail-header-title">
           <CustomFont text={title} color="#FFFFFF" fontSize={16} fontWeight={600} maxLines={1} overflow="ellipsis" />
         </div>
         {/* Drawn at 36, tapped at 44 (42 at the edge): into the title's side, the edge's space and the bar's height. */}
-        {iconButton('home', close, { color: '#FFFFFF', padding: 6, hitSlop: { top: 4, bottom: 4, left: 8 } })}
-        {iconButton('dot3', () => character && void openCharacterMenuSheet(character, CharacterFromEnum.characterDetail), { color: '#FFFFFF', padding: 6, hitSlop: { top: 4, bottom: 4, right: 6 } })}
+        {iconButton('home', close, { color: '#FFFFFF', padding: 6, hitSlop: { top: 4, bottom: 4, left: 8 }, style: { filter: ICON_SHADE } })}
+        {iconButton('dot3', () => character && void openCharacterMenuSheet(character, CharacterFromEnum.characterDetail), { color: '#FFFFFF', padding: 6, hitSlop: { top: 4, bottom: 4, right: 6 }, style: { filter: ICON_SHADE } })}
         <div style={{ width: 6, flexShrink: 0 }} />
       </div>
     </div>

@@ -36,7 +36,7 @@ export interface CharacterUnlockOverlayProps {
   /** The user's best relationship score with the character. */
   affinity: number;
   width: number;
-  /** The story pager's short form: lock and button only. */
+  /** The Story pager's short form: a normal item shows its lock and button only. */
   compact?: boolean;
 }
 
@@ -46,13 +46,12 @@ export function CharacterUnlockOverlay({ character, item, affinity, width, compa
   const score = trParams('character_detail_feature_affinity_score_required', { count: String(item.score ?? 500) });
   const lock = <img src={assetUrl(LOCKS[kind])} alt="" width={32} height={32} draggable={false} style={{ display: 'block' }} />;
   let body;
-  if (compact) {
-    const [from, to] = kind === 'scoreRuby' ? ['#FD9696', '#D92727'] : kind === 'gold' ? ['#D98E27', '#FDD896'] : ['#5EEAD4', '#24C4E1'];
+  if (compact && kind === 'normal') {
     body = (
       <>
         {lock}
         <div style={{ height: 28 }} />
-        <UnlockBuyButton character={character} item={item} from={from!} to={to!} />
+        <UnlockBuyButton character={character} item={item} from="#5EEAD4" to="#24C4E1" />
       </>
     );
   } else if (kind === 'scoreRuby') {

@@ -11,8 +11,7 @@ export function buyUnlockItem(character: CharacterModel, item: CharacterUnlockMo
   return buyUnlockItemOf(character.uid ?? '', unlockPrice(item), item);
 }
 
-/** The same for a screen that holds only the character's id (the Story pager). */
-export async function buyUnlockItemOf(characterId: string, price: number, item: CharacterUnlockModel): Promise<UnlockOutcome> {
+async function buyUnlockItemOf(characterId: string, price: number, item: CharacterUnlockModel): Promise<UnlockOutcome> {
   const outcome = await new UnlockService().buy(characterId, price, item);
   if (outcome === 'insufficientBalance') void showCustomDialog(tr('common_dialog_confirm'), tr('common_dialog_ruby_lack'));
   else if (outcome === 'failed') showCommonErrorSnackBar();

@@ -43,7 +43,7 @@ export const ChatPageActionUnselectBt = observer(function ChatPageActionUnselect
   const actions = controller.chatActionController;
   const selected = actions.startIndex !== null || actions.endIndex !== null;
   return (
-    <span data-testid="chat-action-unselect" data-active={selected}>
+    <span data-testid="chat-action-unselect" data-active={selected} style={{ display: 'flex' }}>
       {textButton({
         text: tr('chat_feature_unselect'),
         color: selected ? '#5EEAD4' : '#818181',

@@ -15,8 +15,9 @@ import { ChatPageActionUnselectBt } from './chat_page_action_buttons';
 
 export const ChatPageHeaderMenuBt = observer(function ChatPageHeaderMenuBt({ onTap }: { onTap: () => void }) {
   const dot = !CommonStore.hasClickedDrawButton;
+  // A flex box, so the button sits on the bar's line and not on a text baseline above it.
   return (
-    <div style={{ position: 'relative' }}>
+    <div style={{ position: 'relative', display: 'flex' }}>
       {iconButton(
         'menu_2line',
         () => {
@@ -85,7 +86,8 @@ export const ChatPageHeader = observer(function ChatPageHeader({ controller, ope
         <TouchWell
           onTap={character ? () => void nav.toNamed('/character', { arguments: { character, fromChatRoom: true }, preventDuplicates: false }) : undefined}
           testId="chat-header-title"
-          style={{ display: 'inline-flex', maxWidth: '100%' }}
+          // A block, so a long title shrinks to the centre's width and ends in an ellipsis before the arrow.
+          style={{ display: 'block', minWidth: 0, maxWidth: '100%' }}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, padding: '4px 2px' }}>
             <CustomFont

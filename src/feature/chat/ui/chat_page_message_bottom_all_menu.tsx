@@ -9,17 +9,30 @@ import type { ChatController } from '../controller/chat_controller';
 import { ChatActionKeyboardActionStatus } from '../enum/chat_enums';
 import { slideStyle, useMenuAnimation } from './chat_page_message_bottom_menu_animation';
 
+const BUTTON_SIZE = 52;
+const ENTRY_GAP = 20;
+/**
+ * A label runs centred under its button; a word wider than the button reaches into the gap beside it (half the
+ * gap on each side, so neighbours never meet) instead of being cut, and a longer label wraps at its spaces.
+ */
+const LABEL_WIDTH = BUTTON_SIZE + ENTRY_GAP;
+
 /** The round button and its label are one target: a tap on either opens the entry. */
 function Entry({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
   return (
     <TouchWellButton onTap={onTap} shape={{ borderRadius: 12 }} ariaLabel={label} testId={testId}>
-      <div style={{ width: 52, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-        <div style={{ width: 52, height: 52, borderRadius: 26, background: '#2C2C2C', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: LABEL_WIDTH, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+        <div style={{ width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: BUTTON_SIZE / 2, background: '#2C2C2C', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SvgIcon name={icon} size={30} />
         </div>
-        <div style={{ width: 52, display: 'flex', justifyContent: 'center' }}>
-          <CustomFont text={label} color="#FFFFFF" fontSize={12} fontWeight={400} textAlign="center" softWrap={false} />
-        </div>
+        <CustomFont
+          text={label}
+          color="#FFFFFF"
+          fontSize={12}
+          fontWeight={400}
+          textAlign="center"
+          style={{ width: LABEL_WIDTH, overflowWrap: 'normal' }}
+        />
       </div>
     </TouchWellButton>
   );
@@ -43,7 +56,8 @@ export const ChatPageMessageBottomAllMenu = observer(function ChatPageMessageBot
       inert={!active}
       style={{ ...slideStyle(shown, { x: -100 }), pointerEvents: active ? 'auto' : 'none' }}
     >
-      <div style={{ display: 'flex', gap: 20, padding: '6px 24px 0' }}>
+      {/* The entries' boxes include the gap, so the buttons stand 20 apart and 24 from the edge. */}
+      <div style={{ display: 'flex', padding: `6px ${24 - ENTRY_GAP / 2}px 0` }}>
         <Entry icon="chat_bottom_pen" label={tr('chat_feature_bottom_menu_recommended_reply')} onTap={() => keyboard.clickSuggestionMessage()} testId="chat-plus-suggestion" />
         {controller.chatRoomModel.isGroup !== true && (
           <Entry icon="chat_bottom_gift" label={tr('chat_feature_bottom_menu_gift')} onTap={() => keyboard.clickGiftMenu()} testId="chat-plus-gift" />

@@ -18,7 +18,7 @@ import { ActivitySpinner } from '@/feature/common/widget/activity_spinner';
 import { ImageStylesWidget, isLoadableImageUrl } from '@/feature/common/widget/image_styles_widget';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TextEditingController } from '@/feature/common/widget/text_editing_controller';
-import { TouchWell } from '@/feature/common/widget/touch_well';
+import { TouchWell, TouchWellButton } from '@/feature/common/widget/touch_well';
 import { iconLabel } from '@/core/localization/icon_labels';
 import type { ChatController } from '../controller/chat_controller';
 import { pickAndUploadPersonaPhoto } from '../service/persona_photo_upload';
@@ -209,14 +209,15 @@ export const ChatRoomPersonaAddSheet = observer(function ChatRoomPersonaAddSheet
     >
       <div style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 20 }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <TouchWell onTap={() => void upload()} shape={{ borderRadius: 42 }} ariaLabel={iconLabel('change_photo')} testId="persona-photo">
+          {/* Square, so the camera badge on the circle's corner is not cut off with it. */}
+          <TouchWellButton onTap={() => void upload()} shape={{ borderRadius: 0 }} ariaLabel={iconLabel('change_photo')} testId="persona-photo">
             <div style={{ position: 'relative', width: 84, height: 84 }} data-has-photo={isLoadableImageUrl(photo)}>
               <PersonaAvatar url={photo} size={84} />
-              <div style={{ position: 'absolute', right: -2, bottom: -2, width: 28, height: 28, borderRadius: '50%', background: ACCENT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div data-testid="camera-badge" style={{ position: 'absolute', right: 0, bottom: 0, width: 28, height: 28, borderRadius: '50%', background: ACCENT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <SvgIcon name="camera" size={16} color="#161616" />
               </div>
             </div>
-          </TouchWell>
+          </TouchWellButton>
         </div>
         <CustomTextField controller={nameInput} maxLength={PERSONA_NAME_MAX_LENGTH} title={tr('chat_sheet_name')} isOptional={false} hintText={tr('chat_sheet_name_hint')} description={tr('chat_sheet_name_sub')} />
         <CustomTextField controller={descriptionInput} maxLength={PERSONA_DESCRIPTION_MAX_LENGTH} title={tr('chat_sheet_description')} isOptional hintText={tr('chat_sheet_description_hint')} />

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import { CustomTextField } from '@/feature/common/widget/custom_text_field';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
-import { TextEditingController } from '@/feature/common/widget/text_editing_controller';
+import { limitLength, TextEditingController } from '@/feature/common/widget/text_editing_controller';
 import type { ChatController } from '../controller/chat_controller';
 import { ChatSheetFrame, ChatSheetSaveButton } from './chat_sheet_frame';
 
@@ -16,7 +16,9 @@ export function canSaveTitle(text: string, initialTitle: string): boolean {
 }
 
 export const ChatRoomTitleSheet = observer(function ChatRoomTitleSheet({ controller, close }: { controller: ChatController; close: () => void }) {
-  const [initialTitle] = useState(() => controller.chatRoomModel.getRoomTitle);
+  // A stored name longer than the field holds (a room's own long title) opens cut to the limit: the sheet
+  // never opens over its limit, and the cut name is what it shows, so Save waits for a change.
+  const [initialTitle] = useState(() => limitLength(controller.chatRoomModel.getRoomTitle, ROOM_TITLE_MAX_LENGTH));
   const [input] = useState(() => new TextEditingController(initialTitle));
   const canSave = canSaveTitle(input.text, initialTitle);
   const picture = controller.chatRoomModel.previewCharacters?.[0]?.imageUrl;

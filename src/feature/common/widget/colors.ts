@@ -10,3 +10,6 @@ export const SECONDARY_TEXT = '#B1B1B1';
 export function blackAlpha(alpha: number): string {
   return `rgba(0, 0, 0, ${(alpha / 255).toFixed(3)})`;
 }
+
+/** White icons and labels laid straight on a picture keep a soft shade, so they read on pale art too. */
+export const ICON_SHADE = 'drop-shadow(0 0 2px rgba(0, 0, 0, 0.55))';

@@ -48,6 +48,11 @@ export class SearchPageController implements SearchFieldController {
   recentKeywords: string[] = [];
   isAutoSaveEnabled = true;
   documentIds: string[] = [];
+  /**
+   * The text the results on screen answer; null while none has answered (the pause after a keystroke, a search on
+   * its way). An empty answer is shown only for the words it answers, never for words still being typed.
+   */
+  answeredQuery: string | null = null;
   debounceTimer: ReturnType<typeof setTimeout> | null = null;
   cancelToken: CancelToken | null = null;
   readonly textEditingController = new TextEditingController();
@@ -63,6 +68,24 @@ export class SearchPageController implements SearchFieldController {
       resultCount: observable,
       recentKeywords: observableRef,
       isAutoSaveEnabled: observable,
+      answeredQuery: observable,
+    });
+  }
+
+  /** Whether the count stands for something on screen: the answer to these words, or earlier results kept meanwhile. */
+  get showsResultCount(): boolean {
+    if (this.query === '' || this.answeredQuery === null) return false;
+    return this.answeredQuery === this.query || this.resultCount > 0;
+  }
+
+  /** Whether the words on screen were answered with nothing. */
+  get showsNoResults(): boolean {
+    return this.query !== '' && !this.isLoading && this.resultCount === 0 && this.answeredQuery === this.query;
+  }
+
+  private answered(text: string | null): void {
+    runInAction(() => {
+      this.answeredQuery = text;
     });
   }
 
@@ -135,7 +158,9 @@ export class SearchPageController implements SearchFieldController {
     this.cancelDebounce();
     this._cancelCurrentSearch();
     if (text.trim() === '') {
+      // Blanks are never searched: they are answered at once, with nothing.
       this._clearSearchResults();
+      this.answered(text);
       return;
     }
     this.debounceTimer = setTimeout(() => {
@@ -208,9 +233,11 @@ export class SearchPageController implements SearchFieldController {
       this.isLoading = true;
     });
     this._clearSearchResults();
+    this.answered(null);
     try {
       const result = await this.deps.search(text);
       if (token.isCancelled) return;
+      this.answered(text);
       if (!result || !result.success) {
         runInAction(() => {
           this.isLoading = false;
@@ -232,7 +259,10 @@ export class SearchPageController implements SearchFieldController {
       await this._loadInitialPages(token);
     } catch (e) {
       logger.e(`검색 실패: ${String(e)}`, e);
-      if (!token.isCancelled) runInAction(() => (this.isLoading = false));
+      if (!token.isCancelled) {
+        this.answered(text);
+        runInAction(() => (this.isLoading = false));
+      }
     }
   }
 

@@ -212,4 +212,28 @@ describe('the Story tab', () => {
     expect(c.currentIndex).toBe(0);
     expect(c.storyCharacters).toHaveLength(5);
   });
+
+  it('draws the free picture and the locked ones each on its own page, a locked one under its lock', async () => {
+    await put(backend, [character(0, { unlockContentsV2: true })]);
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const c = registry.put(
+      StoryController,
+      () =>
+        new StoryController({
+          now: () => 0,
+          contents: () => async () => [new CharacterUnlockModel({ isOpen: true }), new CharacterUnlockModel({ uid: 'u1', price: 20 }), new CharacterUnlockModel({ uid: 'u2', gold: true })],
+        }),
+      { permanent: true },
+    );
+    render(<StoryPage />);
+    await act(async () => {
+      await vi.waitFor(() => expect(c.contentsOf(c.storyCharacters?.[0] ?? ({} as never))).toHaveLength(3));
+    });
+    const page = screen.getByTestId('story-unlock-pager');
+    expect(page.children).toHaveLength(3);
+    const locks = screen.getAllByTestId('story-lock').map((l) => l.querySelector('[data-kind]')?.getAttribute('data-kind'));
+    expect(locks).toEqual(['normal', 'gold']);
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/unique "key"/);
+    warn.mockRestore();
+  });
 });

@@ -16,11 +16,11 @@ import { CustomFont } from '@/feature/common/widget/custom_font';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
-import { ACCENT_GRADIENT, PAGE_BACKGROUND } from '@/feature/common/widget/colors';
+import { useScreenWidth } from '@/feature/common/widget/use_screen_width';
+import { PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { characterShareLink } from '@/feature/common/widget/pie/pie_wrapper';
 import { CharacterImageArrowNext } from '@/feature/common/character/character_image_arrow_next';
 import type { StoryController } from '../controller/story_controller';
-import { buyUnlockItemOf } from '@/feature/character_detail/util/unlock_purchase';
 import { iconLabel } from '@/core/localization/icon_labels';
 import { AnimatedHeight } from './animated_height';
 import { CharacterUnlockOverlay } from '@/feature/character_detail/ui/character_unlock_overlay';
@@ -44,26 +44,16 @@ function mayShow(c: CharacterModel): boolean {
   return Boolean(user && user.isAdult && user.isSafetyMode !== true);
 }
 
-function PriceOverlay({ character, item }: { character: CharacterModel; item: CharacterUnlockModel }) {
-  const price = item.price ?? 10;
-  const onBuy = () => void buyUnlockItemOf(character.uid ?? '', price, item);
-  const special = item.withScoreRuby || item.gold;
+/** Over a locked picture, centred, as wide as the screen; a normal item shows the short form. */
+const PriceOverlay = observer(function PriceOverlay({ character, item }: { character: CharacterModel; item: CharacterUnlockModel }) {
   const affinity = registry.maybeFind(ChatRoomController)?.findRoomMaxScoreByCharacterId(character.uid ?? '') ?? 0;
-  const width = Math.min(window.innerWidth, 480);
-  if (special) return <CharacterUnlockOverlay character={character} item={item} affinity={affinity} width={width} />;
+  const width = useScreenWidth();
   return (
-    <div data-testid="story-lock" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={assetUrl('assets/images/lock_normal.png')} width={32} height={32} alt="" draggable={false} />
-      <div style={{ height: 28 }} />
-      <TouchWell onTap={onBuy} shape={{ borderRadius: 20 }} testId="story-price" style={{ background: ACCENT_GRADIENT }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 18px' }}>
-          <img src={assetUrl('assets/images/balance.png')} width={18} height={18} alt="" />
-          <CustomFont text={String(price)} color={PAGE_BACKGROUND} fontSize={16} fontWeight={700} />
-        </div>
-      </TouchWell>
+    <div data-testid="story-lock" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CharacterUnlockOverlay character={character} item={item} affinity={affinity} width={width} compact />
     </div>
   );
-}
+});
 
 const ImageArea = observer(function ImageArea({ controller, character, active }: { controller: StoryController; character: CharacterModel; active: boolean }) {
   const [index, setIndex] = useState(0);
@@ -98,9 +88,9 @@ const ImageArea = observer(function ImageArea({ controller, character, active }:
         }}
         style={{ position: 'relative', display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
       >
-        {items.map((item) => (
-          <div key={item.uid} style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
-            {active || Math.abs(items.indexOf(item) - index) <= 1 ? (
+        {items.map((item, i) => (
+          <div key={item.uid ?? `free_${i}`} style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
+            {active || Math.abs(i - index) <= 1 ? (
               <ImageStylesWidget imageUrl={item.isOpen ? item.openImage : item.lockImage} width="100%" height="100%" radius={0} fit="cover" />
             ) : null}
             {!item.isOpen && <PriceOverlay character={character} item={item} />}

@@ -1,5 +1,6 @@
 // The page root that hosts the radial menus of its cards: it dims the page, draws the open menu and follows the pointer.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { BouncingWidget } from './pie_bouncing';
 import { PieButton } from './pie_button';
@@ -16,28 +17,44 @@ export interface PieCanvasProps {
   style?: CSSProperties;
 }
 
+/** The screen a canvas lies on: its route's page, which also holds what lies outside the canvas (the shell's bar). */
+const SCREEN_SELECTOR = '[data-route-kind="page"]';
+
 export function PieCanvas({ children, theme = defaultPieTheme, style }: PieCanvasProps) {
   ensurePieStyles();
   const [notifier] = useState(() => new PieNotifier());
   const [core] = useState(() => new PieCanvasCore(notifier, theme));
   const root = useRef<HTMLDivElement>(null);
+  const [screen, setScreen] = useState<HTMLElement | null>(null);
   useEffect(() => core.mount(root.current!), [core]);
+  useLayoutEffect(() => setScreen(root.current?.parentElement?.closest<HTMLElement>(SCREEN_SELECTOR) ?? null), []);
+  const overlay = <PieOverlay core={core} screen={screen} />;
   return (
     <PieContext.Provider value={notifier}>
       <div ref={root} data-testid="pie-canvas" style={{ position: 'relative', width: '100%', height: '100%', ...style }}>
         {children}
-        <PieOverlay core={core} />
+        {screen ? null : overlay}
       </div>
+      {screen ? createPortal(overlay, screen) : null}
     </PieContext.Provider>
   );
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 
-const PieOverlay = observer(function PieOverlay({ core }: { core: PieCanvasCore }) {
+const PieOverlay = observer(function PieOverlay({ core, screen }: { core: PieCanvasCore; screen: HTMLElement | null }) {
   const attached = core.attached;
   const { menuOpen, hoveredAction } = core.notifier.state;
   const fadeLayer = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  const shown = attached !== null;
+
+  useEffect(() => {
+    const el = layer.current;
+    // Drawn outside the canvas's element, it hears the pointer itself.
+    if (!el || !screen) return;
+    return core.mountOverlay(el, screen);
+  }, [core, screen, shown]);
 
   useLayoutEffect(() => {
     const el = fadeLayer.current;
@@ -51,8 +68,14 @@ const PieOverlay = observer(function PieOverlay({ core }: { core: PieCanvasCore 
 
   if (!attached) return null;
   const hovered = hoveredAction !== undefined;
+  const origin = core.overlayOffset;
+  // Buttons and tooltip are placed in the canvas's own frame; the dimming covers the whole screen.
+  const frame: CSSProperties = screen
+    ? { ...fill, left: core.canvasOffset.x - origin.x, top: core.canvasOffset.y - origin.y, width: attached.layout.canvas.width, height: attached.layout.canvas.height, right: 'auto', bottom: 'auto' }
+    : fill;
   return (
     <div
+      ref={layer}
       data-testid="pie-overlay"
       data-open={menuOpen}
       // While open the page under it takes no input; the canvas root hears the pointer.
@@ -60,8 +83,10 @@ const PieOverlay = observer(function PieOverlay({ core }: { core: PieCanvasCore 
     >
       <div ref={fadeLayer} style={{ ...fill, opacity: 0 }}>
         <Dimming core={core} attached={attached} hovered={menuOpen && hovered} />
-        <Tooltip core={core} attached={attached} visible={hovered} />
-        <Buttons core={core} attached={attached} hoveredAction={hoveredAction} />
+        <div style={frame}>
+          <Tooltip core={core} attached={attached} visible={hovered} />
+          <Buttons core={core} attached={attached} hoveredAction={hoveredAction} />
+        </div>
       </div>
     </div>
   );
@@ -69,8 +94,8 @@ const PieOverlay = observer(function PieOverlay({ core }: { core: PieCanvasCore 
 
 const Dimming = observer(function Dimming({ core, attached, hovered }: { core: PieCanvasCore; attached: AttachedMenu; hovered: boolean }) {
   const { theme, menuSize } = attached;
-  const left = core.menuOffset.x - core.canvasOffset.x;
-  const top = core.menuOffset.y - core.canvasOffset.y;
+  const left = core.menuOffset.x - core.overlayOffset.x;
+  const top = core.menuOffset.y - core.overlayOffset.y;
   const color = effectiveOverlayColor(theme);
   const local = useMemo(() => () => attached.localOffset, [attached]);
   if (theme.overlayStyle !== 'behind') {

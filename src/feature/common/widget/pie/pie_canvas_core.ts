@@ -86,6 +86,8 @@ export class PieCanvasCore {
   attached: AttachedMenu | null = null;
   canvasOffset: Point = { x: 0, y: 0 };
   menuOffset: Point = { x: 0, y: 0 };
+  /** Top-left of what the overlay covers: the canvas's screen, or the canvas itself. */
+  overlayOffset: Point = { x: 0, y: 0 };
   /** The last hovered action; kept after the hover ends so its label fades out. */
   tooltip: number | null = null;
 
@@ -96,6 +98,7 @@ export class PieCanvasCore {
   private detachTimer: ReturnType<typeof setTimeout> | null = null;
   private menuElement: HTMLElement | null = null;
   private root: HTMLElement | null = null;
+  private host: HTMLElement | null = null;
   private openings = 0;
   private activePointer: number | null = null;
   /** The release that closed the menu must not click what lay under it. */
@@ -108,7 +111,7 @@ export class PieCanvasCore {
     this.theme = theme;
     this.fade = new PieAnimation(theme.fadeDuration, Curves.ease);
     this.flyOut = new PieAnimation(theme.flyOutDuration, Curves.elasticOut);
-    makeObservable(this, { attached: observableRef, canvasOffset: observableRef, menuOffset: observableRef, tooltip: observable });
+    makeObservable(this, { attached: observableRef, canvasOffset: observableRef, menuOffset: observableRef, overlayOffset: observableRef, tooltip: observable });
   }
 
   get isOpen(): boolean {
@@ -121,6 +124,61 @@ export class PieCanvasCore {
     // Bound here, not when built: strict mode builds a second core and throws it away.
     this.notifier.bind(this);
     this.physicalSize = viewSize();
+    const stopPointer = this.listenToPointer(root);
+    const opts = { capture: true };
+    const click = (e: MouseEvent) => this.swallowClosingClick(e);
+    const scroll = () => this.onScroll();
+    const resize = () => this.onMetricsChanged();
+    root.addEventListener('click', click, opts);
+    root.addEventListener('scroll', scroll, opts);
+    window.addEventListener('scroll', scroll, { passive: true });
+    window.addEventListener('resize', resize);
+    window.addEventListener('orientationchange', resize);
+    return () => {
+      stopPointer();
+      root.removeEventListener('click', click, opts);
+      root.removeEventListener('scroll', scroll, opts);
+      window.removeEventListener('scroll', scroll);
+      window.removeEventListener('resize', resize);
+      window.removeEventListener('orientationchange', resize);
+      this.clearTimers();
+      this.fade.stop();
+      this.flyOut.stop();
+      this.root = null;
+    };
+  }
+
+  /**
+   * The open menu is drawn over the whole screen the canvas's page lies on (a tab's page leaves the shell's bar
+   * outside the canvas): a press there is the canvas's too, so a tap on the bar closes the menu.
+   */
+  mountOverlay(overlay: HTMLElement, host: HTMLElement): () => void {
+    this.host = host;
+    const stop = this.listenToPointer(overlay);
+    // The closing release's click may land on what the overlay uncovered, the bar too.
+    const click = (e: MouseEvent) => this.swallowClosingClick(e);
+    // A new press anywhere on the screen starts afresh (a drag's release makes no click to swallow).
+    const press = () => {
+      this.swallowClick = false;
+    };
+    host.addEventListener('click', click, { capture: true });
+    host.addEventListener('pointerdown', press, { capture: true });
+    return () => {
+      stop();
+      host.removeEventListener('click', click, { capture: true });
+      host.removeEventListener('pointerdown', press, { capture: true });
+      if (this.host === host) this.host = null;
+    };
+  }
+
+  private swallowClosingClick(e: MouseEvent): void {
+    if (!this.swallowClick) return;
+    this.swallowClick = false;
+    e.preventDefault();
+    e.stopPropagation();
+  }
+
+  private listenToPointer(el: HTMLElement): () => void {
     const opts = { capture: true };
     const down = (e: PointerEvent) => this.onPointerDown(e);
     const move = (e: PointerEvent) => this.onPointerMove(e);
@@ -133,41 +191,19 @@ export class PieCanvasCore {
     const contextMenu = (e: Event) => {
       if (this.pressed || this.isOpen) e.preventDefault();
     };
-    const click = (e: MouseEvent) => {
-      if (!this.swallowClick) return;
-      this.swallowClick = false;
-      e.preventDefault();
-      e.stopPropagation();
-    };
-    const scroll = () => this.onScroll();
-    const resize = () => this.onMetricsChanged();
-    root.addEventListener('pointerdown', down, opts);
-    root.addEventListener('pointermove', move, opts);
-    root.addEventListener('pointerup', up, opts);
-    root.addEventListener('pointercancel', cancel, opts);
-    root.addEventListener('touchmove', touchMove, { passive: false });
-    root.addEventListener('contextmenu', contextMenu, opts);
-    root.addEventListener('click', click, opts);
-    root.addEventListener('scroll', scroll, opts);
-    window.addEventListener('scroll', scroll, { passive: true });
-    window.addEventListener('resize', resize);
-    window.addEventListener('orientationchange', resize);
+    el.addEventListener('pointerdown', down, opts);
+    el.addEventListener('pointermove', move, opts);
+    el.addEventListener('pointerup', up, opts);
+    el.addEventListener('pointercancel', cancel, opts);
+    el.addEventListener('touchmove', touchMove, { passive: false });
+    el.addEventListener('contextmenu', contextMenu, opts);
     return () => {
-      root.removeEventListener('pointerdown', down, opts);
-      root.removeEventListener('pointermove', move, opts);
-      root.removeEventListener('pointerup', up, opts);
-      root.removeEventListener('pointercancel', cancel, opts);
-      root.removeEventListener('touchmove', touchMove);
-      root.removeEventListener('contextmenu', contextMenu, opts);
-      root.removeEventListener('click', click, opts);
-      root.removeEventListener('scroll', scroll, opts);
-      window.removeEventListener('scroll', scroll);
-      window.removeEventListener('resize', resize);
-      window.removeEventListener('orientationchange', resize);
-      this.clearTimers();
-      this.fade.stop();
-      this.flyOut.stop();
-      this.root = null;
+      el.removeEventListener('pointerdown', down, opts);
+      el.removeEventListener('pointermove', move, opts);
+      el.removeEventListener('pointerup', up, opts);
+      el.removeEventListener('pointercancel', cancel, opts);
+      el.removeEventListener('touchmove', touchMove);
+      el.removeEventListener('contextmenu', contextMenu, opts);
     };
   }
 
@@ -200,6 +236,7 @@ export class PieCanvasCore {
       this.actions = request.actions;
       runInAction(() => {
         this.canvasOffset = { x: layout.canvas.x, y: layout.canvas.y };
+        this.overlayOffset = this.host ? topLeft(this.host.getBoundingClientRect()) : this.canvasOffset;
         this.menuOffset = topLeft(menuBox);
         this.tooltip = null;
         this.attached = {
@@ -332,9 +369,12 @@ export class PieCanvasCore {
   readOffsets(): void {
     const card = this.menuElement?.getBoundingClientRect();
     const canvas = this.root?.getBoundingClientRect();
+    const host = this.host?.getBoundingClientRect();
     runInAction(() => {
       if (card) this.menuOffset = topLeft(card);
       if (canvas) this.canvasOffset = topLeft(canvas);
+      if (host) this.overlayOffset = topLeft(host);
+      else if (canvas) this.overlayOffset = this.canvasOffset;
     });
   }
 

@@ -1,0 +1,363 @@
+// Screens as a user meets them at 390×844: the Story pager's locks, a room's header and plus menu, the room name
+// sheet, search while typing and the radial menu over the home shell's bar.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const GROUP = 'moonlight-sharehouse';
+const DEMO_ROOM = 'demo_room_seoyun';
+
+async function useLanguage(page: Page, language: string): Promise<void> {
+  await page.addInitScript((lang) => {
+    localStorage.setItem('orvexa.currentLocale', JSON.stringify({ k: 's', v: lang }));
+  }, language);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('home-tab-my').click();
+  await page.waitForTimeout(350);
+  await page.getByTestId('my-page-login').click();
+  await page.getByTestId('login-google').click();
+  await page.getByTestId('local-account-demo-agreed').click();
+  await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** A touch held still: long enough opens the radial menu, and the release leaves it open for a tap. */
+async function touchAt(page: Page, x: number, y: number, holdMs: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The box the text itself takes, which overflow can hide. */
+function textBox(locator: Locator) {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+  });
+}
+
+/** The room of the demo account's group character, made from its page. */
+async function openGroupRoom(page: Page): Promise<void> {
+  await page.goto(`/character?id=${GROUP}`);
+  await page.getByTestId('character-detail-chat').click();
+  const dialog = page.getByTestId('custom-dialog');
+  const room = page.getByTestId('chat-page');
+  await expect(dialog.or(room)).toBeVisible({ timeout: 20_000 });
+  if (await dialog.isVisible()) await page.getByTestId('custom-dialog-confirm').click();
+  await expect(room).toBeVisible({ timeout: 20_000 });
+}
+
+/**
+ * Walks the Story pager down to the first character with unlockable pictures. The order is drawn at random and
+ * some orders leave characters out, so at the end of one list the tab is tapped again for a new order.
+ */
+async function storyPageWithPictures(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.getByTestId('home-tab-character').click();
+  const pager = page.getByTestId('story-pager');
+  for (let attempt = 0; attempt < 6; attempt++) {
+    for (let i = 0; ; i++) {
+      const story = page.getByTestId(`story-page-${i}`);
+      await expect(story).toBeVisible({ timeout: 15_000 });
+      // A page is built once it is on screen.
+      await expect(story.getByTestId('story-info')).toBeAttached();
+      if ((await story.getByTestId('story-unlock-pager').count()) > 0) return story;
+      // The next five are read as the end comes near.
+      const next = page.getByTestId(`story-page-${i + 1}`);
+      try {
+        await next.waitFor({ state: 'attached', timeout: 5_000 });
+      } catch {
+        break;
+      }
+      await pager.evaluate((el, n) => el.scrollTo({ top: n * el.clientHeight }), i + 1);
+      await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight))).toBe(i + 1);
+    }
+    await page.waitForTimeout(400);
+    await page.getByTestId('home-tab-character').click();
+    await expect.poll(() => pager.evaluate((el) => el.scrollTop)).toBe(0);
+  }
+  throw new Error('no Story character with unlockable pictures');
+}
+
+test('Story pager: each locked kind shows its lock and what it asks inside the page', async ({ page }, info) => {
+  const story = await storyPageWithPictures(page);
+  const pictures = story.getByTestId('story-unlock-pager');
+  await expect(pictures.locator('[data-kind="gold"]').first()).toBeAttached({ timeout: 30_000 });
+  const frame = (await story.boundingBox())!;
+  const cases = [
+    { kind: 'gold', texts: [], button: true },
+    { kind: 'scoreRuby', texts: ['Affinity 30+ required'], button: false },
+    { kind: 'normal', texts: [], button: true },
+  ];
+  for (const { kind, texts, button } of cases) {
+    const index = await pictures.evaluate((el, k) => [...el.children].findIndex((c) => c.querySelector(`[data-kind="${k}"]`)), kind);
+    expect(index, kind).toBeGreaterThan(0);
+    await pictures.evaluate((el, n) => el.scrollTo({ left: n * el.clientWidth }), index);
+    const overlay = pictures.locator(`[data-kind="${kind}"]`).first();
+    await expect(overlay).toBeInViewport();
+    const box = (await overlay.boundingBox())!;
+    expect(box.y, kind).toBeGreaterThanOrEqual(frame.y);
+    expect(box.y + box.height, kind).toBeLessThanOrEqual(frame.y + frame.height);
+    for (const text of texts) await expect(overlay).toContainText(text);
+    if (kind !== 'scoreRuby') await expect(overlay).not.toContainText('Affinity');
+    const buy = overlay.getByTestId('unlock-buy-button');
+    await expect(buy).toHaveCount(button ? 1 : 0);
+    if (button) {
+      const b = (await buy.locator('> div').last().boundingBox())!;
+      expect([Math.round(b.width), Math.round(b.height)]).toEqual([100, 30]);
+      expect(await buy.getByText(/^\d+$/).evaluate((el) => getComputedStyle(el).fontWeight)).toBe('600');
+    }
+    await page.screenshot({ path: info.outputPath(`story_${kind}.png`) });
+  }
+});
+
+test('room header: a long title ends in an ellipsis before its arrow, and the buttons share one line', async ({ page }, info) => {
+  await signIn(page);
+  await openGroupRoom(page);
+  const header = page.getByTestId('chat-page-header');
+  const title = page.getByTestId('chat-header-title');
+  await expect(title).toContainText('Moonlight');
+  const text = title.locator('.custom-font');
+  const cut = await text.evaluate((el) => ({ overflow: getComputedStyle(el).textOverflow, wider: el.scrollWidth > el.clientWidth }));
+  expect(cut).toEqual({ overflow: 'ellipsis', wider: true });
+  const arrow = (await title.locator('[data-icon="arrow_right"]').boundingBox())!;
+  const bar = (await header.boundingBox())!;
+  const menu = (await header.getByTestId('icon-button-menu_2line').boundingBox())!;
+  expect(arrow.x + arrow.width).toBeLessThanOrEqual(menu.x);
+  expect(arrow.width).toBeGreaterThan(10);
+  const back = await centre(header.getByTestId('icon-button-back'));
+  expect(Math.abs((await centre(header.getByTestId('icon-button-menu_2line'))).y - back.y)).toBeLessThanOrEqual(1);
+  expect(bar.height).toBe(40);
+  await page.screenshot({ path: info.outputPath('room_header.png') });
+});
+
+test('room name sheet: a room name longer than the field holds opens cut to the limit, with nothing to save yet', async ({ page }, info) => {
+  await signIn(page);
+  await openGroupRoom(page);
+  const header = page.getByTestId('chat-page-header');
+  const title = page.getByTestId('chat-header-title');
+  await expect(title).toHaveText('Moonlight Share House');
+  await page.waitForTimeout(350);
+  await header.getByTestId('icon-button-menu_2line').click();
+  await page.waitForTimeout(400);
+  await page.getByTestId('chat-drawer-room-name').click();
+  const sheet = page.getByTestId('chat-room-title-sheet');
+  const field = sheet.getByTestId('custom-text-field');
+  await expect(field).toHaveValue('Moonlight Share');
+  await expect(sheet.getByTestId('text-field-counter')).toHaveText('15/15');
+  await expect(sheet.getByTestId('chat-sheet-save').locator('[data-active]')).toHaveAttribute('data-active', 'false');
+  await page.screenshot({ path: info.outputPath('room_title_sheet.png') });
+  await field.press('End');
+  await field.press('Backspace');
+  await expect(field).toHaveValue('Moonlight Shar');
+  await expect(sheet.getByTestId('chat-sheet-save').locator('[data-active]')).toHaveAttribute('data-active', 'true');
+  // Out of the tap guard's window of the tap that opened the sheet.
+  await page.waitForTimeout(350);
+  await sheet.getByTestId('chat-sheet-save').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(title).toHaveText('Moonlight Shar');
+});
+
+const PLUS_LABELS: Record<string, [string, string]> = {
+  ko: ['추천 답변', '선물'],
+  en: ['Suggestions', 'Gift'],
+  ja: ['おすすめ返信', 'プレゼント'],
+  zhTW: ['推薦回覆', '禮物'],
+  ru: ['Подсказки', 'Подарок'],
+};
+
+for (const [language, labels] of Object.entries(PLUS_LABELS)) {
+  test(`plus menu labels show whole in ${language}`, async ({ page }, info) => {
+    await useLanguage(page, language);
+    await signIn(page);
+    await page.goto(`/chat?id=${DEMO_ROOM}`);
+    await expect(page.getByTestId('chat-page')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('chat-plus-button').click();
+    const menu = page.getByTestId('chat-plus-menu');
+    await expect(menu).toHaveAttribute('data-shown', 'true');
+    await page.waitForTimeout(400);
+    const entries = [menu.getByTestId('chat-plus-suggestion'), menu.getByTestId('chat-plus-gift')];
+    const boxes = [];
+    for (const [i, entry] of entries.entries()) {
+      const label = entry.locator('.custom-font');
+      await expect(label).toHaveText(labels[i]!);
+      const text = await textBox(label);
+      const frame = (await entry.boundingBox())!;
+      // Nothing of the text lies outside the entry, whose box clips.
+      expect(text.left, labels[i]).toBeGreaterThanOrEqual(frame.x - 0.5);
+      expect(text.right, labels[i]).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+      expect(text.bottom, labels[i]).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+      const button = (await entry.locator('> div > div > div').first().boundingBox())!;
+      expect([Math.round(button.width), Math.round(button.height)]).toEqual([52, 52]);
+      boxes.push({ text, button });
+    }
+    // The buttons stand 20 apart, and the labels do not meet.
+    expect(Math.round(boxes[1]!.button.x - (boxes[0]!.button.x + 52))).toBe(20);
+    expect(boxes[0]!.text.right).toBeLessThan(boxes[1]!.text.left);
+    await page.screenshot({ path: info.outputPath(`plus_menu_${language}.png`) });
+  });
+}
+
+test('search: no count and no empty result while the words are still being typed', async ({ page }, info) => {
+  await page.goto('/search');
+  const field = page.getByTestId('search-field');
+  await expect(field).toBeVisible({ timeout: 15_000 });
+  const count = page.getByTestId('search-count');
+  const empty = page.getByTestId('search-no-results');
+  for (const letter of 'zqx') {
+    await field.press(letter);
+    await page.waitForTimeout(150);
+    expect(await count.count()).toBe(0);
+    expect(await empty.count()).toBe(0);
+  }
+  await page.screenshot({ path: info.outputPath('search_typing.png') });
+  await expect(empty).toBeVisible({ timeout: 10_000 });
+  await expect(count).toContainText('0');
+
+  // A new keystroke hides the empty answer of the words before; a match then shows its count and card.
+  await field.fill('Cedric');
+  expect(await empty.count()).toBe(0);
+  await expect(page.getByTestId('search-grid').getByTestId('card-cedric-valemont')).toBeVisible({ timeout: 10_000 });
+  await expect(count).toContainText('1');
+  await field.fill('Cedricq');
+  await expect(count).toContainText('1');
+  expect(await empty.count()).toBe(0);
+  await expect(empty).toBeVisible({ timeout: 10_000 });
+
+  // Blanks are never searched: they are answered at once.
+  await field.fill('   ');
+  await expect(empty).toBeVisible();
+  await expect(count).toContainText('0');
+});
+
+test('radial menu: the open menu dims the bottom bar too, and a tap there closes it without switching tabs', async ({ page }, info) => {
+  await page.goto('/');
+  const card = page.getByTestId('character-card').first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1200);
+  const press = await centre(card);
+  await touchAt(page, press.x, press.y, 600);
+  const overlay = page.getByTestId('pie-overlay');
+  await expect(overlay).toHaveAttribute('data-open', 'true');
+  await page.waitForTimeout(1000);
+  const bar = page.getByTestId('home-bottom-bar');
+  const story = await centre(bar.getByTestId('home-tab-character'));
+  const hit = await page.evaluate(({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="pie-overlay"]')), story);
+  expect(hit).toBe(true);
+  await page.screenshot({ path: info.outputPath('radial_open.png') });
+
+  await touchAt(page, story.x, story.y, 60);
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '0');
+  // The bar works again at once.
+  await page.waitForTimeout(400);
+  await touchAt(page, story.x, story.y, 60);
+  await expect(page.getByTestId('home-pager')).toHaveAttribute('data-page', '1');
+});
+
+const SIZES = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+];
+
+/** Whether a point hits the element itself, not something laid over it or a clip around it. */
+function hitsItself(locator: Locator) {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width * 0.75, r.top + r.height * 0.75);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+for (const language of ['en', 'ko']) {
+  test(`the mended screens in ${language} at three widths`, async ({ page }, info) => {
+    test.setTimeout(300_000);
+    // What the page logs as an error shows with the run, for a step that waits in vain.
+    page.on('console', (m) => {
+      if (m.type() === 'error') console.log(`[page ${language}] ${m.text()}`);
+    });
+    await useLanguage(page, language);
+    await signIn(page);
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      const snap = async (name: string) => {
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: info.outputPath(`${language}_${size.width}_${name}.png`) });
+      };
+
+      const story = await storyPageWithPictures(page);
+      const pictures = story.getByTestId('story-unlock-pager');
+      await expect(pictures.locator('[data-kind="gold"]').first()).toBeAttached({ timeout: 30_000 });
+      const gold = await pictures.evaluate((el) => [...el.children].findIndex((c) => c.querySelector('[data-kind="gold"]')));
+      await pictures.evaluate((el, n) => el.scrollTo({ left: n * el.clientWidth }), gold);
+      await snap('story_gold');
+
+      await page.goto(`/character?id=${GROUP}`);
+      await expect(page.getByTestId('character-detail-header')).toBeVisible({ timeout: 15_000 });
+      await snap('group_character');
+
+      await openGroupRoom(page);
+      await snap('room_header');
+      await page.waitForTimeout(350);
+      await page.getByTestId('chat-page-header').getByTestId('icon-button-menu_2line').click();
+      await page.waitForTimeout(400);
+      await page.getByTestId('chat-drawer-room-name').click();
+      await expect(page.getByTestId('chat-room-title-sheet')).toBeVisible();
+      await snap('room_title_sheet');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('chat-room-title-sheet')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('chat-page-drawer')).toHaveCount(0);
+      await page.waitForTimeout(350);
+      await page.getByTestId('chat-page-header').getByTestId('icon-button-menu_2line').click();
+      await page.waitForTimeout(400);
+      await page.getByTestId('chat-drawer-profile').click();
+      await page.waitForTimeout(350);
+      await page.getByTestId('persona-add-row').click();
+      const add = page.getByTestId('chat-room-persona-add-sheet');
+      await expect(add).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await hitsItself(add.getByTestId('camera-badge'))).toBe(true);
+      await snap('persona_add_sheet');
+
+      await page.goto(`/chat?id=${DEMO_ROOM}`);
+      await expect(page.getByTestId('chat-page')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('chat-plus-button').click();
+      await expect(page.getByTestId('chat-plus-menu')).toHaveAttribute('data-shown', 'true');
+      await snap('plus_menu');
+
+      await page.goto('/profile');
+      const avatar = page.getByTestId('profile-avatar');
+      await expect(avatar).toBeVisible({ timeout: 15_000 });
+      expect(await hitsItself(avatar.getByTestId('camera-badge'))).toBe(true);
+      await snap('profile');
+
+      await page.goto('/search');
+      await page.getByTestId('search-field').pressSequentially(language === 'ko' ? '세드릭' : 'Ced', { delay: 100 });
+      await snap('search_typing');
+      await expect(page.getByTestId('search-grid').getByTestId(/^card-/).first()).toBeVisible({ timeout: 10_000 });
+      await snap('search_results');
+
+      await page.goto('/');
+      const card = page.getByTestId('character-card').first();
+      await expect(card).toBeVisible({ timeout: 20_000 });
+      await page.waitForTimeout(1200);
+      const press = await centre(card);
+      await touchAt(page, press.x, press.y, 600);
+      await expect(page.getByTestId('pie-overlay')).toHaveAttribute('data-open', 'true');
+      await snap('radial_open');
+      await touchAt(page, 20, size.height - 20, 60);
+      await expect(page.getByTestId('pie-overlay')).toHaveCount(0);
+    }
+  });
+}

@@ -1,13 +1,13 @@
 // The demo catalogue and one member written into the emulators, as the backend would have left them, before
 // the rules are loaded; then the repo's rules, which bind every write after that.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { GoogleAuthProvider, connectAuthEmulator, getAuth, inMemoryPersistence, setPersistence, signInWithCredential } from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, terminate } from 'firebase/firestore';
 import { CloudDatabase } from '../../src/platform/cloud/cloud_db';
 import { Timestamp } from '../../src/platform/db/types';
-import { seedCatalogue } from '../../src/platform/local/seed/catalogue';
-import { seedConfiguration } from '../../src/platform/local/seed/configuration';
+import { readSeedDocuments, type MarkerContext } from '../../src/platform/local/seed/seed_files';
+import { splitUnlockDocument } from '../../src/platform/local/seed/unlock_contents';
 import { hostAndPort, loadDatabaseRules } from '../emulator';
 
 /** Where the fixture's pictures are served from: the test answers these requests from public/. */
@@ -33,6 +33,23 @@ async function createGoogleAccount(authHost: string, token: string): Promise<str
   return ((await response.json()) as { localId: string }).localId;
 }
 
+const DATA = 'src/platform/local/seed/data';
+const markers: MarkerContext = { nowMillis: Date.now(), assetUrl: (path) => `${PICTURE_HOST}${path}`, placeholderUrl: `${PICTURE_HOST}/seed/placeholder_logo.png` };
+
+/** One of the demo's data files, checked by the seed's own reader, written as the backend stores it. */
+async function writeDataFile(db: CloudDatabase, file: string): Promise<void> {
+  const batch = db.batch();
+  for (const [path, data] of readSeedDocuments(file, JSON.parse(readFileSync(`${DATA}/${file}`, 'utf8')), markers)) {
+    // The app reads the unlockable pictures without their open addresses.
+    batch.set(db.doc(path), file.startsWith('characters_unlock_contents') ? splitUnlockDocument(data).contents : data);
+  }
+  await batch.commit();
+}
+
+async function writeCatalogue(db: CloudDatabase): Promise<void> {
+  for (const file of readdirSync(DATA).filter((f) => f.endsWith('.json') && f !== 'common.json')) await writeDataFile(db, file);
+}
+
 export async function writeFixture(project: string, databaseHost: string, authHost: string): Promise<Member> {
   const email = `mina.${Date.now()}@orvexa.example`;
   const googleToken = JSON.stringify({ sub: `fixture-${Date.now()}`, email, email_verified: true, name: 'Mina Park' });
@@ -43,8 +60,7 @@ export async function writeFixture(project: string, databaseHost: string, authHo
   connectFirestoreEmulator(firestore, ...hostAndPort(databaseHost));
   const db = new CloudDatabase(firestore);
   try {
-    const ctx = { db, now: () => Timestamp.now(), assetUrl: (path: string) => `${PICTURE_HOST}${path}` };
-    await seedCatalogue(ctx);
+    await writeCatalogue(db);
     await db.doc(`user/${member.uid}`).set({
       nickname: member.nickname,
       description: 'Night owl, tea lover.',
@@ -59,8 +75,7 @@ export async function writeFixture(project: string, databaseHost: string, authHo
       isSafetyMode: true,
       createdAt: Timestamp.now(),
     });
-    // Last, as the backend does: a configuration document means the catalogue is complete.
-    await seedConfiguration(ctx);
+    await writeDataFile(db, 'common.json');
   } finally {
     await terminate(firestore);
     await deleteApp(app);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { chatFromCharacterPage } from './character_chat';
 
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
@@ -31,17 +32,7 @@ test('a reload on a character page reopens it, and back still goes home', async 
 
 test('a reload in a chat room reopens the room', async ({ page }) => {
   await openFirstCharacter(page);
-  await page.getByTestId('character-detail-chat').click();
-  await page.getByTestId('login-google').click();
-  await page.getByTestId('local-account-demo-agreed').click();
-  await expect(page.getByTestId('login-page')).toBeHidden();
-  await page.waitForTimeout(400);
-  await page.getByTestId('character-detail-chat').click();
-  const dialog = page.getByTestId('custom-dialog');
-  const room = page.getByTestId('chat-page');
-  await expect(dialog.or(room)).toBeVisible({ timeout: 20_000 });
-  if (await dialog.isVisible()) await page.getByTestId('custom-dialog-confirm').click();
-  await expect(room).toBeVisible({ timeout: 20_000 });
+  await chatFromCharacterPage(page, { signIn: true });
   await expect.poll(() => path(page)).toMatch(/^\/chat\?id=/);
   const address = path(page);
 

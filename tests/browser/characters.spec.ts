@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { chatFromCharacterPage } from './character_chat';
 
 // The first romance character: it has unlockable images, and the demo account has a room with it.
 const CHARACTER = 'han-seojun';
@@ -16,12 +17,7 @@ async function openCharacter(page: Page): Promise<void> {
 async function balanceThroughRoom(page: Page): Promise<number> {
   // Out of the tap guard's window of the tap before.
   await page.waitForTimeout(350);
-  await page.getByTestId('character-detail-chat').click();
-  const dialog = page.getByTestId('custom-dialog');
-  const room = page.getByTestId('chat-page');
-  await expect(dialog.or(room)).toBeVisible({ timeout: 20_000 });
-  if (await dialog.isVisible()) await page.getByTestId('custom-dialog-confirm').click();
-  await expect(room).toBeVisible({ timeout: 20_000 });
+  await chatFromCharacterPage(page);
   await page.getByTestId('chat-page-header').getByRole('button').last().click();
   const shown = page.getByTestId('chat-drawer-balance');
   await expect(shown).toBeVisible();
@@ -29,7 +25,7 @@ async function balanceThroughRoom(page: Page): Promise<number> {
   await page.keyboard.press('Escape');
   await expect(shown).toBeHidden();
   await page.goBack();
-  await expect(room).toBeHidden();
+  await expect(page.getByTestId('chat-page')).toBeHidden();
   return value;
 }
 

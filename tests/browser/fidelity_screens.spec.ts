@@ -1,6 +1,7 @@
 // Screens as a user meets them at 390×844: the Story pager's locks, a room's header and plus menu, the room name
 // sheet, search while typing and the radial menu over the home shell's bar.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chatFromCharacterPage } from './character_chat';
 
 const GROUP = 'moonlight-sharehouse';
 const DEMO_ROOM = 'demo_room_seoyun';
@@ -48,12 +49,7 @@ function textBox(locator: Locator) {
 /** The room of the demo account's group character, made from its page. */
 async function openGroupRoom(page: Page): Promise<void> {
   await page.goto(`/character?id=${GROUP}`);
-  await page.getByTestId('character-detail-chat').click();
-  const dialog = page.getByTestId('custom-dialog');
-  const room = page.getByTestId('chat-page');
-  await expect(dialog.or(room)).toBeVisible({ timeout: 20_000 });
-  if (await dialog.isVisible()) await page.getByTestId('custom-dialog-confirm').click();
-  await expect(room).toBeVisible({ timeout: 20_000 });
+  await chatFromCharacterPage(page);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { chatFromCharacterPage } from './character_chat';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -8,17 +9,7 @@ async function openRoom(page: Page): Promise<void> {
   await page.getByTestId('character-card').first().click();
   await expect(page.getByTestId('character-detail-page')).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(400);
-  await page.getByTestId('character-detail-chat').click();
-  await page.getByTestId('login-google').click();
-  await page.getByTestId('local-account-demo-agreed').click();
-  await expect(page.getByTestId('login-page')).toBeHidden();
-  await page.waitForTimeout(400);
-  await page.getByTestId('character-detail-chat').click();
-  const dialog = page.getByTestId('custom-dialog');
-  const room = page.getByTestId('chat-page');
-  await expect(dialog.or(room)).toBeVisible({ timeout: 20_000 });
-  if (await dialog.isVisible()) await page.getByTestId('custom-dialog-confirm').click();
-  await expect(room).toBeVisible({ timeout: 20_000 });
+  await chatFromCharacterPage(page, { signIn: true });
 }
 
 test('a voice request primes and plays its clip within the content policy', async ({ page }, info) => {

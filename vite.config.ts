@@ -6,13 +6,14 @@ import { readFileSync } from 'node:fs';
 import { contentPolicyPlugin } from './scripts/content_policy.mjs';
 import { standInFilesPlugin } from './scripts/stand_in_files.mjs';
 import { startupPreloadsPlugin } from './scripts/startup_preloads.mjs';
+import { firstPaintPlugin } from './scripts/first_paint.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
-    plugins: [react(), contentPolicyPlugin(env), standInFilesPlugin(env), ...(process.env.ORVEXA_NO_PRELOAD ? [] : [startupPreloadsPlugin()])],
+    plugins: [react(), contentPolicyPlugin(env), standInFilesPlugin(env), ...(process.env.ORVEXA_NO_PRELOAD ? [] : [startupPreloadsPlugin()]), firstPaintPlugin()],
     // The installed app's version and build number, as the settings page shows them.
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

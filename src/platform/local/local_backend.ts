@@ -1,6 +1,7 @@
 // The embedded stand-in of the cloud backend: database, auth, callable functions and file storage in the browser.
 import type { Backend } from '../backend';
 import { FieldValue, Timestamp, type Database } from '../db/types';
+import { FunctionsError } from '../functions/types';
 import { checkClientAccess } from './client_rules';
 import { resumeOwedRequests } from './operations/recovery';
 import { logger } from '../logger';
@@ -9,13 +10,13 @@ import { openLocalDatabase, type DocumentPersistence, type LocalDatabase } from 
 import { LocalAuth, LocalGoogleSignIn, localAppleSignIn, localStorageAuthPersistence, memoryAuthPersistence, type AccountChooser } from './local_auth';
 import { LocalFunctions } from './local_functions';
 import { createLocalStorage } from './local_storage';
-import { localOperations } from './operations';
 import { DEMO_ACCOUNTS } from './seed/accounts';
 import { CONFIGURATION_DOCUMENT, SEED_PROGRESS_DOCUMENT, demoSeedSteps, finishSeed, refreshOpenPictures, seedFirstScreen } from './seed';
 import { bundledSeedFiles, type LanguageSuffix } from './seed/catalogue';
 import { gatedDatabase, SeedGate } from './seed/seed_gate';
 import type { SeedFiles } from './seed/seed_files';
 import { deleteAccountData } from './operations/account_deletion';
+import type { OperationTable } from './operations/types';
 
 export interface LocalBackendOptions {
   /** IndexedDB and localStorage (app) or memory only (tests). */
@@ -168,7 +169,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     region: settings.functionsRegion,
     db,
     auth,
-    operations: localOperations,
+    operations: loadOperations,
     serverNow: () => store.serverNow(),
     latencyMs: options.latencyMs,
     functionName: FUNCTION_NAME,
@@ -177,7 +178,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   if (seeding) auth.addExistingGoogleAccounts(DEMO_ACCOUNTS);
   store.setLatency(options.latencyMs);
   // What a closed page left owed is finished (or refunded) here, without holding up the start.
-  const recovered = resumeOwedRequests({ db, operations: localOperations, now: () => store.serverNow(), latencyMs: options.latencyMs }).catch((e) => {
+  const recovered = resumeOwedRequests({ db, operations: loadOperations, now: () => store.serverNow(), latencyMs: options.latencyMs }).catch((e) => {
     logger.e('local backend: finishing owed requests failed', e);
     return 0;
   });
@@ -194,6 +195,21 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     recovered,
     seeded,
   };
+}
+
+// The operations (chat replies, purchases, rewards) are most of this backend's code and no first screen calls
+// one, so they are fetched with the first call.
+let operationTable: Promise<OperationTable> | null = null;
+function loadOperations(): Promise<OperationTable> {
+  operationTable ??= import('./operations').then(
+    (m) => m.localOperations,
+    (e: unknown) => {
+      // A failed fetch is tried again by the next call.
+      operationTable = null;
+      throw new FunctionsError('unavailable', e instanceof Error ? e.message : String(e));
+    },
+  );
+  return operationTable;
 }
 
 export { Timestamp };

@@ -9,7 +9,8 @@ export interface LocalFunctionsOptions {
   region: string;
   db: Database;
   auth: Auth;
-  operations: OperationTable;
+  /** The table, or how to load it (its code is fetched when the first call comes). */
+  operations: OperationTable | (() => Promise<OperationTable>);
   serverNow: () => Timestamp;
   latencyMs: number;
   /** The name of the one callable function. */
@@ -33,8 +34,9 @@ export class LocalFunctions implements Functions {
       const request = (data ?? {}) as Record<string, unknown>;
       if (typeof request !== 'object' || Array.isArray(request)) throw new FunctionsError('invalid-argument', 'the request must be a map');
       const type = request.functionType;
+      const table = typeof operations === 'function' ? await operations() : operations;
       // Own entries only: "toString" and the like are not operations.
-      const operation = typeof type === 'string' && Object.hasOwn(operations, type) ? operations[type] : undefined;
+      const operation = typeof type === 'string' && Object.hasOwn(table, type) ? table[type] : undefined;
       if (!operation) throw new FunctionsError('not-found', `unknown operation: ${String(type)}`, { functionType: type ?? null });
       const user = this.options.auth.currentUser;
       const ctx: OperationContext = {

@@ -54,7 +54,7 @@ export function EntranceAnimation({ animationKey, options, children }: { animati
       setPhase('running');
       animation = el.animate(
         [
-          { opacity: 0, transform: `translateY(${opts.slide * 100}%) scale(${opts.scaleFrom})` },
+          { opacity: 0.001, transform: `translateY(${opts.slide * 100}%) scale(${opts.scaleFrom})` },
           { opacity: 1, transform: 'translateY(0) scale(1)' },
         ],
         { duration: opts.durationMs, easing: CssCurves.easeOutCubic, fill: 'both' },

@@ -17,7 +17,8 @@ export const ExploreHomePager = observer(function ExploreHomePager({ explore, ho
 
   useEffect(() => {
     const node = el.current;
-    if (node) node.scrollLeft = current * node.clientWidth;
+    // The first page needs no offset; reading the width would force the whole first screen's layout here.
+    if (node && current > 0) node.scrollLeft = current * node.clientWidth;
     // Only on mount: later moves come through the controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -8,7 +8,8 @@ import type { OperationContext, OperationTable } from './types';
 
 export interface RecoveryOptions {
   db: Database;
-  operations: OperationTable;
+  /** Loaded only when something is owed. */
+  operations: () => Promise<OperationTable>;
   now: () => Timestamp;
   latencyMs: number;
 }
@@ -17,8 +18,10 @@ const sleep = (ms: number) => (ms > 0 ? new Promise<void>((r) => setTimeout(r, m
 
 /** Answers how many owed requests this page took over. */
 export async function resumeOwedRequests(options: RecoveryOptions): Promise<number> {
-  const { db, operations } = options;
+  const { db } = options;
   const owed = await db.collection(PENDING_COLLECTION).get();
+  if (owed.empty) return 0;
+  const operations = await options.operations();
   let taken = 0;
   await Promise.all(
     owed.docs.map(async (doc) => {

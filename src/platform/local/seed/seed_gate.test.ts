@@ -15,7 +15,7 @@ function recorder() {
 }
 
 describe('the seed gate', () => {
-  it('starts the eager step at once and the rest after a quiet second, unless a read needs it sooner', async () => {
+  it('starts the eager step at once and the rest after a quiet second since the last read that needed one', async () => {
     vi.useFakeTimers();
     const { ran, step } = recorder();
     const first = step('first', 'a');
@@ -27,11 +27,16 @@ describe('the seed gate', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(ran).toEqual(['first']);
 
-    // A query of the third step's collection moves it ahead and ends the quiet wait.
+    // A query of the third step's collection moves it ahead and ends the quiet wait for it alone: the page is
+    // still asking, so the step nobody waits for waits for a quiet second after that read.
     const read = gate.waitFor({ path: 'c', kind: 'collection' });
     expect(read).not.toBeNull();
     await vi.advanceTimersByTimeAsync(0);
     await read;
+    expect(ran).toEqual(['first', 'third']);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(ran).toEqual(['first', 'third']);
+    await vi.advanceTimersByTimeAsync(100);
     expect(ran).toEqual(['first', 'third', 'second']);
     await all;
     expect(gate.waitFor({ path: 'c/x', kind: 'document' })).toBeNull();

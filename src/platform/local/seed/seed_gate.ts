@@ -78,7 +78,8 @@ export class SeedGate {
         // What the page waits for goes at once; the rest leaves the network and the main thread to the first
         // screen until it has been quiet for a while (a read that needs a step ends the wait).
         if (!this.waited.has(step) && !this.quietPassed) {
-          await this.quiet();
+          // A read that needs a step ends the wait for that step only; the quiet spell starts again after it.
+          if (await this.quiet()) continue;
           this.quietPassed = true;
         }
         step = this.queue.shift()!;
@@ -97,18 +98,19 @@ export class SeedGate {
     return this.running;
   }
 
-  private quiet(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(done, this.options.quietMs ?? 0);
-      function done() {
-        clearTimeout(timer);
-        resolve();
-      }
+  /** Settles true when a read ended the wait, false when the quiet spell passed. */
+  private quiet(): Promise<boolean> {
+    if (!this.options.quietMs) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => {
+        this.wake = null;
+        resolve(false);
+      }, this.options.quietMs);
       this.wake = () => {
         this.wake = null;
-        done();
+        clearTimeout(timer);
+        resolve(true);
       };
-      if (!this.options.quietMs) this.wake();
     });
   }
 
@@ -120,6 +122,8 @@ export class SeedGate {
       for (const step of queued) this.queue.splice(this.queue.indexOf(step), 1);
       this.queue.unshift(...queued);
       for (const step of queued) this.waited.add(step);
+      // The page is still asking: what nobody waits for waits for a quiet spell after this read.
+      this.quietPassed = false;
       this.wake?.();
     }
     return needed.map(([, state]) => state);

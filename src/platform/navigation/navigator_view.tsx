@@ -85,7 +85,9 @@ function PageHost({ record, phase, z, animate, interactive, hidden, covered }: H
     zIndex: z,
     overflow: 'hidden',
     background: PAGE_BACKGROUND,
-    visibility: hidden ? 'hidden' : 'visible',
+    // A page under a settled page skips its own rendering (style, layout and paint of everything in it);
+    // unlike hiding it, this keeps its layout, so its lists keep their scroll positions.
+    contentVisibility: hidden ? 'hidden' : 'visible',
     transform: covered ? `translateX(${COVERED_SHIFT})` : 'translateX(0)',
     transition: animate ? `transform ${ms}ms ${PAGE_CURVE}` : undefined,
     animation: anim,

@@ -21,7 +21,7 @@ const now = (page) => page.evaluate(() => performance.now());
 function whenReady(page, from) {
   return page.evaluate(
     ([mark, needle]) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
         const onScreen = () => {
           const list = document.querySelector('[data-testid="chat-message-list"]');
           if (!list) return false;
@@ -38,7 +38,9 @@ function whenReady(page, from) {
           }
           return false;
         };
+        const given = performance.now();
         const check = () => {
+          if (performance.now() - given > 60_000) return reject(new Error(`not ready in 60 s: ${needle}`));
           const input = document.querySelector('[data-testid="chat-input"]');
           const panel = document.querySelector('[data-testid="chat-input-panel"]');
           const ready = input && !input.disabled && panel && !panel.hasAttribute('inert') && onScreen();
@@ -69,10 +71,15 @@ async function openFromList(page) {
  * The Explore card's radial menu: press and hold the room's character, drag onto the chat button and let go;
  * the room exists, so the app asks whether to go on with it. From the tap on "continue" until ready.
  */
-async function openFromCardMenu(page, cdp, name) {
-  const card = page.getByTestId('character-card').filter({ hasText: name }).first();
-  await card.waitFor({ timeout: 60_000 });
-  await card.scrollIntoViewIfNeeded();
+async function openFromCardMenu(page, cdp, cardTitle) {
+  // The room's character is listed under its tag (romance), near the top.
+  await page.getByTestId('tag-chip-1').click();
+  const card = page.getByTestId('explore-home-1').getByTestId('character-card').filter({ hasText: cardTitle }).first();
+  for (let i = 0; i < 20 && !(await card.count()); i++) {
+    await page.getByTestId('explore-home-1').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(500);
+  }
+  await card.scrollIntoViewIfNeeded({ timeout: 10_000 });
   await page.waitForTimeout(1500);
   const box = await card.boundingBox();
   const x = box.x + box.width / 2;
@@ -179,36 +186,50 @@ async function revealBig(page, facts, n) {
   return longestSince(page, mark);
 }
 
+const step = (what) => process.env.BENCH_DEBUG && console.error(`chat_room: ${what}`);
+
+/** A new page load of the app, at full speed until its first card, then at `cpu`. */
+async function load(page, cdp, url, cpu) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(url);
+  await page.getByTestId('character-card').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(2000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+}
+
 async function runOnce(browser, url, cpu, n) {
+  step(`run ${n + 1} at ${cpu}x`);
   const { context, page, cdp } = await phonePage(browser, 1);
+  page.setDefaultTimeout(60_000);
   try {
     await page.goto(url);
     await page.getByTestId('character-card').first().waitFor({ timeout: 120_000 });
     await page.waitForTimeout(1500);
     const facts = await pageFacts(page);
     await page.evaluate(storeDocuments, roomFixture(facts));
-    await page.reload();
-    await page.getByTestId('character-card').first().waitFor({ timeout: 120_000 });
-    await page.waitForTimeout(2000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 
+    // Each first open in a page of its own, while the newest reply is still the fixture's.
+    await load(page, cdp, url, cpu);
+    step('card menu');
+    const menu = await traceLongTasks(browser, page, 'first open from the card menu', () => openFromCardMenu(page, cdp, facts.cardTitle)).catch(async (e) => {
+      if (process.env.BENCH_DEBUG) await page.screenshot({ path: `/tmp/chat_room_card_menu_${n}.png` });
+      throw e;
+    });
+    await load(page, cdp, url, cpu);
+    step('first open');
     const first = await traceLongTasks(browser, page, 'first open', () => openFromList(page));
     await leaveRoom(page);
     const repeat = await openFromList(page);
     await page.waitForTimeout(2500);
     await traceIdle(browser, page, 'room', 3000);
     const idle = await busyShare(cdp, page, IDLE_MS);
+    step('scroll');
     const scroll = await traceLongTasks(browser, page, 'scroll', () => scrollOlder(page, cdp));
     await page.evaluate(() => (document.querySelector('[data-testid="chat-message-list"]').scrollTop = 0));
+    step('reveal');
     const reveal = await traceLongTasks(browser, page, 'reveal', () => revealOne(page));
+    step('20 KB reveal');
     const big = await traceLongTasks(browser, page, '20 KB reveal', () => revealBig(page, facts, n));
-    // A new page load: the room's first open from the Explore card menu.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(url);
-    await page.getByTestId('character-card').first().waitFor({ timeout: 120_000 });
-    await page.waitForTimeout(2000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    const menu = await traceLongTasks(browser, page, 'first open from the card menu', () => openFromCardMenu(page, cdp, facts.name));
     return { first, repeat, idle, scroll, reveal, big, menu };
   } finally {
     await context.close();

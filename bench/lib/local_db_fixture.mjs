@@ -51,7 +51,7 @@ export async function pageFacts(page) {
       g.onsuccess = () => resolve(g.result?.data);
     });
     db.close();
-    return { uid: auth.currentUid, name: character?.name ?? 'Seoyun', imageUrl: character?.imageUrl ?? '', startSituation: character?.startSituation ?? '' };
+    return { uid: auth.currentUid, name: character?.name ?? 'Seoyun', cardTitle: character?.concept || character?.name || 'Seoyun', imageUrl: character?.imageUrl ?? '', startSituation: character?.startSituation ?? '' };
   });
 }
 

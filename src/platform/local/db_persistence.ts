@@ -186,16 +186,18 @@ function loadDirectChildren(db: IDBDatabase, collection: string): Promise<Loaded
             const rest = keys[run]!.slice(prefix.length);
             probe(`${prefix}${rest.slice(0, rest.indexOf('/'))}0`, false, FIRST_PROBE);
           } else if (keys.length === count) {
-            probe(keys[keys.length - 1]!, true, Math.min(count * 2, MAX_PROBE));
+            probe(keys[keys.length - 1]!, true, Math.min(count * 4, MAX_PROBE));
           }
         };
-        if (run === 0) return next();
-        const valueRead = store.getAll(IDBKeyRange.bound(lower, keys[run - 1]!, open, false));
-        valueRead.onsuccess = () => {
-          const values = valueRead.result;
-          for (let i = 0; i < run; i++) records.push([keys[i]!, values[i]]);
-          next();
-        };
+        if (run > 0) {
+          const valueRead = store.getAll(IDBKeyRange.bound(lower, keys[run - 1]!, open, false));
+          valueRead.onsuccess = () => {
+            const values = valueRead.result;
+            for (let i = 0; i < run; i++) records.push([keys[i]!, values[i]]);
+          };
+        }
+        // The next keys are asked for while these values are read.
+        next();
       };
     };
     probe(prefix, false, FIRST_PROBE);

@@ -71,6 +71,8 @@ test('a start with a stored history lists every room and pages one from its newe
   await expect(list.getByText(`Answer ${MESSAGES - 1} in h-x.`)).toBeInViewport();
   const jump = page.getByTestId('chat-page-jump');
   await expect(jump).toHaveCSS('opacity', '0');
+  // The tap on the row leaves no caret behind (the browser would look for a place for it in every frame).
+  await expect.poll(() => page.evaluate(() => document.getSelection()?.rangeCount)).toBe(0);
 
   // Scrolled to the oldest end again and again, the older pages come in until the first message.
   await expect

@@ -392,6 +392,10 @@ export class ChatController {
     this.textEditingController?.clear();
     const converted = this.convertToActionAndDialogue(text);
     const gift = keyboard.selectedGift;
+    // The tap's own task redraws the input panel; the pending turn is drawn in the next one, so neither
+    // makes a long task on a slow phone.
+    await yieldToBrowser();
+    if (this.isClosed) return 'failed';
     runInAction(() => {
       this.isSending = true;
       this.pendingText = converted;

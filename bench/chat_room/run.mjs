@@ -1,7 +1,8 @@
 // A room of 1,000 messages on the local backend, on a production build in headless chromium at 390x844, at each
 // CPU rate: the first and a repeat open from the chat list, and a first open from the Explore card menu, until the
-// newest reply's text is inside the viewport and the input is usable (with the longest task meanwhile), the main thread's busy share while the room sits idle, older pages
-// by touch scroll (frame rate, long tasks), and the longest task while a reply and while a 20 KB reply reveal.
+// newest reply's text is inside the viewport and the input is usable (with the longest task meanwhile), the main
+// thread's busy share while the room sits idle, older pages by touch scroll (frame rate, long tasks), and the
+// longest task while a reply and while a 20 KB reply reveal. BENCH_DEBUG=1 prints each step.
 //
 // Fixtures are the backend's own data: they are stored in its database the way its operations store them
 // (the stored records and the tabs' broadcast), never through the app's rules-checked handle.

@@ -815,6 +815,22 @@ describe('collections read from storage when first needed', () => {
     b.close();
   });
 
+  it('answers nothing of what a clear removed while the collection was being read', async () => {
+    const backing = memoryBacking();
+    const a = await openLocalDatabase({ persistence: backing.connect() });
+    await a.doc('c/x').set({ v: 1 });
+    const slow = slowTab(backing);
+    const b = await openLocalDatabase({ persistence: slow.tab });
+    const read = b.collection('c').get();
+    await settle();
+    const cleared = b.clearAll();
+    slow.releaseReads();
+    await cleared;
+    expect(ids(await read)).toEqual([]);
+    a.close();
+    b.close();
+  });
+
   it('lets go of idle collections beyond its budget and reads them again from storage, but keeps what a live query reads', async () => {
     const backing = memoryBacking();
     const a = await openLocalDatabase({ persistence: backing.connect() });

@@ -363,6 +363,8 @@ class LocalStore {
   private lastMicros = 0;
   private stopRemote: () => void = () => {};
   private evictTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped when storage is cleared: a read that started before answers what is gone. */
+  private generation = 0;
   closed = false;
 
   constructor(
@@ -405,10 +407,13 @@ class LocalStore {
     const pending = this.loading.get(collection);
     if (pending) return pending.done;
     const arrived: PersistedBatch[] = [];
+    const generation = this.generation;
     const done = this.persistence.loadCollection(collection).then(
       ({ records, clock }) => {
         this.loading.delete(collection);
         this.ensureOpen();
+        // Read before a clear: not kept (the caller's readiness check reads again).
+        if (generation !== this.generation) return;
         const docs = new Map<string, StoredDoc>();
         for (const [path, raw] of records) {
           try {
@@ -732,6 +737,7 @@ class LocalStore {
 
   async clearAll(): Promise<void> {
     this.ensureOpen();
+    this.generation++;
     await this.persistence.clear();
     const changes: Change[] = [];
     for (const [collection, state] of this.loaded) {

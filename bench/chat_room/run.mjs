@@ -1,140 +1,106 @@
 // A room of 1,000 messages on the local backend, on a production build in headless chromium at 390x844, at each
-// CPU rate: the first and a repeat open from the chat list until the newest reply is on screen and the input is
-// usable (with the longest task meanwhile), the main thread's busy share while the room sits idle, older pages
-// by touch scroll (frame rate, long tasks), and the longest task while a reply and while a 20 KB reply reveal.
+// CPU rate: the first and a repeat open from the chat list, and a first open from the Explore card menu, until the
+// newest reply's text is inside the viewport and the input is usable (with the longest task meanwhile), the main
+// thread's busy share while the room sits idle, older pages by touch scroll (frame rate, long tasks), and the
+// longest task while a reply and while a 20 KB reply reveal. BENCH_DEBUG=1 prints each step.
 //
 // Fixtures are the backend's own data: they are stored in its database the way its operations store them
 // (the stored records and the tabs' broadcast), never through the app's rules-checked handle.
+import { storeDocuments, pageFacts, roomFixture } from '../lib/local_db_fixture.mjs';
 import { build, serve, portSetting, launch, phonePage, busyShare, longestSince, longTasksSince, printTable, traceLongTasks, traceIdle, RUNS, CPU_RATES } from '../lib/prod.mjs';
 
 const MESSAGES = 1000;
 const IDLE_MS = 5000;
 const BIG_REPLY_BYTES = 20 * 1024;
 
-/** Stores documents as the backend's database does, and tells the open tabs. Runs in the page. */
-async function storeDocuments(docs) {
-  const TS = '__ts';
-  const encode = (v) => {
-    if (v === null || typeof v !== 'object') return v;
-    if (v.__millis !== undefined) return { [TS]: [Math.floor(v.__millis / 1000), (v.__millis % 1000) * 1e6] };
-    if (Array.isArray(v)) return v.map(encode);
-    const out = {};
-    for (const k in v) out[k] = encode(v[k]);
-    return out;
-  };
-  const db = await new Promise((resolve, reject) => {
-    const r = indexedDB.open('orvexa-local-db', 1);
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-  const tx = db.transaction('documents', 'readwrite');
-  const store = tx.objectStore('documents');
-  const clock = await new Promise((resolve) => {
-    const g = store.get('#clock');
-    g.onsuccess = () => resolve(g.result ?? 0);
-  });
-  const micros = Math.max(Date.now() * 1000, clock + 1);
-  const time = [Math.floor(micros / 1e6), (micros % 1e6) * 1000];
-  const put = docs.map(([path, data]) => ({ path, record: { v: 1, data: encode(data), createTime: time, updateTime: time } }));
-  for (const { path, record } of put) store.put(record, path);
-  store.put(micros, '#clock');
-  await new Promise((resolve, reject) => {
-    tx.oncomplete = resolve;
-    tx.onerror = () => reject(tx.error);
-  });
-  db.close();
-  const channel = new BroadcastChannel('orvexa-local-db:orvexa-local-db');
-  channel.postMessage({ put, delete: [], time: micros });
-  channel.close();
-}
-
-/** The signed-in (guest) user of the page, and the seeded character the room is with. */
-async function pageFacts(page) {
-  return page.evaluate(async () => {
-    const auth = JSON.parse(localStorage.getItem('orvexa.localAuth.v1') ?? '{}');
-    const db = await new Promise((resolve) => {
-      const r = indexedDB.open('orvexa-local-db', 1);
-      r.onsuccess = () => resolve(r.result);
-    });
-    const character = await new Promise((resolve) => {
-      const g = db.transaction('documents').objectStore('documents').get('characters/chat_seoyun');
-      g.onsuccess = () => resolve(g.result?.data);
-    });
-    db.close();
-    return { uid: auth.currentUid, name: character?.name ?? 'Seoyun', imageUrl: character?.imageUrl ?? '', startSituation: character?.startSituation ?? '' };
-  });
-}
-
-function roomFixture({ uid, name, imageUrl, startSituation }) {
-  const start = Date.now() - (MESSAGES + 10) * 60_000;
-  const at = (i) => ({ __millis: start + i * 60_000 });
-  const docs = [
-    [
-      'chatRooms/bench_room',
-      {
-        characterId: 'chat_seoyun',
-        title: name,
-        type: 'single',
-        chatEngineType: 'geminiFlash',
-        languageCode: '',
-        userList: [uid],
-        previewCharacters: [{ characterId: 'chat_seoyun', name, imageUrl }],
-        previewUsers: [{ userId: uid, name: 'Bench', bubbleThemeId: 1, fontSize: 16, personaId: uid }],
-        representativeImageUrl: imageUrl,
-        romanticRelationshipScore: MESSAGES,
-        generatorImageLoading: false,
-        generatorMessageLoading: false,
-        turnCount: MESSAGES,
-        createdAt: at(0),
-        updatedAt: at(MESSAGES),
-      },
-    ],
-    ['chatRooms/bench_room/messages/m0000', { summary: startSituation, createdAt: at(0) }],
-  ];
-  for (let i = 1; i < MESSAGES; i++) {
-    docs.push([
-      `chatRooms/bench_room/messages/m${String(i).padStart(4, '0')}`,
-      {
-        senderUserId: uid,
-        requestText: `"Message number ${i}, how are you today?"`,
-        segments: [
-          { type: 'behavior', text: `${name} looks up from the counter and smiles at you.` },
-          { type: 'dialogue', text: `This is reply ${i}. I am glad you came back again, it makes the rainy evening a little warmer.` },
-          { type: 'dialogue', text: 'Tell me more about your day?' },
-        ],
-        storyline: 'The rain keeps tapping on the window while the cafe grows quiet.',
-        romanticRelationshipScore: i,
-        createdAt: at(i),
-      },
-    ]);
-  }
-  return docs;
-}
-
 const now = (page) => page.evaluate(() => performance.now());
 
-/** From the tap on the room's row until the newest reply is drawn and the input takes text. */
+/**
+ * Resolves (in the page) once the newest reply's text is drawn inside the viewport and the input takes text:
+ * ms since `from`.
+ */
+function whenReady(page, from) {
+  return page.evaluate(
+    ([mark, needle]) =>
+      new Promise((resolve, reject) => {
+        const onScreen = () => {
+          const list = document.querySelector('[data-testid="chat-message-list"]');
+          if (!list) return false;
+          const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            if (!n.nodeValue.includes(needle)) continue;
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            const box = range.getBoundingClientRect();
+            const frame = list.getBoundingClientRect();
+            const top = Math.max(0, frame.top);
+            const bottom = Math.min(innerHeight, frame.bottom);
+            return box.height > 0 && box.bottom > top && box.top < bottom && box.right > 0 && box.left < innerWidth;
+          }
+          return false;
+        };
+        const given = performance.now();
+        const check = () => {
+          if (performance.now() - given > 60_000) return reject(new Error(`not ready in 60 s: ${needle}`));
+          const input = document.querySelector('[data-testid="chat-input"]');
+          const panel = document.querySelector('[data-testid="chat-input-panel"]');
+          const ready = input && !input.disabled && panel && !panel.hasAttribute('inert') && onScreen();
+          if (ready) requestAnimationFrame(() => resolve(performance.now() - mark));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [from, `This is reply ${MESSAGES - 1}.`],
+  );
+}
+
+/** From the tap on the room's row until the newest reply is on screen and the input takes text. */
 async function openFromList(page) {
   await page.getByTestId('home-tab-chatting').click();
   const row = page.getByTestId('chat-list-item').first();
   await row.waitFor({ timeout: 60_000 });
   await page.waitForTimeout(400);
   const mark = await now(page);
-  const shown = page.evaluate(
-    (from) =>
-      new Promise((resolve) => {
-        const check = () => {
-          const input = document.querySelector('[data-testid="chat-input"]');
-          const panel = document.querySelector('[data-testid="chat-input-panel"]');
-          const ready = input && !input.disabled && panel && !panel.hasAttribute('inert') && document.body.textContent.includes(`This is reply ${999}.`);
-          if (ready) requestAnimationFrame(() => resolve(performance.now() - from));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    mark,
-  );
+  const shown = whenReady(page, mark);
   await row.click();
+  const ms = await shown;
+  await page.waitForTimeout(300);
+  return { ms, longest: await longestSince(page, mark) };
+}
+
+/**
+ * The Explore card's radial menu: press and hold the room's character, drag onto the chat button and let go;
+ * the room exists, so the app asks whether to go on with it. From the tap on "continue" until ready.
+ */
+async function openFromCardMenu(page, cdp, cardTitle) {
+  // The room's character is listed under its tag (romance), near the top.
+  await page.getByTestId('tag-chip-1').click();
+  const card = page.getByTestId('explore-home-1').getByTestId('character-card').filter({ hasText: cardTitle }).first();
+  for (let i = 0; i < 20 && !(await card.count()); i++) {
+    await page.getByTestId('explore-home-1').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(500);
+  }
+  await card.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  await page.waitForTimeout(1500);
+  const box = await card.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.getByTestId('pie-button').nth(2).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  const chat = await page.getByTestId('pie-button').nth(2).boundingBox();
+  const to = { x: chat.x + chat.width / 2, y: chat.y + chat.height / 2 };
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + ((to.x - x) * i) / 8, y: y + ((to.y - y) * i) / 8 }] });
+    await page.waitForTimeout(30);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const go = page.getByTestId('custom-dialog-confirm');
+  await go.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  const mark = await now(page);
+  const shown = whenReady(page, mark);
+  await go.click();
   const ms = await shown;
   await page.waitForTimeout(300);
   return { ms, longest: await longestSince(page, mark) };
@@ -221,30 +187,51 @@ async function revealBig(page, facts, n) {
   return longestSince(page, mark);
 }
 
+const step = (what) => process.env.BENCH_DEBUG && console.error(`chat_room: ${what}`);
+
+/** A new page load of the app, at full speed until its first card, then at `cpu`. */
+async function load(page, cdp, url, cpu) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(url);
+  await page.getByTestId('character-card').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(2000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+}
+
 async function runOnce(browser, url, cpu, n) {
+  step(`run ${n + 1} at ${cpu}x`);
   const { context, page, cdp } = await phonePage(browser, 1);
+  page.setDefaultTimeout(60_000);
   try {
     await page.goto(url);
     await page.getByTestId('character-card').first().waitFor({ timeout: 120_000 });
     await page.waitForTimeout(1500);
     const facts = await pageFacts(page);
     await page.evaluate(storeDocuments, roomFixture(facts));
-    await page.reload();
-    await page.getByTestId('character-card').first().waitFor({ timeout: 120_000 });
-    await page.waitForTimeout(2000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 
+    // Each first open in a page of its own, while the newest reply is still the fixture's.
+    await load(page, cdp, url, cpu);
+    step('card menu');
+    const menu = await traceLongTasks(browser, page, 'first open from the card menu', () => openFromCardMenu(page, cdp, facts.cardTitle)).catch(async (e) => {
+      if (process.env.BENCH_DEBUG) await page.screenshot({ path: `/tmp/chat_room_card_menu_${n}.png` });
+      throw e;
+    });
+    await load(page, cdp, url, cpu);
+    step('first open');
     const first = await traceLongTasks(browser, page, 'first open', () => openFromList(page));
     await leaveRoom(page);
     const repeat = await openFromList(page);
     await page.waitForTimeout(2500);
     await traceIdle(browser, page, 'room', 3000);
     const idle = await busyShare(cdp, page, IDLE_MS);
+    step('scroll');
     const scroll = await traceLongTasks(browser, page, 'scroll', () => scrollOlder(page, cdp));
     await page.evaluate(() => (document.querySelector('[data-testid="chat-message-list"]').scrollTop = 0));
+    step('reveal');
     const reveal = await traceLongTasks(browser, page, 'reveal', () => revealOne(page));
+    step('20 KB reveal');
     const big = await traceLongTasks(browser, page, '20 KB reveal', () => revealBig(page, facts, n));
-    return { first, repeat, idle, scroll, reveal, big };
+    return { first, repeat, idle, scroll, reveal, big, menu };
   } finally {
     await context.close();
   }
@@ -265,6 +252,8 @@ try {
       rows.push(
         ['first open of the room, tap to newest reply and input', c, col((r) => r.first.ms), 'ms', cpu === 1 ? '< 150' : cpu === 4 ? '< 600' : ''],
         ['longest task during the first open', c, col((r) => r.first.longest), 'ms'],
+        ['first open from the Explore card menu, continue tap to newest reply and input', c, col((r) => r.menu.ms), 'ms', cpu === 1 ? '< 150' : cpu === 4 ? '< 600' : ''],
+        ['longest task during the first open from the card menu', c, col((r) => r.menu.longest), 'ms'],
         ['repeat open of the room', c, col((r) => r.repeat.ms), 'ms'],
         ['longest task during the repeat open', c, col((r) => r.repeat.longest), 'ms'],
         [`main thread busy while the room idles (${IDLE_MS / 1000} s)`, c, col((r) => r.idle), '%', cpu === 1 ? '< 1' : ''],

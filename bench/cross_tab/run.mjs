@@ -1,5 +1,5 @@
 // Two tabs of one origin on the local backend, in headless chromium: how long one tab's stored commit takes
-// to reach a live query in the other tab (the app's promise is within 200 ms).
+// to reach a live query in the other tab (the app's promise is within 200 ms). Port: BENCH_CROSS_TAB_PORT.
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +8,8 @@ import { chromiumArgs, chromiumPath } from '../../scripts/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = 30;
+const v = Number(process.env.BENCH_CROSS_TAB_PORT);
+const PORT = Number.isInteger(v) && v > 0 ? v : 4797;
 
 const executablePath = chromiumPath();
 if (!executablePath) {
@@ -16,7 +18,7 @@ if (!executablePath) {
 }
 
 process.env.VITE_LOCAL_LATENCY_MS = '0';
-const server = await createServer({ root, logLevel: 'error', server: { host: '127.0.0.1', port: 5282, strictPort: false } });
+const server = await createServer({ root, logLevel: 'error', server: { host: '127.0.0.1', port: PORT, strictPort: true } });
 await server.listen();
 const base = server.resolvedUrls.local[0].replace(/\/$/, '');
 
@@ -32,9 +34,19 @@ try {
     await page.goto(`${base}/`);
     await page.waitForFunction(() => document.querySelector('#root')?.childElementCount > 0, null, { timeout: 60_000 });
     await page.addScriptTag({
-      content: `window.benchImport = (p) => { const u = performance.getEntriesByType('resource').map((e) => e.name).find((n) => new URL(n).pathname === p); return import(u ?? p); };`,
+      // The app's own module instance: the address it was loaded by (the dev server may add a query).
+      content: `window.benchImport = (p) => { const u = performance.getEntriesByType('resource').map((e) => e.name).find((n) => new URL(n).pathname === p); return u ? import(u) : null; };`,
     });
-    await page.waitForFunction(async () => !!(await window.benchImport('/src/platform/backend.ts')).backend().auth.currentUser, null, { timeout: 30_000 });
+    // The backend opens after the first frame; until then the module is not loaded or not initialised.
+    await page.evaluate(async () => {
+      const until = Date.now() + 60_000;
+      for (;;) {
+        const m = await window.benchImport('/src/platform/backend.ts');
+        if (m && m.hasBackend() && m.backend().auth.currentUser) return;
+        if (Date.now() > until) throw new Error('the backend did not start');
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    });
     return page;
   };
   const writer = await open();

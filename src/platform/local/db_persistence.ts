@@ -3,6 +3,8 @@
 // A commit runs inside one storage transaction that reads the current records of the documents it writes,
 // decides the new ones and stores them; such transactions exclude one another across tabs, so each commit
 // applies to what is really stored. The stored records then go to the other tabs on a broadcast channel.
+// Reads load one collection at a time, with the clock stored when they read it: a commit whose time is not
+// later than that clock is already in what they read.
 
 /** One document as persisted: the encoded fields and its write times as [seconds, nanoseconds]. */
 export interface PersistedDocument {
@@ -28,8 +30,13 @@ export type CommitDecision = (current: ReadonlyMap<string, unknown>, clock: numb
 
 export interface DocumentPersistence {
   readonly kind: 'indexeddb' | 'memory';
-  /** Every stored record by document path, and the stored clock; records are checked by the reader. */
-  loadAll(): Promise<{ records: Array<[path: string, record: unknown]>; clock: number }>;
+  /** The stored clock; fails when the stored data cannot be read at all. */
+  readClock(): Promise<number>;
+  /**
+   * The records of the documents directly in `collection` (not those of its sub-collections) and the stored
+   * clock, read together; records are checked by the reader.
+   */
+  loadCollection(collection: string): Promise<LoadedCollection>;
   /** Stores what `decide` answers, atomically; resolves once it is durable. */
   commit(paths: readonly string[], decide: CommitDecision): Promise<PersistedBatch>;
   /** Batches committed by other tabs; returns the unsubscribe. */
@@ -38,7 +45,17 @@ export interface DocumentPersistence {
   close(): void;
 }
 
+export interface LoadedCollection {
+  readonly records: Array<[path: string, record: unknown]>;
+  readonly clock: number;
+}
+
 const CLOCK_KEY = '#clock';
+
+/** Whether `path` names a document directly in the collection whose paths start with `prefix`. */
+function isDirectChild(path: string, prefix: string): boolean {
+  return path.startsWith(prefix) && path.length > prefix.length && path.indexOf('/', prefix.length) === -1;
+}
 const CHANNEL_PREFIX = 'orvexa-local-db:';
 
 export interface MemoryBacking {
@@ -66,8 +83,14 @@ function connectMemory(backing: MemoryBacking): DocumentPersistence {
   backing.tabs.add(self);
   return {
     kind: 'memory',
-    async loadAll() {
-      return { records: [...backing.records].map(([path, record]) => [path, structuredClone(record)] as [string, unknown]), clock: backing.clock };
+    async readClock() {
+      return backing.clock;
+    },
+    async loadCollection(collection) {
+      const prefix = `${collection}/`;
+      const records: Array<[string, unknown]> = [];
+      for (const [path, record] of backing.records) if (isDirectChild(path, prefix)) records.push([path, structuredClone(record)]);
+      return { records, clock: backing.clock };
     },
     async commit(paths, decide) {
       const current = new Map<string, unknown>();
@@ -123,6 +146,67 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** Keys probed at once; a sub-collection's keys are skipped after the first of them. */
+const FIRST_PROBE = 64;
+const MAX_PROBE = 4096;
+
+/**
+ * Reads the documents directly in one collection inside one transaction. Keys sort by path, so a document's
+ * sub-collections lie in one run after it ("c/a/…" between "c/a" and "c/a0"): each run is skipped with one
+ * seek instead of being read, and a room list never reads the rooms' messages.
+ */
+function loadDirectChildren(db: IDBDatabase, collection: string): Promise<LoadedCollection> {
+  return new Promise((resolve, reject) => {
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(STORE, 'readonly');
+    } catch (e) {
+      reject(e);
+      return;
+    }
+    const store = tx.objectStore(STORE);
+    const prefix = `${collection}/`;
+    const end = `${prefix}\uffff`;
+    const records: Array<[string, unknown]> = [];
+    let clock = 0;
+    const clockRead = store.get(CLOCK_KEY);
+    clockRead.onsuccess = () => {
+      clock = typeof clockRead.result === 'number' ? clockRead.result : 0;
+    };
+    // Requests chain from their callbacks, so the transaction stays active throughout.
+    const probe = (lower: string, open: boolean, count: number) => {
+      const range = IDBKeyRange.bound(lower, end, open, false);
+      const keyRead = store.getAllKeys(range, count);
+      keyRead.onsuccess = () => {
+        const keys = keyRead.result as string[];
+        let run = 0;
+        while (run < keys.length && keys[run]!.indexOf('/', prefix.length) === -1) run++;
+        const next = () => {
+          if (run < keys.length) {
+            const rest = keys[run]!.slice(prefix.length);
+            probe(`${prefix}${rest.slice(0, rest.indexOf('/'))}0`, false, FIRST_PROBE);
+          } else if (keys.length === count) {
+            probe(keys[keys.length - 1]!, true, Math.min(count * 4, MAX_PROBE));
+          }
+        };
+        if (run > 0) {
+          const valueRead = store.getAll(IDBKeyRange.bound(lower, keys[run - 1]!, open, false));
+          valueRead.onsuccess = () => {
+            const values = valueRead.result;
+            for (let i = 0; i < run; i++) records.push([keys[i]!, values[i]]);
+          };
+        }
+        // The next keys are asked for while these values are read.
+        next();
+      };
+    };
+    probe(prefix, false, FIRST_PROBE);
+    tx.oncomplete = () => resolve({ records, clock });
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB read failed'));
+  });
+}
+
 /** Opens an IndexedDB database of one object store keyed by document path. */
 export async function openIndexedDbPersistence(dbName: string, factory: IDBFactory | undefined = globalThis.indexedDB): Promise<DocumentPersistence> {
   if (!factory) throw new Error('IndexedDB is not available');
@@ -146,17 +230,12 @@ export async function openIndexedDbPersistence(dbName: string, factory: IDBFacto
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL_PREFIX + dbName) : null;
   return {
     kind: 'indexeddb',
-    async loadAll() {
-      const tx = db.transaction(STORE, 'readonly');
-      const store = tx.objectStore(STORE);
-      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-      let clock = 0;
-      const records: Array<[string, unknown]> = [];
-      keys.forEach((k, i) => {
-        if (k === CLOCK_KEY) clock = typeof values[i] === 'number' ? (values[i] as number) : 0;
-        else records.push([String(k), values[i]]);
-      });
-      return { records, clock };
+    async readClock() {
+      const value = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(CLOCK_KEY));
+      return typeof value === 'number' ? value : 0;
+    },
+    loadCollection(collection) {
+      return loadDirectChildren(db, collection);
     },
     commit(paths, decide) {
       return new Promise<PersistedBatch>((resolve, reject) => {

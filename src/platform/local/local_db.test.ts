@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_ID, DatabaseError, FieldValue, Timestamp, type Database, type DocumentSnapshot, type Query, type QuerySnapshot } from '../db/types';
 import { setLogSink, type LogLevel } from '../logger';
-import { memoryBacking, memoryPersistence, openLocalDatabase, type AccessRules, type DocumentPersistence, type LocalDatabase } from './local_db';
+import { IDLE_COLLECTIONS, memoryBacking, memoryPersistence, openLocalDatabase, type AccessRules, type DocumentPersistence, type LocalDatabase } from './local_db';
+import type { PersistedBatch } from './db_persistence';
 
 const T = (seconds: number) => new Timestamp(seconds, 0);
 const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
@@ -73,6 +74,8 @@ describe('documents', () => {
 
   it('shows a write only once it is stored, and applies writes in the order made', async () => {
     const ref = db.doc('c/now');
+    // The collection is in memory: the memory copy is what must wait for storage.
+    await db.collection('c').get();
     const first = ref.set({ v: 1 });
     const early = ref.get();
     void ref.update({ v: 2 });
@@ -565,7 +568,8 @@ describe('persistence', () => {
     ]);
     const reopened = await openLocalDatabase({ persistence: disk });
     expect((await reopened.collection('c').get()).docs.map((d) => [d.id, d.data()])).toEqual([['good', { name: 'ok', at: T(5) }]]);
-    expect(logs.filter((l) => l.level === 'warning')).toHaveLength(4);
+    // "not/a/document" lies in no collection that is read.
+    expect(logs.filter((l) => l.level === 'warning')).toHaveLength(3);
     expect(logs.some((l) => l.message.includes('c/bad-time'))).toBe(true);
     reopened.close();
   });
@@ -575,7 +579,7 @@ describe('persistence', () => {
     [
       'the stored data cannot be read',
       () => {
-        const broken: DocumentPersistence = { ...memoryPersistence(), loadAll: () => Promise.reject(new Error('disk')) };
+        const broken: DocumentPersistence = { ...memoryPersistence(), readClock: () => Promise.reject(new Error('disk')) };
         return openLocalDatabase({ persistence: broken });
       },
     ],
@@ -701,14 +705,15 @@ describe('two tabs on one stored database', () => {
     const a = await openLocalDatabase({ persistence: backing.connect() });
     const asleep = backing.connect();
     const b = await openLocalDatabase({ persistence: asleep });
+    const seen: string[][] = [];
+    b.collection('c').onSnapshot((s) => seen.push(s.docs.map((d) => `${d.id}=${d.get('v')}`)));
+    await settle();
     // A frozen page hears no broadcast.
     asleep.onRemoteCommit(() => {});
     await a.doc('c/x').set({ v: 1 });
     await a.doc('c/y').set({ v: 1 });
     await settle();
     await a.doc('c/y').delete();
-    const seen: string[][] = [];
-    b.collection('c').onSnapshot((s) => seen.push(s.docs.map((d) => `${d.id}=${d.get('v')}`)));
     await settle();
     await b.resync();
     await settle();
@@ -725,6 +730,154 @@ describe('two tabs on one stored database', () => {
     await a.doc('rooms/r/messages/m1').delete();
     await settle();
     expect(seen).toEqual([[], ['m1'], []]);
+  });
+});
+
+describe('collections read from storage when first needed', () => {
+  /** A tab whose collection reads and whose broadcasts wait until released. */
+  function slowTab(backing: ReturnType<typeof memoryBacking>) {
+    const inner = backing.connect();
+    let openGate!: () => void;
+    const gate = new Promise<void>((r) => (openGate = r));
+    let deliver: ((batch: PersistedBatch) => void) | null = null;
+    const held: PersistedBatch[] = [];
+    const tab: DocumentPersistence = {
+      ...inner,
+      // What storage holds when the read starts, answered once released.
+      loadCollection: (c) => {
+        const read = inner.loadCollection(c);
+        return gate.then(() => read);
+      },
+      onRemoteCommit: (l) => {
+        deliver = l;
+        return inner.onRemoteCommit((batch) => held.push(batch));
+      },
+    };
+    return { tab, releaseReads: openGate, held, deliver: (batch: PersistedBatch) => deliver!(batch) };
+  }
+
+  it("reads a collection when it is first read, and a room list without its rooms' messages", async () => {
+    const backing = memoryBacking();
+    const a = await openLocalDatabase({ persistence: backing.connect() });
+    await a.doc('chatRooms/r1').set({ title: 'one' });
+    await a.doc('chatRooms/r1/messages/m1').set({ text: 'hi' });
+    await a.doc('chatRooms/r2').set({ title: 'two' });
+    const b = await openLocalDatabase({ persistence: backing.connect() });
+    expect(b.isInMemory('chatRooms')).toBe(false);
+    expect(ids(await b.collection('chatRooms').get())).toEqual(['r1', 'r2']);
+    expect(b.isInMemory('chatRooms')).toBe(true);
+    expect(b.isInMemory('chatRooms/r1/messages')).toBe(false);
+    expect((await b.doc('chatRooms/r1/messages/m1').get()).get('text')).toBe('hi');
+    expect(b.isInMemory('chatRooms/r1/messages')).toBe(true);
+    a.close();
+    b.close();
+  });
+
+  it('keeps a commit heard of while the collection was being read', async () => {
+    const backing = memoryBacking();
+    const a = await openLocalDatabase({ persistence: backing.connect() });
+    const slow = slowTab(backing);
+    const b = await openLocalDatabase({ persistence: slow.tab });
+    const seen: string[][] = [];
+    b.collection('c').onSnapshot((s) => seen.push(ids(s)));
+    // The read has started on an empty collection; the other tab's write lands and is heard of meanwhile.
+    await a.doc('c/x').set({ v: 1 });
+    await settle();
+    for (const batch of slow.held.splice(0)) slow.deliver(batch);
+    slow.releaseReads();
+    await settle();
+    expect(seen).toEqual([['x']]);
+    a.close();
+    b.close();
+  });
+
+  it('takes no late copy of a write older than what it read', async () => {
+    const backing = memoryBacking();
+    const a = await openLocalDatabase({ persistence: backing.connect() });
+    const slow = slowTab(backing);
+    slow.releaseReads();
+    const b = await openLocalDatabase({ persistence: slow.tab });
+    await a.doc('c/x').set({ v: 1 });
+    await a.doc('c/x').delete();
+    await settle();
+    const [put] = slow.held.splice(0);
+    const seen: string[][] = [];
+    b.collection('c').onSnapshot((s) => seen.push(ids(s)));
+    await settle();
+    // The write's broadcast arrives after the read that already saw its deletion.
+    slow.deliver(put!);
+    await a.doc('c/y').set({ v: 1 });
+    await settle();
+    for (const batch of slow.held.splice(0)) slow.deliver(batch);
+    await settle();
+    expect(seen).toEqual([[], ['y']]);
+    a.close();
+    b.close();
+  });
+
+  it('answers nothing of what a clear removed while the collection was being read', async () => {
+    const backing = memoryBacking();
+    const a = await openLocalDatabase({ persistence: backing.connect() });
+    await a.doc('c/x').set({ v: 1 });
+    const slow = slowTab(backing);
+    const b = await openLocalDatabase({ persistence: slow.tab });
+    const read = b.collection('c').get();
+    await settle();
+    const cleared = b.clearAll();
+    slow.releaseReads();
+    await cleared;
+    expect(ids(await read)).toEqual([]);
+    a.close();
+    b.close();
+  });
+
+  it('lets go of idle collections beyond its budget and reads them again from storage, but keeps what a live query reads', async () => {
+    const backing = memoryBacking();
+    const a = await openLocalDatabase({ persistence: backing.connect() });
+    const b = await openLocalDatabase({ persistence: backing.connect() });
+    await a.doc('live/doc').set({ v: 1 });
+    const live: unknown[] = [];
+    const stop = b.doc('live/doc').onSnapshot((s) => live.push(s.get('v')));
+    await a.doc('c0/doc').set({ v: 1 });
+    expect((await b.doc('c0/doc').get()).get('v')).toBe(1);
+    for (let i = 1; i <= IDLE_COLLECTIONS + 1; i++) await b.collection(`c${i}`).get();
+    await settle();
+    expect(b.isInMemory('c0')).toBe(false);
+    expect(b.isInMemory(`c${IDLE_COLLECTIONS + 1}`)).toBe(true);
+    expect(b.isInMemory('live')).toBe(true);
+    // Written while this tab holds no copy: the next read finds it in storage.
+    await a.doc('c0/doc').update({ v: 2 });
+    await a.doc('live/doc').update({ v: 2 });
+    await settle();
+    expect((await b.doc('c0/doc').get()).get('v')).toBe(2);
+    expect(live).toEqual([1, 2]);
+    stop();
+    for (let i = 1; i <= IDLE_COLLECTIONS + 1; i++) await b.collection(`c${i}`).get();
+    await settle();
+    expect(b.isInMemory('live')).toBe(false);
+    a.close();
+    b.close();
+  });
+
+  it("reads the room above a room's messages for the rules that look it up", async () => {
+    const backing = memoryBacking();
+    const server = await openLocalDatabase({ persistence: backing.connect() });
+    await server.doc('chatRooms/r1').set({ members: ['u1'] });
+    await server.doc('chatRooms/r1/messages/m1').set({ text: 'hi' });
+    const tab = await openLocalDatabase({ persistence: backing.connect() });
+    const memberRule =
+      (uid: string): AccessRules =>
+      ({ path, lookup }) => {
+        const [top, room, sub] = path.split('/');
+        if (top !== 'chatRooms' || sub !== 'messages') return true;
+        return ((lookup(`chatRooms/${room}`)?.members as string[] | undefined) ?? []).includes(uid);
+      };
+    expect(ids(await tab.asClient(memberRule('u1')).collection('chatRooms/r1/messages').get())).toEqual(['m1']);
+    const other = await openLocalDatabase({ persistence: backing.connect() });
+    expect(await codeOf(other.asClient(memberRule('u2')).doc('chatRooms/r1/messages/m1').get())).toBe('permission-denied');
+    server.close();
+    tab.close();
+    other.close();
   });
 });
 

@@ -92,6 +92,8 @@ export interface LocalDatabase extends Database {
   resync(): Promise<void>;
   /** Changes the simulated round trip from the next operation on (the backend writes its seed without it). */
   setLatency(ms: number): void;
+  /** Whether a collection's documents are held in memory now (they are read from storage when needed). */
+  isInMemory(collection: string): boolean;
   clearAll(): Promise<void>;
   close(): void;
 }
@@ -280,6 +282,8 @@ interface Change {
 
 interface Listener {
   active: boolean;
+  /** What it keeps in memory while it runs. */
+  collections: readonly string[];
   onCommit(changes: readonly Change[]): void;
 }
 
@@ -309,8 +313,47 @@ class StorageFault extends DatabaseError {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Idle collections (no live listener reads them) kept in memory after their last read: at most this many… */
+export const IDLE_COLLECTIONS = 12;
+/** …and this many of their documents in all (the most recently read one always stays). */
+const IDLE_DOCUMENTS = 5000;
+
+interface LoadedCollection {
+  readonly docs: Map<string, StoredDoc>;
+  /** The stored clock its read saw: a commit at or before it is in `docs` already. */
+  clock: number;
+  /** Live listeners that read it (directly or through the rules): it stays in memory while any runs. */
+  pins: number;
+}
+
+interface LoadingCollection {
+  readonly done: Promise<void>;
+  /** Commits heard of while it was being read, applied on top once it is in. */
+  readonly arrived: PersistedBatch[];
+}
+
+function collectionOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/**
+ * The collections a read of a document or collection path needs in memory: its own, and with rules also
+ * those of the documents above it, which the rules look up (a room for its messages).
+ */
+function collectionsFor(path: string, withRules: boolean): string[] {
+  const s = path.split('/');
+  const own = s.length % 2 === 0 ? s.slice(0, -1).join('/') : path;
+  if (!withRules) return [own];
+  const out: string[] = [];
+  for (let i = 1; i < s.length; i += 2) out.push(s.slice(0, i).join('/'));
+  if (out[out.length - 1] !== own) out.push(own);
+  return out;
+}
+
 class LocalStore {
-  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  /** The collections in memory, the least recently read first. */
+  private readonly loaded = new Map<string, LoadedCollection>();
+  private readonly loading = new Map<string, LoadingCollection>();
   /** Deletion times, so a late copy of an older write does not bring a document back. */
   private readonly deletedAt = new Map<string, number>();
   private readonly listeners = new Set<Listener>();
@@ -319,34 +362,126 @@ class LocalStore {
   private flushing = false;
   private lastMicros = 0;
   private stopRemote: () => void = () => {};
+  private evictTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped when storage is cleared: a read that started before answers what is gone. */
+  private generation = 0;
   closed = false;
 
   constructor(
     private readonly persistence: DocumentPersistence,
     public latencyMs: number,
     readonly durable: boolean,
+    clock: number,
   ) {
+    this.lastMicros = clock;
     this.stopRemote = persistence.onRemoteCommit((batch) => {
       if (!this.closed) this.apply(batch);
     });
   }
 
-  load(records: ReadonlyArray<[string, unknown]>, clock: number): void {
-    if (clock > this.lastMicros) this.lastMicros = clock;
-    for (const [path, raw] of records) {
-      try {
-        const doc = decodeRecord(path, raw);
-        this.put(doc);
-        // The clock never runs behind a write it made before the reload.
-        if (doc.version > this.lastMicros) this.lastMicros = doc.version;
-      } catch (e) {
-        logger.w(`local db: skipped a malformed stored document at "${path}"`, e);
+  ensureOpen(): void {
+    if (this.closed) throw new DatabaseError('failed-precondition', 'the database is closed');
+  }
+
+  /**
+   * Brings the collections into memory. With all of them there it answers nothing, so the caller reads on
+   * in the same step; otherwise the caller reads once it resolves (nothing is let go before that: letting
+   * go waits for a later task).
+   */
+  ready(collections: readonly string[]): Promise<void> | void {
+    this.ensureOpen();
+    let missing: Array<Promise<void>> | null = null;
+    for (const c of collections) {
+      const state = this.loaded.get(c);
+      if (state) {
+        this.loaded.delete(c);
+        this.loaded.set(c, state);
+      } else {
+        (missing ??= []).push(this.load(c));
       }
+    }
+    if (missing) return Promise.all(missing).then(() => this.ready(collections));
+  }
+
+  private load(collection: string): Promise<void> {
+    const pending = this.loading.get(collection);
+    if (pending) return pending.done;
+    const arrived: PersistedBatch[] = [];
+    const generation = this.generation;
+    const done = this.persistence.loadCollection(collection).then(
+      ({ records, clock }) => {
+        this.loading.delete(collection);
+        this.ensureOpen();
+        // Read before a clear: not kept (the caller's readiness check reads again).
+        if (generation !== this.generation) return;
+        const docs = new Map<string, StoredDoc>();
+        for (const [path, raw] of records) {
+          try {
+            const doc = decodeRecord(path, raw);
+            docs.set(doc.id, doc);
+            // The clock never runs behind a write it made before the reload.
+            if (doc.version > this.lastMicros) this.lastMicros = doc.version;
+          } catch (e) {
+            logger.w(`local db: skipped a malformed stored document at "${path}"`, e);
+          }
+        }
+        if (clock > this.lastMicros) this.lastMicros = clock;
+        const state: LoadedCollection = { docs, clock, pins: 0 };
+        this.loaded.set(collection, state);
+        const changes: Change[] = [];
+        for (const batch of arrived) this.applyTo(collection, state, batch, changes);
+        this.notify(changes);
+        this.scheduleEviction();
+      },
+      (e: unknown) => {
+        this.loading.delete(collection);
+        if (e instanceof DatabaseError) throw e;
+        logger.e(`local db: reading "${collection}" from storage failed`, e);
+        throw new DatabaseError('unavailable', `the stored data could not be read: ${e instanceof Error ? e.message : String(e)}`);
+      },
+    );
+    this.loading.set(collection, { done, arrived });
+    return done;
+  }
+
+  /** A live listener reads these collections: they stay in memory until it stops. */
+  private pin(collections: readonly string[]): void {
+    for (const c of collections) {
+      const state = this.loaded.get(c);
+      if (state) state.pins++;
     }
   }
 
-  ensureOpen(): void {
-    if (this.closed) throw new DatabaseError('failed-precondition', 'the database is closed');
+  private unpin(collections: readonly string[]): void {
+    for (const c of collections) {
+      const state = this.loaded.get(c);
+      if (state && state.pins > 0) state.pins--;
+    }
+    this.scheduleEviction();
+  }
+
+  private scheduleEviction(): void {
+    if (this.evictTimer !== null || this.closed) return;
+    this.evictTimer = setTimeout(() => {
+      this.evictTimer = null;
+      this.evictIdle();
+    }, 0);
+  }
+
+  /** Lets go of the idle collections read least recently, beyond the budget; storage still holds them. */
+  private evictIdle(): void {
+    let idle = 0;
+    let docs = 0;
+    for (const [c, state] of [...this.loaded].reverse()) {
+      if (state.pins > 0) continue;
+      idle++;
+      docs += state.docs.size;
+      if (idle > 1 && (idle > IDLE_COLLECTIONS || docs > IDLE_DOCUMENTS)) this.loaded.delete(c);
+    }
+  }
+
+  isLoaded(collection: string): boolean {
+    return this.loaded.has(collection);
   }
 
   /**
@@ -371,28 +506,14 @@ class LocalStore {
     return timeOfMicros(m);
   }
 
+  /** A document of a collection in memory (callers make it ready first). */
   lookup(path: string): StoredDoc | undefined {
     const { collection, id } = splitDocPath(path);
-    return this.collections.get(collection)?.get(id);
+    return this.loaded.get(collection)?.docs.get(id);
   }
 
   docsOf(collection: string): Iterable<StoredDoc> {
-    return this.collections.get(collection)?.values() ?? [];
-  }
-
-  private put(doc: StoredDoc): void {
-    const { collection } = splitDocPath(doc.path);
-    let docs = this.collections.get(collection);
-    if (!docs) this.collections.set(collection, (docs = new Map()));
-    docs.set(doc.id, doc);
-  }
-
-  private remove(path: string): void {
-    const { collection, id } = splitDocPath(path);
-    const docs = this.collections.get(collection);
-    if (!docs) return;
-    docs.delete(id);
-    if (docs.size === 0) this.collections.delete(collection);
+    return this.loaded.get(collection)?.docs.values() ?? [];
   }
 
   /**
@@ -402,10 +523,18 @@ class LocalStore {
   async commit(mutations: readonly Mutation[], options: { reads?: ReadonlyMap<string, number>; rules?: AccessRules } = {}): Promise<void> {
     this.ensureOpen();
     if (mutations.length === 0) {
-      if (options.reads) for (const [path, version] of options.reads) if ((this.lookup(path)?.version ?? 0) !== version) throw new TransactionConflict();
+      if (!options.reads) return;
+      const ready = this.ready([...new Set([...options.reads.keys()].map(collectionOf))]);
+      if (ready) await ready;
+      for (const [path, version] of options.reads) if ((this.lookup(path)?.version ?? 0) !== version) throw new TransactionConflict();
       return;
     }
     const paths = [...new Set([...mutations.map((m) => m.path), ...(options.reads?.keys() ?? [])])];
+    if (options.rules) {
+      // The rules look up the documents above the written ones.
+      const ready = this.ready([...new Set(paths.flatMap((p) => collectionsFor(p, true)))]);
+      if (ready) await ready;
+    }
     let fresh = new Map<string, StoredDoc | undefined>();
     let batch: PersistedBatch;
     try {
@@ -473,20 +602,43 @@ class LocalStore {
   private absorb(fresh: ReadonlyMap<string, StoredDoc | undefined>): void {
     const changes: Change[] = [];
     for (const [path, doc] of fresh) {
-      const before = this.lookup(path);
+      const { collection, id } = splitDocPath(path);
+      // A collection not in memory is read from storage when it is next needed.
+      const state = this.loaded.get(collection);
+      if (!state) continue;
+      const before = state.docs.get(id);
       if ((before?.version ?? 0) === (doc?.version ?? 0)) continue;
-      const { collection } = splitDocPath(path);
-      if (doc) this.put(doc);
-      else this.remove(path);
+      if (doc) state.docs.set(id, doc);
+      else state.docs.delete(id);
       changes.push({ path, collection, before, after: doc });
     }
     this.notify(changes);
   }
 
-  /** Takes in a stored commit, this tab's or another's; an older copy of a document never replaces a newer one. */
+  /**
+   * Takes in a stored commit, this tab's or another's. It changes only the collections in memory (one being
+   * read gets it once read); an older copy of a document never replaces a newer one.
+   */
   private apply(batch: PersistedBatch): void {
+    for (const path of batch.delete) this.deletedAt.set(path, Math.max(this.deletedAt.get(path) ?? 0, batch.time));
+    const touched = new Set<string>();
+    for (const { path } of batch.put) touched.add(collectionOf(path));
+    for (const path of batch.delete) touched.add(collectionOf(path));
     const changes: Change[] = [];
+    for (const collection of touched) {
+      const state = this.loaded.get(collection);
+      if (state) this.applyTo(collection, state, batch, changes);
+      else this.loading.get(collection)?.arrived.push(batch);
+    }
+    if (batch.time > this.lastMicros) this.lastMicros = batch.time;
+    this.notify(changes);
+  }
+
+  private applyTo(collection: string, state: LoadedCollection, batch: PersistedBatch, changes: Change[]): void {
+    // Stored before this collection was read: the read has it.
+    if (batch.time <= state.clock) return;
     for (const { path, record } of batch.put) {
+      if (collectionOf(path) !== collection) continue;
       let after: StoredDoc;
       try {
         after = decodeRecord(path, record);
@@ -494,20 +646,19 @@ class LocalStore {
         logger.w(`local db: skipped a malformed document from another tab at "${path}"`, e);
         continue;
       }
-      const before = this.lookup(path);
+      const before = state.docs.get(after.id);
       if ((before && before.version >= after.version) || (this.deletedAt.get(path) ?? 0) >= after.version) continue;
-      this.put(after);
-      changes.push({ path, collection: splitDocPath(path).collection, before, after });
+      state.docs.set(after.id, after);
+      changes.push({ path, collection, before, after });
     }
     for (const path of batch.delete) {
-      const before = this.lookup(path);
-      this.deletedAt.set(path, Math.max(this.deletedAt.get(path) ?? 0, batch.time));
+      if (collectionOf(path) !== collection) continue;
+      const { id } = splitDocPath(path);
+      const before = state.docs.get(id);
       if (!before || before.version > batch.time) continue;
-      this.remove(path);
-      changes.push({ path, collection: splitDocPath(path).collection, before, after: undefined });
+      state.docs.delete(id);
+      changes.push({ path, collection, before, after: undefined });
     }
-    if (batch.time > this.lastMicros) this.lastMicros = batch.time;
-    this.notify(changes);
   }
 
   async write(mutations: readonly Mutation[], rules: AccessRules | undefined, latencyMs: number): Promise<void> {
@@ -537,38 +688,46 @@ class LocalStore {
 
   /**
    * Catches up with the stored data: a page that was frozen or hidden may have missed another tab's
-   * broadcast. Only what is older than the stored copy is replaced.
+   * broadcast. The collections in memory are read again; only what is older than the stored copy is replaced.
    */
   async resync(): Promise<void> {
     if (this.closed) return;
-    const { records, clock } = await this.persistence.loadAll();
+    const names = [...this.loaded.keys()];
+    const reads = await Promise.all(names.map((c) => this.persistence.loadCollection(c)));
     if (this.closed) return;
-    const stored = new Map<string, StoredDoc>();
-    for (const [path, raw] of records) {
-      try {
-        stored.set(path, decodeRecord(path, raw));
-      } catch {
-        // Skipped and logged at load already.
-      }
-    }
     const changes: Change[] = [];
-    for (const [path, doc] of stored) {
-      const before = this.lookup(path);
-      if (before && before.version >= doc.version) continue;
-      if ((this.deletedAt.get(path) ?? 0) >= doc.version) continue;
-      this.put(doc);
-      changes.push({ path, collection: splitDocPath(path).collection, before, after: doc });
-    }
-    for (const docs of [...this.collections.values()]) {
-      for (const doc of [...docs.values()]) {
-        // Gone from storage, and not written after the copy was read.
-        if (stored.has(doc.path) || doc.version > clock) continue;
-        this.remove(doc.path);
-        changes.push({ path: doc.path, collection: splitDocPath(doc.path).collection, before: doc, after: undefined });
+    names.forEach((collection, i) => {
+      const state = this.loaded.get(collection);
+      if (state) this.reconcile(collection, state, reads[i]!, changes);
+    });
+    this.notify(changes);
+  }
+
+  private reconcile(collection: string, state: LoadedCollection, read: { records: Array<[string, unknown]>; clock: number }, changes: Change[]): void {
+    const stored = new Map<string, StoredDoc>();
+    for (const [path, raw] of read.records) {
+      try {
+        const doc = decodeRecord(path, raw);
+        stored.set(doc.id, doc);
+      } catch {
+        // Skipped and logged when the collection was first read.
       }
     }
-    if (clock > this.lastMicros) this.lastMicros = clock;
-    this.notify(changes);
+    for (const [id, doc] of stored) {
+      const before = state.docs.get(id);
+      if (before && before.version >= doc.version) continue;
+      if ((this.deletedAt.get(doc.path) ?? 0) >= doc.version) continue;
+      state.docs.set(id, doc);
+      changes.push({ path: doc.path, collection, before, after: doc });
+    }
+    for (const [id, doc] of [...state.docs]) {
+      // Gone from storage, and not written after the copy was read.
+      if (stored.has(id) || doc.version > read.clock) continue;
+      state.docs.delete(id);
+      changes.push({ path: doc.path, collection, before: doc, after: undefined });
+    }
+    if (read.clock > state.clock) state.clock = read.clock;
+    if (read.clock > this.lastMicros) this.lastMicros = read.clock;
   }
 
   onStorageFault(listener: (error: unknown) => void): () => void {
@@ -578,10 +737,13 @@ class LocalStore {
 
   async clearAll(): Promise<void> {
     this.ensureOpen();
+    this.generation++;
     await this.persistence.clear();
     const changes: Change[] = [];
-    for (const [collection, docs] of this.collections) for (const doc of docs.values()) changes.push({ path: doc.path, collection, before: doc, after: undefined });
-    this.collections.clear();
+    for (const [collection, state] of this.loaded) {
+      for (const doc of state.docs.values()) changes.push({ path: doc.path, collection, before: doc, after: undefined });
+      state.docs.clear();
+    }
     this.notify(changes);
   }
 
@@ -589,6 +751,7 @@ class LocalStore {
     if (this.closed) return;
     this.closed = true;
     this.stopRemote();
+    if (this.evictTimer !== null) clearTimeout(this.evictTimer);
     for (const l of this.listeners) l.active = false;
     this.listeners.clear();
     this.deliveries = [];
@@ -597,13 +760,16 @@ class LocalStore {
 
   // ---- live queries
 
-  addListener(listener: Listener): void {
+  /** Adds a listener over collections already made ready; they stay in memory while it runs. */
+  addListener(listener: Listener, collections: readonly string[]): void {
     this.listeners.add(listener);
+    listener.collections = collections;
+    this.pin(collections);
   }
 
   removeListener(listener: Listener): void {
     listener.active = false;
-    this.listeners.delete(listener);
+    if (this.listeners.delete(listener)) this.unpin(listener.collections);
   }
 
   private notify(changes: readonly Change[]): void {
@@ -753,18 +919,35 @@ function reportError(observer: Observer<never>, error: unknown): void {
   else logger.e('local db: a snapshot listener failed', e);
 }
 
-/** Starts a listener after the simulated round trip; its first result is delivered asynchronously. */
-function startListener(store: LocalStore, latencyMs: number, listener: Listener & { start(): void }, onClosed: (e: Error) => void): Unsubscribe {
+/**
+ * Starts a listener after the simulated round trip, once what it reads is in memory; its first result is
+ * delivered asynchronously.
+ */
+function startListener(store: LocalStore, latencyMs: number, listener: Listener & { start(): void }, collections: readonly string[], onError: (e: Error) => void): Unsubscribe {
   if (store.closed) {
-    store.enqueue(() => onClosed(new DatabaseError('failed-precondition', 'the database is closed')));
+    store.enqueue(() => onError(new DatabaseError('failed-precondition', 'the database is closed')));
     return () => {};
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const go = () => {
+    if (!listener.active || store.closed) return;
+    store.addListener(listener, collections);
+    listener.start();
+  };
   const begin = () => {
     timer = undefined;
     if (!listener.active || store.closed) return;
-    store.addListener(listener);
-    listener.start();
+    let ready: Promise<void> | void;
+    try {
+      ready = store.ready(collections);
+    } catch (e) {
+      store.enqueue(() => onError(e instanceof Error ? e : new Error(String(e))));
+      return;
+    }
+    if (!ready) return go();
+    ready.then(go, (e: unknown) => {
+      if (listener.active && !store.closed) onError(e instanceof Error ? e : new Error(String(e)));
+    });
   };
   if (latencyMs > 0) timer = setTimeout(begin, latencyMs);
   else begin();
@@ -776,6 +959,7 @@ function startListener(store: LocalStore, latencyMs: number, listener: Listener 
 
 class DocListener<T> implements Listener {
   active = true;
+  collections: readonly string[] = [];
   private last: StoredDoc | undefined;
 
   constructor(
@@ -825,6 +1009,7 @@ class DocListener<T> implements Listener {
 
 class QueryListener<T> implements Listener {
   active = true;
+  collections: readonly string[] = [];
   private last: StoredDoc[] = [];
   private lastPaths = new Set<string>();
   private readonly orders: OrderDef[];
@@ -913,6 +1098,8 @@ class LocalDocRef<T = DocumentData> implements DocumentReference<T> {
     const fromCache = options?.source === 'cache';
     const wait = store.beforeRead(fromCache, this.client.latencyMs);
     if (wait) await wait;
+    const ready = store.ready(this.client.collectionsFor(this.path));
+    if (ready) await ready;
     const doc = store.lookup(this.path);
     checkRead(store, rules, 'get', this.path, doc);
     return new LocalDocSnapshot<T>(this, doc, fromCache);
@@ -933,7 +1120,7 @@ class LocalDocRef<T = DocumentData> implements DocumentReference<T> {
   onSnapshot(observer: Observer<DocumentSnapshot<T>> | ((snapshot: DocumentSnapshot<T>) => void)): Unsubscribe {
     const o = toObserver(observer);
     const listener = new DocListener<T>(this.client.store, this, o);
-    return startListener(this.client.store, this.client.latencyMs, listener, (e) => reportError(o, e));
+    return startListener(this.client.store, this.client.latencyMs, listener, this.client.collectionsFor(this.path), (e) => reportError(o, e));
   }
 }
 
@@ -1012,6 +1199,8 @@ class LocalQuery<T = DocumentData> implements Query<T> {
     const fromCache = options?.source === 'cache';
     const wait = store.beforeRead(fromCache, this.client.latencyMs);
     if (wait) await wait;
+    const ready = store.ready(this.client.collectionsFor(this.def.collectionPath));
+    if (ready) await ready;
     checkQuery(store, rules, this.def);
     const docs = runQuery(store.docsOf(this.def.collectionPath), this.def);
     for (const d of docs) checkRead(store, rules, 'list', d.path, d);
@@ -1021,7 +1210,7 @@ class LocalQuery<T = DocumentData> implements Query<T> {
   onSnapshot(observer: Observer<QuerySnapshot<T>> | ((snapshot: QuerySnapshot<T>) => void)): Unsubscribe {
     const o = toObserver(observer);
     const listener = new QueryListener<T>(this.client.store, this, o);
-    return startListener(this.client.store, this.client.latencyMs, listener, (e) => reportError(o, e));
+    return startListener(this.client.store, this.client.latencyMs, listener, this.client.collectionsFor(this.def.collectionPath), (e) => reportError(o, e));
   }
 }
 
@@ -1110,6 +1299,8 @@ class LocalTransaction implements Transaction {
     const path = pathOf(ref);
     const wait = store.roundTrip(this.client.latencyMs);
     if (wait) await wait;
+    const ready = store.ready(this.client.collectionsFor(path));
+    if (ready) await ready;
     const doc = store.lookup(path);
     checkRead(store, rules, 'get', path, doc);
     if (!this.reads.has(path)) this.reads.set(path, doc?.version ?? 0);
@@ -1143,6 +1334,11 @@ class LocalClient implements Database {
 
   get latencyMs(): number {
     return this.simulated ? this.store.latencyMs : 0;
+  }
+
+  /** What a read of this path needs in memory. */
+  collectionsFor(path: string): string[] {
+    return collectionsFor(path, this.rules !== undefined);
   }
 
   collection(path: string): CollectionReference {
@@ -1195,6 +1391,10 @@ class LocalDatabaseImpl extends LocalClient implements LocalDatabase {
     this.store.latencyMs = Math.max(0, ms);
   }
 
+  isInMemory(collection: string): boolean {
+    return this.store.isLoaded(collection);
+  }
+
   clearAll(): Promise<void> {
     return this.store.clearAll();
   }
@@ -1240,18 +1440,17 @@ export async function openLocalDatabase(options: LocalDatabaseOptions): Promise<
       durable = false;
     }
   }
-  let loaded: { records: Array<[string, unknown]>; clock: number };
+  let clock = 0;
   try {
-    loaded = await persistence.loadAll();
+    clock = await persistence.readClock();
   } catch (e) {
     logger.w('local db: the stored data could not be read; data is kept in memory for this session only', e);
     persistence.close();
     persistence = memoryPersistence();
-    loaded = { records: [], clock: 0 };
     durable = false;
   }
-  const store = new LocalStore(persistence, latencyMs, durable);
-  store.load(loaded.records, loaded.clock);
+  // Collections are read from storage when they are first needed.
+  const store = new LocalStore(persistence, latencyMs, durable, clock);
   if (persistence.kind === 'indexeddb') catchUpOnResume(store);
   return new LocalDatabaseImpl(store);
 }

@@ -94,11 +94,11 @@ describe('NavigatorView', () => {
     act(() => void nav.toNamed('/login'));
 
     const root = container.querySelector<HTMLElement>('[data-route="/"]')!;
-    expect(root.style.visibility).toBe('hidden');
+    expect(root.style.getPropertyValue('content-visibility')).toBe('hidden');
     expect(root.textContent).toBe('home 1');
 
     act(() => nav.back());
-    expect(root.style.visibility).toBe('visible');
+    expect(root.style.getPropertyValue('content-visibility')).toBe('visible');
     expect(screen.getByTestId('home').textContent).toBe('home 1');
   });
 

@@ -85,7 +85,9 @@ function PageHost({ record, phase, z, animate, interactive, hidden, covered }: H
     zIndex: z,
     overflow: 'hidden',
     background: PAGE_BACKGROUND,
-    visibility: hidden ? 'hidden' : 'visible',
+    // A page under a settled page skips its own rendering (style, layout and paint of everything in it);
+    // unlike hiding it, this keeps its layout, so its lists keep their scroll positions.
+    contentVisibility: hidden ? 'hidden' : 'visible',
     transform: covered ? `translateX(${COVERED_SHIFT})` : 'translateX(0)',
     transition: animate ? `transform ${ms}ms ${PAGE_CURVE}` : undefined,
     animation: anim,
@@ -285,10 +287,33 @@ export interface NavigatorViewProps {
   animate?: boolean;
 }
 
+/**
+ * Drops a caret that a tap leaves outside a text field. Nothing shows it, yet while it sits in content that
+ * cannot hold one (a button, a covered page) the browser looks for a place for it in every frame, through
+ * the whole document before it.
+ */
+function useNoStrayCaret(): void {
+  useEffect(() => {
+    const onChange = () => {
+      const selection = document.getSelection();
+      if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
+      const active = document.activeElement;
+      if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable)) return;
+      const node = selection.anchorNode;
+      const at = node instanceof Element ? node : node?.parentElement;
+      if (at instanceof HTMLElement && at.isContentEditable) return;
+      selection.removeAllRanges();
+    };
+    document.addEventListener('selectionchange', onChange);
+    return () => document.removeEventListener('selectionchange', onChange);
+  }, []);
+}
+
 /** The app's one navigator. `nav.install` must have run first. */
 export const NavigatorView = observer(function NavigatorView({ animate = true }: NavigatorViewProps) {
   const animated = animate && !prefersReducedMotion();
   useEffect(() => nav.attachView(animated), [animated]);
+  useNoStrayCaret();
 
   const entries = nav.entries;
   const live = entries.filter((r) => r.isLive);

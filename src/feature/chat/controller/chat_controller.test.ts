@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { yieldToBrowser } from '@/core/service/yield_to_browser';
 import { giftList } from '@/constants/gift_constant';
 import { UserController } from '@/controller/user_controller';
 import { ChatEngineType } from '@/model/chat_engine_type';
@@ -156,6 +157,8 @@ describe('sending', () => {
     vi.spyOn(nav, 'dialog').mockResolvedValue(undefined);
     chat.chatKeyboardController.selectGift(rose);
     const running = chat.sendMessage('*smiles* hi');
+    // The tap's task redraws the input; the pending turn comes a task later.
+    await yieldToBrowser();
     expect(chat.isSending).toBe(true);
     expect(chat.pendingText).toBe('[[*smiles*]]" hi"');
     expect(chat.pendingGiftId).toBe('rose');

@@ -37,6 +37,7 @@ import { ChatKeyboardController } from './chat_keyboard_controller';
 import { ChatSheetController } from './chat_sheet_controller';
 import { ChatStreamController } from './chat_stream_controller';
 import { yieldToBrowser } from '@/core/service/yield_to_browser';
+import { whenIdle } from '@/core/when_idle';
 
 export const PAGE_SIZE = 5;
 /** At most one page per this many ms while scrolling. */
@@ -92,6 +93,7 @@ export class ChatController {
   private readonly skippedIds = new Set<string>();
   private readonly unlocking = new Set<string>();
   private readonly onScrollListener = () => this._onScroll();
+  private cancelIdleWork: () => void = () => {};
   isClosed = false;
 
   constructor(chatRoomModel: ChatRoomModel) {
@@ -162,10 +164,12 @@ export class ChatController {
     this.listenToChatRoomListUpdates();
     this.scrollController.addListener(this.onScrollListener);
     void this.getCharacterInformation();
+    this.cancelIdleWork = whenIdle(() => chatWordFilter.prepare());
   }
 
   onClose(): void {
     this.isClosed = true;
+    this.cancelIdleWork();
     this.messageSubscription?.();
     this.messageSubscription = null;
     this.roomListReaction?.();
@@ -179,6 +183,7 @@ export class ChatController {
     if (!this.hasMore || this.isLoading) return;
     runInAction(() => (this.isLoading = true));
     try {
+      const older = this.pagingDocument !== null;
       let query = messagesOf(this.roomId, this.db).orderBy('createdAt', 'desc').orderBy(DOCUMENT_ID, 'desc');
       if (this.pagingDocument) query = query.startAfter(this.pagingDocument);
       const snapshot = await query.limit(PAGE_SIZE).get();
@@ -187,14 +192,20 @@ export class ChatController {
         this.hasMore = false;
       } else {
         const page = parseEach(snapshot.docs, (d) => MessageModel.fromFirestore(d));
-        runInAction(() => {
-          const known = new Set(this.messages.map((m) => m.id));
-          this.messages.push(...page.filter((m) => !known.has(m.id)));
-        });
         this.pagingDocument = snapshot.docs[snapshot.docs.length - 1]!;
         const oldest = page[page.length - 1]?.createdAt;
         if (oldest) this.pagingCursor = oldest;
         if (snapshot.size < PAGE_SIZE) this.hasMore = false;
+        // The first page is drawn at once; an older one one message a task, after the scroll that asked
+        // for it, so no frame of the scroll waits for a whole page.
+        for (const slice of older ? page.map((m) => [m]) : [page]) {
+          if (older) await yieldToBrowser();
+          if (this.isClosed) return;
+          runInAction(() => {
+            const known = new Set(this.messages.map((m) => m.id));
+            this.messages.push(...slice.filter((m) => !known.has(m.id)));
+          });
+        }
       }
       this.lastPageFailed = false;
     } catch (e) {
@@ -381,6 +392,10 @@ export class ChatController {
     this.textEditingController?.clear();
     const converted = this.convertToActionAndDialogue(text);
     const gift = keyboard.selectedGift;
+    // The tap's own task redraws the input panel; the pending turn is drawn in the next one, so neither
+    // makes a long task on a slow phone.
+    await yieldToBrowser();
+    if (this.isClosed) return 'failed';
     runInAction(() => {
       this.isSending = true;
       this.pendingText = converted;

@@ -315,14 +315,31 @@ function useFillCheck(controller: ChatController, count: number): void {
   }, [controller, count]);
 }
 
-/** The feed's scroller, handed to the room's scroll controller while it is on screen. */
+/**
+ * The feed's scroller, handed to the room's scroll controller while it is on screen. Its scrolls reach the
+ * controller once a frame, from a passive listener, at the frame's start: reading the position there finds the
+ * layout up to date, where a read inside each scroll event would force it.
+ */
 export function useReversedScroller(controller: ChatController) {
   const scroller = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return undefined;
     controller.scrollController.attach(new DomReversedScrollPosition(el));
-    return () => controller.scrollController.attach(null);
+    let frame = 0;
+    const onScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        controller.scrollController.notifyScrolled();
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+      controller.scrollController.attach(null);
+    };
   }, [controller]);
   return scroller;
 }
@@ -336,7 +353,6 @@ export const ChatMessageFeed = observer(function ChatMessageFeed({ controller, i
     <div
       ref={scroller}
       data-testid="chat-message-list"
-      onScroll={() => controller.scrollController.notifyScrolled()}
       style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column-reverse', padding: '20px 6px 100px', boxSizing: 'border-box', overscrollBehavior: 'contain' }}
     >
       {messages.map((message, index) => {

@@ -30,8 +30,15 @@ function readSafeAreaBottom(): number {
   return safeAreaProbe.getBoundingClientRect().height || 0;
 }
 
-/** visualViewport everywhere; the VirtualKeyboard API where it exists (it gives the exact rectangle). */
+/**
+ * visualViewport everywhere; the VirtualKeyboard API where it exists (it gives the exact rectangle). The
+ * reading is kept until the viewport or the keyboard reports a change: reading the window's metrics forces a
+ * layout, which the send path and the 10 ms checks would otherwise pay each time.
+ */
 export class BrowserKeyboardInsetProvider implements KeyboardInsetProvider {
+  private inset: number | null = null;
+  private watching = false;
+
   constructor() {
     const vk = virtualKeyboard();
     // The layout must not shrink under the keyboard: the room reserves the space itself.
@@ -44,6 +51,24 @@ export class BrowserKeyboardInsetProvider implements KeyboardInsetProvider {
 
   bottomInset(): number {
     if (!this.hasContext) return 0;
+    this.watchChanges();
+    this.inset ??= this.measure();
+    return this.inset;
+  }
+
+  private watchChanges(): void {
+    if (this.watching) return;
+    this.watching = true;
+    const stale = () => {
+      this.inset = null;
+    };
+    window.visualViewport?.addEventListener('resize', stale);
+    window.visualViewport?.addEventListener('scroll', stale);
+    virtualKeyboard()?.addEventListener('geometrychange', stale);
+    window.addEventListener('resize', stale);
+  }
+
+  private measure(): number {
     const vk = virtualKeyboard();
     if (vk && vk.boundingRect.height > 0) return vk.boundingRect.height;
     const vv = window.visualViewport;
@@ -59,20 +84,25 @@ export class BrowserKeyboardInsetProvider implements KeyboardInsetProvider {
     if (!this.hasContext) return () => undefined;
     const vv = window.visualViewport;
     const vk = virtualKeyboard();
+    // Whichever listener hears of a change first, the reading it asks for is a new one.
+    const changed = () => {
+      this.inset = null;
+      listener();
+    };
     const onScroll = () => {
       // iOS scrolls the page to show a focused field; the room is pinned, so undo it.
       if (window.scrollY !== 0) window.scrollTo(0, 0);
-      listener();
+      changed();
     };
-    vv?.addEventListener('resize', listener);
+    vv?.addEventListener('resize', changed);
     vv?.addEventListener('scroll', onScroll);
-    vk?.addEventListener('geometrychange', listener);
-    window.addEventListener('resize', listener);
+    vk?.addEventListener('geometrychange', changed);
+    window.addEventListener('resize', changed);
     return () => {
-      vv?.removeEventListener('resize', listener);
+      vv?.removeEventListener('resize', changed);
       vv?.removeEventListener('scroll', onScroll);
-      vk?.removeEventListener('geometrychange', listener);
-      window.removeEventListener('resize', listener);
+      vk?.removeEventListener('geometrychange', changed);
+      window.removeEventListener('resize', changed);
     };
   }
 }

@@ -46,6 +46,16 @@ export class WordFilter {
   test(text: string): boolean {
     return this.find(text) !== null;
   }
+
+  /**
+   * Compiles the matcher ahead of the first send: the engine builds a long pattern at its first runs, a task of
+   * tens of milliseconds on a slow phone.
+   */
+  prepare(): void {
+    // The second run is the one that compiles it to machine code.
+    this.find('warm up');
+    this.find('warm up');
+  }
 }
 
 export const chatWordFilter = new WordFilter();

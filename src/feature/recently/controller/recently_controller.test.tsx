@@ -36,7 +36,8 @@ const loaded = (c: RecentlyController) => c.recentCharacters.map((m) => m.uid);
 
 async function opened(): Promise<RecentlyController> {
   const c = registry.put(RecentlyController, () => new RecentlyController());
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  // Until the first run has been read (or has failed).
+  await vi.waitFor(() => expect(c.isLoading || (c.hasMore && c.pageIndex === 0 && !c.failed)).toBe(false));
   return c;
 }
 

@@ -17,8 +17,8 @@ export const FIRST_PAINT_LIMIT = 120 * KIB;
 export const START_LIMIT = 200 * KIB;
 /** Pages opened after the first screen (their page files and views): never among the scripts every start preloads. */
 const LATER_PAGES = /src\/feature\/(chat|chat_list|chat_sheet|chat_relation|story|my|search|scrap|recently|block|profile|setting|iap|language|login|invite|alarm|unlock_collection|character_images|image)\/(ui\/|[^/]+_page\.tsx$)/;
-/** Code first run well after the first screen (an open radial menu; the local backend's money and chat replies): never preloaded for every start. */
-const LATER_CODE = /src\/(feature\/common\/widget\/pie\/(pie_overlay|pie_canvas_core|pie_button)\.tsx?|platform\/local\/operations\/(paid|chat_reply|chat|unlock)\.ts)$/;
+/** Code first run well after the first screen (an open radial menu, the Story tab, the local backend's money and chat replies): never preloaded for every start. */
+const LATER_CODE = /src\/(feature\/common\/widget\/pie\/(pie_overlay|pie_canvas_core|pie_button)\.tsx?|platform\/local\/operations\/(paid|chat_reply|chat|unlock)\.ts|feature\/story\/controller\/story_controller\.ts)$/;
 /** The demo data: assets fetched by the seed, never inside a script (the configuration excepted). */
 const DEMO_DATA = /src\/platform\/local\/seed\/data\/(?!common\.json$)[^?]+\.json$/;
 /** Sources that must never be among what the first paint waits for. */

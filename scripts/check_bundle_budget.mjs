@@ -14,9 +14,11 @@ import { spawnSync } from 'node:child_process';
 const KIB = 1024;
 export const ENTRY_LIMIT = 120 * KIB;
 export const FIRST_PAINT_LIMIT = 120 * KIB;
-export const START_LIMIT = 230 * KIB;
+export const START_LIMIT = 200 * KIB;
 /** Pages opened after the first screen (their page files and views): never among the scripts every start preloads. */
 const LATER_PAGES = /src\/feature\/(chat|chat_list|chat_sheet|chat_relation|story|my|search|scrap|recently|block|profile|setting|iap|language|login|invite|alarm|unlock_collection|character_images|image)\/(ui\/|[^/]+_page\.tsx$)/;
+/** Code first run well after the first screen (an open radial menu, the Story tab, the local backend's money and chat replies): never preloaded for every start. */
+const LATER_CODE = /src\/(feature\/common\/widget\/pie\/(pie_overlay|pie_canvas_core|pie_button)\.tsx?|platform\/local\/operations\/(paid|chat_reply|chat|unlock)\.ts|feature\/story\/controller\/story_controller\.ts)$/;
 /** The demo data: assets fetched by the seed, never inside a script (the configuration excepted). */
 const DEMO_DATA = /src\/platform\/local\/seed\/data\/(?!common\.json$)[^?]+\.json$/;
 /** Sources that must never be among what the first paint waits for. */
@@ -69,7 +71,7 @@ try {
   const startFiles = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]*data-startup[^>]*>/g)].map((m) => m[0].match(/href="\/?([^"]+)"/)[1]);
   const startBytes = entryBytes + startFiles.reduce((n, f) => n + gz(f), 0);
   if (startBytes > START_LIMIT) problems.push(`the entry and the start-up preloads ${(startBytes / KIB).toFixed(1)} KiB gzip, over ${START_LIMIT / KIB} KiB`);
-  for (const file of startFiles) for (const source of sourcesOf(file)) if (LATER_PAGES.test(source)) problems.push(`${source} is in ${file}, which every start preloads`);
+  for (const file of startFiles) for (const source of sourcesOf(file)) if (LATER_PAGES.test(source) || LATER_CODE.test(source)) problems.push(`${source} is in ${file}, which every start preloads`);
   for (const chunk of Object.values(manifest)) {
     if (!chunk.file.endsWith('.js')) continue;
     for (const source of sourcesOf(chunk.file)) if (DEMO_DATA.test(source)) problems.push(`${source} is inside a script (${chunk.file}); the seed fetches it`);

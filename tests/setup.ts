@@ -14,6 +14,8 @@ setBundledTranslations(new AppTranslations().keys);
 // Imported once the test file has set up its module mocks, so the widgets see them too.
 beforeAll(async () => {
   (await import('@/install_views')).installViews();
+  // Pages fetch the open radial menu's code when idle; tests have it at hand.
+  if (!(globalThis as { lazyPieOverlay?: boolean }).lazyPieOverlay) await (await import('@/feature/common/widget/pie/pie_canvas')).loadPieOverlay();
 });
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { debugPrint } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { haptics } from '@/platform/device/haptics';
 import { ExploreController } from '@/feature/explore/controller/explore_controller';
-import { StoryController } from '@/feature/story/controller/story_controller';
+import { reTapStory } from '@/feature/story/controller/story_retap';
 import { HomePageBottomNavigationEnum, tabIndex } from '../enum/home_page_bottom_navigation_enum';
 
 /** Neighbouring pages slide; farther ones jump. */
@@ -86,6 +86,6 @@ export class HomePageController {
 
   /** A new random order, from the start. */
   private reTapStory(): void {
-    void registry.maybeFind(StoryController)?.refreshData();
+    reTapStory();
   }
 }

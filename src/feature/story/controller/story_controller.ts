@@ -12,6 +12,7 @@ import { ExplorePageGenderEnum } from '@/feature/explore/enum/explore_page_gende
 import { characterCollection, parseWithPictures } from '@/feature/explore/util/character_query';
 import { withoutBlocked } from '@/feature/explore/util/picture_filter';
 import { addUnlockOpenTargets } from '@/service/unlock_service';
+import { setStoryReTap } from './story_retap';
 
 export const STORY_PAGE_SIZE = 5;
 
@@ -89,6 +90,7 @@ export class StoryController {
   private stopLanguage: (() => void) | null = null;
 
   onInit(): void {
+    setStoryReTap(() => void this.refreshData());
     // Every character comes from the language's own collection: a new language starts the list over.
     this.stopLanguage = reaction(
       () => LocalizationStore.currentLanguage,
@@ -102,6 +104,7 @@ export class StoryController {
   }
 
   onClose(): void {
+    setStoryReTap(null);
     this.stopLanguage?.();
     this.stopLanguage = null;
     this.pageController.attach(null);

@@ -2,7 +2,7 @@
 import type { Database } from '../../db/types';
 import { logger } from '../../logger';
 import { COUNTED_COLLECTION } from './discovery';
-import { PENDING_COLLECTION } from './paid';
+import { PENDING_COLLECTION } from './pending';
 
 export async function deleteAccountData(db: Database, uid: string): Promise<void> {
   try {

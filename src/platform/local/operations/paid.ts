@@ -7,11 +7,12 @@
 import { FieldValue, type Database, type DocumentData, type Transaction } from '../../db/types';
 import { FunctionsError } from '../../functions/types';
 import { logger } from '../../logger';
+import { PENDING_COLLECTION } from './pending';
 import type { OperationContext } from './types';
 
 type Data = Record<string, unknown>;
 
-export const PENDING_COLLECTION = 'pendingRequests';
+export { PENDING_COLLECTION };
 const SUBJECT_COLLECTION = 'requestSubjects';
 const REQUEST_ID = /^[A-Za-z0-9_-]{8,64}$/;
 

@@ -3,7 +3,7 @@
 import type { Database, Timestamp } from '../../db/types';
 import { FunctionsError } from '../../functions/types';
 import { logger } from '../../logger';
-import { PENDING_COLLECTION, refundRequest, requestKey, takeOverRequest } from './paid';
+import { PENDING_COLLECTION } from './pending';
 import type { OperationContext, OperationTable } from './types';
 
 export interface RecoveryOptions {
@@ -21,7 +21,7 @@ export async function resumeOwedRequests(options: RecoveryOptions): Promise<numb
   const { db } = options;
   const owed = await db.collection(PENDING_COLLECTION).get();
   if (owed.empty) return 0;
-  const operations = await options.operations();
+  const [operations, { refundRequest, requestKey, takeOverRequest }] = await Promise.all([options.operations(), import('./paid')]);
   let taken = 0;
   await Promise.all(
     owed.docs.map(async (doc) => {

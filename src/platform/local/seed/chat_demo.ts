@@ -2,8 +2,7 @@
 // something and a room can be opened at once. The character comes from the English collection's data.
 import { Timestamp, type DocumentData } from '../../db/types';
 import { uidForGoogleAccount } from '../local_auth';
-import { composeSingleReply, type CharacterProfile } from '../operations/chat_reply';
-import type { SimulationLine } from '../operations/chat_reply';
+import type { CharacterProfile, SimulationLine } from '../operations/chat_reply';
 import { readSeedFile } from './catalogue';
 import type { SeedContext } from './types';
 
@@ -19,6 +18,8 @@ export const DEMO_ROOM_DOCUMENTS = [DEMO_ROOM, `${DEMO_ROOM}/messages/opening`, 
 
 export async function seedChatDemo(ctx: SeedContext): Promise<void> {
   const { db } = ctx;
+  // The reply writer is the chat operations' code; a start that finds the room written never loads it.
+  const { composeSingleReply } = await import('../operations/chat_reply');
   const found = (await readSeedFile(ctx, CHAT_CHARACTERS_FILE)).find(([path]) => path === `characters/${CHARACTER_ID}`);
   if (!found) throw new Error(`demo data: the room's character ${CHARACTER_ID} is missing`);
   const c = found[1];

@@ -7,6 +7,7 @@ import { reaction } from 'mobx';
 import { PieAnimation } from './pie_animation';
 import { Curves } from './curves';
 import { BouncingWidget } from './pie_bouncing';
+import type { PieCanvasCore } from './pie_canvas_core';
 import type { Point } from './pie_geometry';
 import { usePieNotifier } from './pie_notifier';
 import { ensurePieStyles } from './pie_styles';
@@ -129,10 +130,19 @@ export function PieMenu({ theme = defaultPieTheme, actions, children, onToggle, 
   }, [core, notifier]);
 
   const open = () => {
-    const el = element.current;
-    if (!el) return;
+    let late = false;
+    notifier.whenCanvas((canvas) => {
+      const el = element.current;
+      // Its code came after the long press: the menu opens only if the finger is still down.
+      if (!el || (late && (core.pointerId === null || core.pressCanceled))) return;
+      attach(canvas, el);
+    });
+    late = true;
+  };
+
+  const attach = (canvas: PieCanvasCore, el: HTMLDivElement) => {
     const { actions: currentActions, children: child, onToggle: toggle, theme: currentTheme } = latest.current;
-    notifier.canvas.attachMenu({
+    canvas.attachMenu({
       actions: currentActions,
       bounce: core.bounce,
       child,
@@ -157,6 +167,7 @@ export function PieMenu({ theme = defaultPieTheme, actions, children, onToggle, 
     // A mouse opens the menu with the primary button only.
     if (core.isMouse && e.buttons !== 1) return;
     core.pointerId = e.pointerId;
+    notifier.prepare();
     core.startBounce();
     core.waitForLongPress(latest.current.theme.longPressDuration, open);
   };

@@ -26,6 +26,10 @@ export class PieNotifier {
   /** Replaced, never changed, on every update. */
   state: PieState = { menuOpen: false };
   private core: PieCanvasCore | null = null;
+  /** Long presses that fired before the canvas's code arrived. */
+  private waiting: ((canvas: PieCanvasCore) => void)[] = [];
+  /** Set by the canvas: starts fetching what an open menu needs. */
+  prepare: () => void = () => {};
 
   constructor() {
     makeObservable(this, { state: observableRef });
@@ -40,6 +44,19 @@ export class PieNotifier {
   /** Set by the canvas when it mounts. */
   bind(core: PieCanvasCore): void {
     this.core = core;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const run of waiting) run(core);
+  }
+
+  /** Runs `run` with the canvas now, or once its code has arrived. */
+  whenCanvas(run: (canvas: PieCanvasCore) => void): void {
+    if (this.core) {
+      run(this.core);
+      return;
+    }
+    this.waiting.push(run);
+    this.prepare();
   }
 
   update(u: PieStateUpdate): void {

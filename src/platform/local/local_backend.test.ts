@@ -58,6 +58,7 @@ test('a database seeded with guessable open-picture addresses gets them moved at
     await doc.ref.set({ images: Object.fromEntries(Object.keys(images).map((uid) => [uid, `http://localhost:5173/seed/unlock/${uid.replace('_unlock', '')}.svg`])) });
   }
   const next = await createLocalBackend({ persistent: false, persistence: backing.connect(), seed: true, latencyMs: 0, seedFiles: diskSeedFiles });
+  await next.seeded;
   const moved = (await next.serverDb.collection('characters_unlock_open_v2').get()).docs.flatMap((d) => Object.values(d.get('images') as Record<string, string>));
   expect(moved.length).toBeGreaterThan(0);
   expect(moved.every((u) => u.includes('/seed/unlock/open/'))).toBe(true);

@@ -98,10 +98,11 @@ async function startSeed(store: LocalDatabase, options: LocalBackendOptions): Pr
   const [configured, unfinished] = await Promise.all([db.doc(CONFIGURATION_DOCUMENT).get(), db.doc(SEED_PROGRESS_DOCUMENT).get()]);
   const ctx = { db, now: () => store.serverNow(), assetUrl: originUrl, files: onceEach(options.seedFiles ?? bundledSeedFiles()) };
   if (configured.exists && !unfinished.exists) {
-    if (await holdsGuessableOpenPictures(db)) {
-      await refreshOpenPictures(ctx).catch((e) => logger.e('local backend: moving the open pictures failed', e));
-    }
-    return { gate: null, seeded: Promise.resolve() };
+    // Moving an older build's guessable addresses is not the start's work: nothing on the first screen reads them.
+    const moved = holdsGuessableOpenPictures(db)
+      .then((old) => (old ? refreshOpenPictures(ctx) : undefined))
+      .catch((e) => logger.e('local backend: moving the open pictures failed', e));
+    return { gate: null, seeded: moved };
   }
   try {
     await seedFirstScreen(ctx);

@@ -75,7 +75,7 @@ function openUnlockCollection(character: CharacterModel, items: CharacterUnlockM
   void import('@/feature/unlock_collection/ui/unlock_collection_page').then((m) => m.openUnlockCollectionPage(character, items));
 }
 
-function Pager({ unlock, items, affinity, width, height }: { unlock: CharacterDetailUnlockController; items: CharacterUnlockModel[]; affinity: number; width: number; height: number }) {
+const Pager = observer(function Pager({ unlock, items, affinity, width, height }: { unlock: CharacterDetailUnlockController; items: CharacterUnlockModel[]; affinity: number; width: number; height: number }) {
   const attach = useCallback((el: HTMLDivElement | null) => unlock.pageController.attach(el), [unlock]);
   const onScroll = () => {
     const page = unlock.pageController.pageFromOffset();
@@ -89,7 +89,8 @@ function Pager({ unlock, items, affinity, width, height }: { unlock: CharacterDe
       style={{ display: 'flex', width, height, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
     >
       {items.map((item, i) => (
-        <div key={item.uid ?? `free_${i}`} style={{ position: 'relative', width, height, flexShrink: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+        // Pages out of view keep their buttons out of the tab order and from screen readers.
+        <div key={item.uid ?? `free_${i}`} inert={i !== unlock.currentIndex} data-testid="character-detail-pager-page" style={{ position: 'relative', width, height, flexShrink: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
           <ImageStylesWidget imageUrl={item.isOpen ? item.openImage : item.lockImage} width={width} height={height} radius={0} fit="cover" />
           {!item.isOpen && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -100,7 +101,7 @@ function Pager({ unlock, items, affinity, width, height }: { unlock: CharacterDe
       ))}
     </div>
   );
-}
+});
 
 export const CharacterDetailPageImage = observer(function CharacterDetailPageImage({ controller, width }: { controller: CharacterDetailController; width: number }) {
   const character = controller.targetCharacter;

@@ -24,6 +24,8 @@ const OWN: Readonly<Record<string, Own>> = {
   image: { ko: '이미지', en: 'Image', ja: '画像', zh: '圖片', ru: 'Изображение' },
   message_menu: { ko: '메시지 메뉴', en: 'Message options', ja: 'メッセージのメニュー', zh: '訊息選項', ru: 'Действия с сообщением' },
   pen: { ko: '편집', en: 'Edit', ja: '編集', zh: '編輯', ru: 'Изменить' },
+  images: { ko: '이미지', en: 'Images', ja: '画像', zh: '圖片', ru: 'Изображения' },
+  messages: { ko: '메시지', en: 'Messages', ja: 'メッセージ', zh: '訊息', ru: 'Сообщения' },
   expand: { ko: '펼쳐 보기', en: 'Show more', ja: 'もっと見る', zh: '展開', ru: 'Показать полностью' },
 };
 

@@ -5,6 +5,7 @@ import { ChatRoomController } from '@/controller/chat_room_controller';
 import { CharacterType, type CharacterModel } from '@/model/character_model';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { registry } from '@/platform/registry';
+import { iconLabel } from '@/core/localization/icon_labels';
 import { CharacterImageArrowNext } from '@/feature/common/character/character_image_arrow_next';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
@@ -86,6 +87,10 @@ const Pager = observer(function Pager({ unlock, items, affinity, width, height }
       ref={attach}
       onScroll={onScroll}
       data-testid="character-detail-pager"
+      // Reachable by keyboard even when the picture in view holds no control: the arrow keys turn its pages.
+      tabIndex={0}
+      role="region"
+      aria-label={iconLabel('images')}
       style={{ display: 'flex', width, height, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
     >
       {items.map((item, i) => (

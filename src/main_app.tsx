@@ -10,6 +10,7 @@ import { AppRoutes } from '@/core/route/app_routes';
 import { addressOf, restoreAddress } from '@/core/route/route_address';
 import { HomePage } from '@/feature/home/home_page';
 import { watchStorageHealth } from '@/feature/common/widget/storage_notice';
+import { watchKeyboardFocus } from '@/feature/common/widget/widget_styles';
 
 let installed = false;
 
@@ -55,6 +56,7 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => watchDeviceLanguage(), []);
   useEffect(() => followDocumentLanguage(), []);
   useEffect(() => watchStorageHealth(), []);
+  useEffect(() => watchKeyboardFocus(), []);
   return (
     <PhoneFrame>
       <NavigatorView />

@@ -28,7 +28,7 @@ vi.mock('@/core/feedback/common_snack_bar', () => ({ showCommonSnackBar: fake.sn
 vi.mock('@/core/feedback/charge_dialog', () => ({ showChargeDialog: fake.charge }));
 vi.mock('@/core/feedback/custom_dialog', () => ({ showCustomDialog: fake.dialog }));
 
-const errorText = '문제가 발생했어요. 잠시 후 다시 시도해 주세요.';
+const errorText = tr('common_snack_error');
 
 let be: TestBackend;
 

@@ -3,7 +3,9 @@ import { ChatRoomController } from '@/controller/chat_room_controller';
 import { UserController } from '@/controller/user_controller';
 import { debugPrint, logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
-import { push, type PushMessage, type PushPort } from '@/platform/push';
+import { push, setNotificationTextFill, type PushMessage, type PushPort } from '@/platform/push';
+import { displayName, userReplaceUserName } from '@/core/extension/string_extension';
+import { tr } from '@/core/localization/translate';
 import { registry } from '@/platform/registry';
 
 export const ICEBREAKER = 'icebreaker';
@@ -21,6 +23,13 @@ export function roomIdOfMessage(message: PushMessage): string | null {
   return chatRoomId;
 }
 
+/** A reply as its room shows it: "{{USER}}" is the name the user goes by in that room (its persona, else the own name). */
+export function roomTextForNotification(text: string, chatRoomId: string): string {
+  const room = registry.maybeFind(ChatRoomController)?.chatRooms.find((r) => r.chatRoomId === chatRoomId);
+  const name = displayName(registry.maybeFind(UserController)?.getPersonaName(room?.getPersonaId) ?? '');
+  return userReplaceUserName(text, name || tr('common_text_anonymous'));
+}
+
 export class NotificationService {
   static fcmToken: string | null = null;
   private readonly unsubscribers: Array<() => void> = [];
@@ -28,6 +37,7 @@ export class NotificationService {
   constructor(private readonly port: PushPort = push()) {}
 
   async setNotification(): Promise<void> {
+    setNotificationTextFill(roomTextForNotification);
     try {
       await this.port.requestPermission();
     } catch (e) {

@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { chatFromCharacterPage } from './character_chat';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -131,6 +132,25 @@ test('the main screens pass the accessibility check', async ({ page }, info) => 
   await page.getByTestId('chat-page-header').getByRole('button').last().click();
   await expect(page.getByTestId('chat-drawer-balance')).toBeVisible();
   await run('room-drawer');
+
+  // A group room, whose message list holds no control of its own, and its drawer.
+  await page.goto('/character?id=moonlight-sharehouse');
+  await expect(page.getByTestId('character-detail-page')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(350);
+  await chatFromCharacterPage(page);
+  await expect(page.getByTestId('chat-message-normal').or(page.getByTestId('chat-message-summary')).first()).toBeVisible({ timeout: 15_000 });
+  await run('group-room');
+  await page.waitForTimeout(350);
+  await page.getByTestId('chat-page-header').getByRole('button').last().click();
+  await expect(page.getByTestId('chat-drawer-balance')).toBeVisible();
+  await run('group-room-drawer');
+
+  // The Story pager.
+  await page.goto('/');
+  await expect(page.getByTestId('character-card').first()).toBeVisible({ timeout: 20_000 });
+  await tap(page, 'home-tab-character');
+  await expect(page.getByTestId('story-page-0').getByTestId('story-info')).toBeAttached({ timeout: 15_000 });
+  await run('story');
 
   writeFileSync(info.outputPath('axe-summary.json'), JSON.stringify(all, null, 2));
   expect(report).toEqual(Object.fromEntries(Object.keys(report).map((k) => [k, []])));

@@ -22,8 +22,8 @@ function placeholders(text: string): string[] {
 }
 
 describe('text keys', () => {
-  it('lists 359 distinct keys', () => {
-    expect(TEXT_KEYS).toHaveLength(359);
+  it('lists 360 distinct keys', () => {
+    expect(TEXT_KEYS).toHaveLength(360);
     expect(new Set(TEXT_KEYS).size).toBe(TEXT_KEYS.length);
   });
 

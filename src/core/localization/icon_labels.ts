@@ -24,6 +24,9 @@ const OWN: Readonly<Record<string, Own>> = {
   image: { ko: '이미지', en: 'Image', ja: '画像', zh: '圖片', ru: 'Изображение' },
   message_menu: { ko: '메시지 메뉴', en: 'Message options', ja: 'メッセージのメニュー', zh: '訊息選項', ru: 'Действия с сообщением' },
   pen: { ko: '편집', en: 'Edit', ja: '編集', zh: '編輯', ru: 'Изменить' },
+  images: { ko: '이미지', en: 'Images', ja: '画像', zh: '圖片', ru: 'Изображения' },
+  messages: { ko: '메시지', en: 'Messages', ja: 'メッセージ', zh: '訊息', ru: 'Сообщения' },
+  expand: { ko: '펼쳐 보기', en: 'Show more', ja: 'もっと見る', zh: '展開', ru: 'Показать полностью' },
 };
 
 /** Icons whose act the text table names. */
@@ -62,4 +65,22 @@ export function iconLabel(icon: string): string {
   if (!own) return '';
   const code = currentInterfaceLanguageCode() as keyof Own;
   return own[code] ?? own.en;
+}
+
+// Russian counts take one of three forms; the others say a number the same way whatever it is.
+const RUBIES: Readonly<Record<keyof Own, (count: number) => string>> = {
+  ko: (n) => `${n}루비로 이 이미지 잠금 해제`,
+  en: (n) => `Unlock this image for ${n} ${n === 1 ? 'ruby' : 'rubies'}`,
+  ja: (n) => `${n}ルビーでこの画像を解除`,
+  zh: (n) => `以 ${n} 紅寶石解鎖這張圖片`,
+  ru: (n) => {
+    const form = new Intl.PluralRules('ru').select(n);
+    return `Открыть это изображение за ${n} ${form === 'one' ? 'рубин' : form === 'few' ? 'рубина' : 'рубинов'}`;
+  },
+};
+
+/** The spoken name of an unlockable image's buy button, which shows only the ruby and the price. */
+export function unlockBuyLabel(price: number): string {
+  const code = currentInterfaceLanguageCode() as keyof Own;
+  return (RUBIES[code] ?? RUBIES.en)(price);
 }

@@ -22,6 +22,7 @@ export const TEXT_KEYS = [
   'common_snack_invalid_name',
   'common_snack_copy_uid',
   'common_snack_go_to_scrap',
+  'common_snack_error',
   // Dialog titles, questions and buttons shared by all screens
   'common_dialog_confirm',
   'common_dialog_ruby_charged',

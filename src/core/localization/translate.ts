@@ -39,9 +39,7 @@ export type LiteralKey =
   | '이미지 저장에 실패했습니다.'
   | '이미지 다운로드에 실패했습니다.'
   | '오디오 재생에 실패했습니다.'
-  | '결제 호출 실패'
-  // The shared notice for a failed operation without an error text of its own.
-  | '문제가 발생했어요. 잠시 후 다시 시도해 주세요.';
+  | '결제 호출 실패';
 
 export interface InterfaceLocale {
   readonly languageCode: string;

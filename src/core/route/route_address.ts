@@ -5,7 +5,7 @@ import { AuthController } from '@/controller/auth_controller';
 import { LocalizationStore } from '@/core/store/localization_store';
 import { CharacterModel } from '@/model/character_model';
 import { ChatRoomModel } from '@/model/chat_room_model';
-import { claimLaunchAddress } from '@/platform/app_links';
+import { claimLaunchAddress, launchAddress, NOTIFICATION_OPEN_PATH } from '@/platform/app_links';
 import { backend } from '@/platform/backend';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
@@ -103,7 +103,9 @@ export async function restoreAddress(address: string, isRoute: (name: string) =>
   const parsed = parseAddress(address);
   const path = address.split(/[?#]/)[0] ?? '/';
   if (!parsed) {
-    if (path !== '/' && path !== '' && !path.startsWith('/share/')) logger.i(`address not reopened, home instead: ${path}`);
+    // A tapped notification's address is the push code's to read: keep it before the bar goes home.
+    if (path === NOTIFICATION_OPEN_PATH) launchAddress();
+    else if (path !== '/' && path !== '' && !path.startsWith('/share/')) logger.i(`address not reopened, home instead: ${path}`);
     if (!path.startsWith('/share/')) nav.writeAddress();
     return;
   }

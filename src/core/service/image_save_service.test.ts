@@ -107,7 +107,7 @@ describe('capturing the page', () => {
     { outcome: 'shared', after: ['back', `snack ${tr('common_snack_share')}`] },
     { outcome: 'downloaded', after: ['back', `snack ${tr('common_snack_save_gallery')}`] },
     { outcome: 'dismissed', after: [] },
-    { outcome: 'failed', after: [`snack ${tr('문제가 발생했어요. 잠시 후 다시 시도해 주세요.')}`] },
+    { outcome: 'failed', after: [`snack ${tr('common_snack_error')}`] },
   ])('share at three times the size: $outcome', async ({ outcome, after }) => {
     fake.shareFiles.mockResolvedValueOnce(outcome);
     await captureAndShare(target());

@@ -137,6 +137,7 @@ describe('sections', () => {
     // One row per line of the conversation a sender knows, after the start situation.
     expect(within(intro).getAllByTestId('intro-character-line')).toHaveLength(1);
     expect(within(intro).getAllByTestId('intro-user-line')).toHaveLength(1);
+    expect(topPage().getByTestId('character-detail-intro-expand').getAttribute('aria-label')).toBe('Show more');
     act(() => tap(topPage().getByTestId('character-detail-intro-expand')));
     expect(intro.dataset.expanded).toBe('true');
     expect((intro.firstElementChild as HTMLElement).style.height).toBe('');

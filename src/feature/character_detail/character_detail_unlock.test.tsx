@@ -136,6 +136,23 @@ describe('the unlock overlay', () => {
     expect(buy?.textContent ?? null).toBe(button);
   });
 
+  test.each([
+    ['en', { gold: true, price: 50 }, 'Unlock this image for 50 rubies'],
+    ['en', {}, 'Unlock this image for 10 rubies'],
+    ['ko', { gold: true, price: 50 }, '50루비로 이 이미지 잠금 해제'],
+    ['ja', { gold: true, price: 30 }, '30ルビーでこの画像を解除'],
+    ['zh', { gold: true, price: 20 }, '以 20 紅寶石解鎖這張圖片'],
+    ['ru', { gold: true, price: 50 }, 'Открыть это изображение за 50 рубинов'],
+    ['ru', { gold: true, price: 22 }, 'Открыть это изображение за 22 рубина'],
+    ['ru', { gold: true, price: 21 }, 'Открыть это изображение за 21 рубин'],
+  ] as const)('in %s the buy button of %o says what it buys: %s', (languageCode, fields, name) => {
+    installTranslations({ languageCode, countryCode: '' });
+    render(<CharacterUnlockOverlay character={character} item={item(fields)} affinity={0} width={390} />);
+    const buy = screen.getByRole('button', { name });
+    // The price it shows is part of what it says.
+    expect(name).toContain(buy.textContent!);
+  });
+
   test('an open item has no overlay, and the kind is tested score-and-ruby first', () => {
     render(<CharacterUnlockOverlay character={character} item={item({ isOpen: true })} affinity={0} width={390} />);
     expect(screen.queryByTestId('unlock-overlay')).toBeNull();

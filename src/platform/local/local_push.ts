@@ -3,6 +3,7 @@
 import { backend } from '../backend';
 import type { DocumentSnapshot, Unsubscribe } from '../db/types';
 import { logger } from '../logger';
+import { notificationText } from '../push/notification_text';
 import { showNotification } from '../push/web_push';
 
 const MAX_BODY = 120;
@@ -37,7 +38,7 @@ export function startLocalPushNotifier(isHidden: () => boolean = () => document.
             seen.set(doc.id, stamp);
             if (!primed || before === undefined || stamp <= before || !isHidden()) continue;
             const last = doc.get('lastMessage') as { text?: unknown } | undefined;
-            const body = text(last?.text).replaceAll('[[', '').replaceAll(']]', '').slice(0, MAX_BODY);
+            const body = notificationText(text(last?.text).replaceAll('[[', '').replaceAll(']]', ''), doc.id).slice(0, MAX_BODY);
             void showNotification(text(doc.get('title')) || 'Orvexa', body, { type: 'icebreaker', chatRoomId: doc.id });
           }
           primed = true;

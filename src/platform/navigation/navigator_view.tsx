@@ -74,7 +74,39 @@ function useTakeFocus(active: boolean) {
   return ref;
 }
 
+/** Whether the focus has nowhere to be: on the body, or on a control that left the page or went inert with it. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected || active.closest('[inert]') !== null;
+}
+
+/**
+ * A page that comes to the top takes the focus when it has gone nowhere (its opener went inert, the page above
+ * closed with the focused control): back to the control last focused in it, else the page itself.
+ */
+function usePageFocus(active: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement && e.target !== el) last.current = e.target;
+    };
+    el.addEventListener('focusin', remember);
+    return () => el.removeEventListener('focusin', remember);
+  }, []);
+  useEffect(() => {
+    const el = ref.current;
+    if (!active || !el || !focusLost()) return;
+    const back = last.current;
+    (back && back.isConnected && el.contains(back) ? back : el).focus({ preventScroll: true });
+  }, [active]);
+  return ref;
+}
+
 function PageHost({ record, phase, z, animate, interactive, hidden, covered }: HostProps & { covered: boolean }) {
+  const focusRef = usePageFocus(interactive);
   const ms = TRANSITION_MS.page;
   let anim: string | undefined;
   if (phase === 'exiting') anim = animation(animate, 'orvexa-nav-page-out', ms, PAGE_CURVE, true);
@@ -93,9 +125,10 @@ function PageHost({ record, phase, z, animate, interactive, hidden, covered }: H
     animation: anim,
     boxShadow: z > 1 && !hidden ? '-6px 0 18px rgba(0, 0, 0, 0.35)' : undefined,
     pointerEvents: interactive ? 'auto' : 'none',
+    outline: 'none',
   };
   return (
-    <div data-route={record.name} data-route-id={record.id} data-route-kind="page" aria-hidden={hidden || undefined} inert={!interactive} className={hidden ? PAUSED_CLASS : undefined} style={style}>
+    <div ref={focusRef} tabIndex={-1} data-route={record.name} data-route-id={record.id} data-route-kind="page" aria-hidden={hidden || undefined} inert={!interactive} className={hidden ? PAUSED_CLASS : undefined} style={style}>
       {routeContent(record)}
     </div>
   );

@@ -6,6 +6,7 @@ import { createWebPush } from './web_push';
 import { backend, hasBackend } from '../backend';
 
 export * from './types';
+export { notificationText, setNotificationTextFill, type NotificationTextFill } from './notification_text';
 
 let current: PushPort | null = null;
 let localNotifierStarted = false;

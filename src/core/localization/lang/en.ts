@@ -24,6 +24,7 @@ export const en: Record<TextKey, string> = {
   common_snack_invalid_name: 'Invalid name.',
   common_snack_copy_uid: 'User ID copied!',
   common_snack_go_to_scrap: 'Go',
+  common_snack_error: 'Something went wrong. Please try again in a moment.',
 
   // Dialog titles, questions and buttons shared by all screens
   common_dialog_confirm: 'OK',

@@ -24,6 +24,7 @@ export const ja: Record<TextKey, string> = {
   common_snack_invalid_name: '無効な名前です。',
   common_snack_copy_uid: 'ユーザーIDをコピーしました！',
   common_snack_go_to_scrap: '見に行く',
+  common_snack_error: '問題が発生しました。しばらくしてからもう一度お試しください。',
 
   // Dialog titles, questions and buttons shared by all screens
   common_dialog_confirm: 'OK',

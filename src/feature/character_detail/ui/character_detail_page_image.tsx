@@ -5,6 +5,7 @@ import { ChatRoomController } from '@/controller/chat_room_controller';
 import { CharacterType, type CharacterModel } from '@/model/character_model';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { registry } from '@/platform/registry';
+import { iconLabel } from '@/core/localization/icon_labels';
 import { CharacterImageArrowNext } from '@/feature/common/character/character_image_arrow_next';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
@@ -75,7 +76,7 @@ function openUnlockCollection(character: CharacterModel, items: CharacterUnlockM
   void import('@/feature/unlock_collection/ui/unlock_collection_page').then((m) => m.openUnlockCollectionPage(character, items));
 }
 
-function Pager({ unlock, items, affinity, width, height }: { unlock: CharacterDetailUnlockController; items: CharacterUnlockModel[]; affinity: number; width: number; height: number }) {
+const Pager = observer(function Pager({ unlock, items, affinity, width, height }: { unlock: CharacterDetailUnlockController; items: CharacterUnlockModel[]; affinity: number; width: number; height: number }) {
   const attach = useCallback((el: HTMLDivElement | null) => unlock.pageController.attach(el), [unlock]);
   const onScroll = () => {
     const page = unlock.pageController.pageFromOffset();
@@ -86,10 +87,15 @@ function Pager({ unlock, items, affinity, width, height }: { unlock: CharacterDe
       ref={attach}
       onScroll={onScroll}
       data-testid="character-detail-pager"
+      // Reachable by keyboard even when the picture in view holds no control: the arrow keys turn its pages.
+      tabIndex={0}
+      role="region"
+      aria-label={iconLabel('images')}
       style={{ display: 'flex', width, height, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
     >
       {items.map((item, i) => (
-        <div key={item.uid ?? `free_${i}`} style={{ position: 'relative', width, height, flexShrink: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+        // Pages out of view keep their buttons out of the tab order and from screen readers.
+        <div key={item.uid ?? `free_${i}`} inert={i !== unlock.currentIndex} data-testid="character-detail-pager-page" style={{ position: 'relative', width, height, flexShrink: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
           <ImageStylesWidget imageUrl={item.isOpen ? item.openImage : item.lockImage} width={width} height={height} radius={0} fit="cover" />
           {!item.isOpen && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -100,7 +106,7 @@ function Pager({ unlock, items, affinity, width, height }: { unlock: CharacterDe
       ))}
     </div>
   );
-}
+});
 
 export const CharacterDetailPageImage = observer(function CharacterDetailPageImage({ controller, width }: { controller: CharacterDetailController; width: number }) {
   const character = controller.targetCharacter;

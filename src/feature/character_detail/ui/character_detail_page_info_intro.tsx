@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { SimulationMessage } from '@/model/character_model';
+import { iconLabel } from '@/core/localization/icon_labels';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
@@ -68,7 +69,7 @@ export const CollapsibleIntro = observer(function CollapsibleIntro({ controller,
       <div style={{ height: expanded ? undefined : COLLAPSED_INTRO_HEIGHT, overflow: 'hidden' }}>{children}</div>
       {!expanded && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 26 }}>
-          <TouchWell onTap={() => controller.expandIntro()} shape={{ borderRadius: 0 }} testId="character-detail-intro-expand" ariaLabel="expand" style={{ height: 26 }}>
+          <TouchWell onTap={() => controller.expandIntro()} shape={{ borderRadius: 0 }} testId="character-detail-intro-expand" ariaLabel={iconLabel('expand')} style={{ height: 26 }}>
             <div style={{ height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'linear-gradient(to top, #161616, rgba(22, 22, 22, 0))' }}>
               <SvgIcon name="arrow_down" size={20} color="#FFFFFF" />
             </div>

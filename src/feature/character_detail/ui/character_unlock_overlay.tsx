@@ -1,5 +1,6 @@
 // What lies over a locked item's picture: its lock, the score it needs and the buy button.
 import { assetUrl } from '@/core/assets';
+import { unlockBuyLabel } from '@/core/localization/icon_labels';
 import { trParams, tr } from '@/core/localization/translate';
 import type { CharacterModel } from '@/model/character_model';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
@@ -20,7 +21,7 @@ function ScoreText({ text, colors }: { text: string; colors: string[] }) {
 
 export function UnlockBuyButton({ character, item, from, to }: { character: CharacterModel; item: CharacterUnlockModel; from: string; to: string }) {
   return (
-    <TouchWell onTap={() => void buyUnlockItem(character, item)} shape={{ borderRadius: 0 }} hitSlop={{ top: 7, bottom: 7 }} testId="unlock-buy-button">
+    <TouchWell onTap={() => void buyUnlockItem(character, item)} shape={{ borderRadius: 0 }} hitSlop={{ top: 7, bottom: 7 }} ariaLabel={unlockBuyLabel(unlockPrice(item))} testId="unlock-buy-button">
       <div style={{ width: 100, height: 30, background: `linear-gradient(90deg, ${from}, ${to})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img src={assetUrl('assets/iap/ruby_thumb.png')} alt="" width={16} height={16} draggable={false} />
         <div style={{ width: 10 }} />

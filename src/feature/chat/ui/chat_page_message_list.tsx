@@ -353,6 +353,10 @@ export const ChatMessageFeed = observer(function ChatMessageFeed({ controller, i
     <div
       ref={scroller}
       data-testid="chat-message-list"
+      // Reachable by keyboard, so the arrow keys scroll it where no control inside takes the focus.
+      tabIndex={0}
+      role="region"
+      aria-label={iconLabel('messages')}
       style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column-reverse', padding: '20px 6px 100px', boxSizing: 'border-box', overscrollBehavior: 'contain' }}
     >
       {messages.map((message, index) => {

@@ -547,6 +547,22 @@ for (const language of ['en', 'ko']) {
       await page.getByTestId('chat-plus-button').click();
       await expect(page.getByTestId('chat-plus-menu')).toHaveAttribute('data-shown', 'true');
       await snap('plus_menu');
+      await page.getByTestId('chat-plus-gift').click();
+      await page.waitForTimeout(400);
+      await page.getByTestId('chat-gift-cell').first().click();
+      await closeBottomMenus(page);
+      await snap('selected_gift');
+      await page.waitForTimeout(350);
+      await page.getByTestId('chat-header-heart').click();
+      await expect(page.getByTestId('chat-relation-page')).toBeVisible();
+      await page.getByTestId('chat-relation-page').getByTestId('relation-stage-reached').first().scrollIntoViewIfNeeded();
+      await snap('relation_page');
+
+      await page.goto('/character?id=han-seojun');
+      await expect(page.getByTestId('character-detail-page')).toBeVisible({ timeout: 20_000 });
+      await page.waitForTimeout(350);
+      await page.getByTestId('unlock-thumbnail').nth(2).click();
+      await snap('locked_normal');
 
       await page.goto('/profile');
       const avatar = page.getByTestId('profile-avatar');

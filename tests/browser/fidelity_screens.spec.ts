@@ -136,6 +136,222 @@ test('room header: a long title ends in an ellipsis before its arrow, and the bu
   await page.screenshot({ path: info.outputPath('room_header.png') });
 });
 
+test('room header in Korean: the group title shows whole, its arrow 4 after it', async ({ page }, info) => {
+  await useLanguage(page, 'ko');
+  await signIn(page);
+  await openGroupRoom(page);
+  const title = page.getByTestId('chat-header-title');
+  await expect(title).toHaveText('달빛 셰어하우스');
+  // The page has stopped sliding in.
+  await page.waitForTimeout(600);
+  const text = title.locator('.custom-font');
+  expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  const gap = await title.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el.querySelector('.custom-font')!);
+    return el.querySelector('[data-icon="arrow_right"]')!.getBoundingClientRect().left - range.getBoundingClientRect().right;
+  });
+  expect(Math.round(gap)).toBe(4);
+  await page.screenshot({ path: info.outputPath('room_header_ko.png') });
+});
+
+/** The points of a box, every `step` px, on which a touch lands inside `inside` (a test id) or not. */
+function touchesInside(page: Page, box: { x: number; y: number; width: number; height: number }, inside: string, step = 6) {
+  return page.evaluate(
+    ({ box, inside, step }) => {
+      const hits: { x: number; y: number; on: string }[] = [];
+      for (let y = box.y + 1; y < box.y + box.height - 1; y += step) {
+        for (let x = box.x + 1; x < box.x + box.width - 1; x += step) {
+          const el = document.elementFromPoint(x, y);
+          if (el?.closest(`[data-testid="${inside}"]`)) hits.push({ x: Math.round(x), y: Math.round(y), on: el.closest('[data-testid]')?.getAttribute('data-testid') ?? '' });
+        }
+      }
+      return hits;
+    },
+    { box, inside, step },
+  );
+}
+
+/** A room that opens its free suggestions, with them closed again by a tap on the feed. */
+async function closeBottomMenus(page: Page): Promise<void> {
+  const menus = page.getByTestId('chat-bottom-menus');
+  await page.waitForTimeout(400);
+  await page.mouse.click(195, 120);
+  await expect(menus).toHaveCSS('height', '0px');
+}
+
+/** A touch held still at a point; long enough, it opens a message's long-press sheet. */
+async function holdAt(page: Page, x: number, y: number): Promise<void> {
+  await touchAt(page, x, y, 700);
+}
+
+test('group room: the hidden mention row takes no touch, so the newest reply and its picture button above the input work', async ({ page }, info) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await openGroupRoom(page);
+  await expect(page.getByTestId('chat-suggestion-row').first()).toBeVisible({ timeout: 15_000 });
+  await closeBottomMenus(page);
+  const input = page.getByTestId('chat-input');
+  await input.click();
+  await input.fill('Hello, everyone.');
+  await page.getByTestId('chat-send').click();
+  const reply = page.getByTestId('chat-message-normal').first();
+  await expect(reply).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('chat-input-panel')).toHaveAttribute('data-locked', 'false', { timeout: 60_000 });
+  await input.blur();
+  await closeBottomMenus(page);
+  await page.waitForTimeout(400);
+
+  const row = page.getByTestId('chat-mention-row');
+  await expect(row).toHaveCSS('opacity', '0');
+  const band = (await row.boundingBox())!;
+  expect(band.height).toBeGreaterThan(90);
+  expect(await touchesInside(page, band, 'chat-input-panel')).toEqual([]);
+
+  const picture = reply.getByTestId('chat-generate-image');
+  await expect(picture).toBeInViewport();
+  const at = await centre(picture);
+  // The button stands in the band the row leaves above the input.
+  expect(at.y).toBeGreaterThan(band.y);
+  await page.screenshot({ path: info.outputPath('group_room_newest.png') });
+
+  // A long press on the lower part of the last speaker's bubble, inside the band, opens its sheet.
+  const bubble = (await reply.getByTestId('chat-n-to-one-bubble').last().boundingBox())!;
+  expect(bubble.y + bubble.height).toBeGreaterThan(band.y + 4);
+  await holdAt(page, bubble.x + 30, Math.max(bubble.y + 2, band.y + 2));
+  await expect(page.getByTestId('chat-deep-press-copy')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('chat-deep-press-sheet')).toHaveCount(0);
+  await page.waitForTimeout(400);
+
+  await page.mouse.click(at.x, at.y);
+  await expect(page.getByTestId('chat-image-loading')).toBeVisible({ timeout: 5_000 });
+
+  // Shown, the row takes its touches again. (Right after a send, an "@" typed first does not show it.)
+  await input.click();
+  await page.keyboard.type('Hi @');
+  await expect(row).toHaveCSS('opacity', '1');
+  expect(await touchesInside(page, (await page.getByTestId('chat-mention-item').first().boundingBox())!, 'chat-mention-row')).not.toEqual([]);
+});
+
+test('a selected gift takes touches on its card only: beside it the feed takes them', async ({ page }, info) => {
+  await signIn(page);
+  await page.goto(`/chat?id=${DEMO_ROOM}`);
+  await expect(page.getByTestId('chat-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('chat-plus-button').click();
+  await expect(page.getByTestId('chat-plus-menu')).toHaveAttribute('data-shown', 'true');
+  await page.waitForTimeout(400);
+  await page.getByTestId('chat-plus-gift').click();
+  await page.waitForTimeout(400);
+  await page.getByTestId('chat-gift-cell').first().click();
+  const row = page.getByTestId('chat-select-gift');
+  const card = row.locator('> div');
+  await expect(card).toBeVisible();
+  await closeBottomMenus(page);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: info.outputPath('selected_gift.png') });
+
+  const rowBox = (await row.boundingBox())!;
+  const cardBox = (await card.boundingBox())!;
+  expect(rowBox.width).toBe(390);
+  const taken = await touchesInside(page, rowBox, 'chat-input-panel');
+  const outside = taken.filter((p) => p.x < cardBox.x || p.x > cardBox.x + cardBox.width || p.y < cardBox.y || p.y > cardBox.y + cardBox.height);
+  expect(outside).toEqual([]);
+  expect(taken.length).toBeGreaterThan(0);
+  expect(await hitsItself(card)).toBe(true);
+  // Beside the card a touch reaches the feed.
+  const beside = { x: cardBox.x + cardBox.width + 40, y: cardBox.y + cardBox.height / 2 };
+  expect(await page.evaluate(({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="chat-message-list"]')), beside)).toBe(true);
+});
+
+test('the jump button keeps its place when the plus menu opens, and the menu takes the taps there', async ({ page }) => {
+  await signIn(page);
+  await page.goto(`/chat?id=${DEMO_ROOM}`);
+  await expect(page.getByTestId('chat-page')).toBeVisible({ timeout: 20_000 });
+  const jump = page.getByTestId('chat-page-jump');
+  const closed = (await jump.boundingBox())!;
+  // 100 above the floating button's place: 16 from the right, 116 from the bottom.
+  expect({ right: Math.round(390 - closed.x - closed.width), bottom: Math.round(844 - closed.y - closed.height) }).toEqual({ right: 16, bottom: 116 });
+  await page.getByTestId('chat-plus-button').click();
+  await expect(page.getByTestId('chat-plus-menu')).toHaveAttribute('data-shown', 'true');
+  await page.waitForTimeout(400);
+  expect(await jump.boundingBox()).toEqual(closed);
+  const place = await centre(jump);
+  expect(await page.evaluate(({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="chat-bottom-menus"]')), place)).toBe(true);
+});
+
+/** Device-pixel rows of a screenshot clip that differ from a reference shot of the same clip. */
+async function inkRows(page: Page, shot: Buffer, reference: Buffer): Promise<{ top: number; bottom: number } | null> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const read = async (b64: string) => {
+        const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+        const canvas = new OffscreenCanvas(bmp.width, bmp.height);
+        const g = canvas.getContext('2d')!;
+        g.drawImage(bmp, 0, 0);
+        return g.getImageData(0, 0, bmp.width, bmp.height);
+      };
+      const [x, y] = [await read(a!), await read(b!)];
+      let top = -1;
+      let bottom = -1;
+      for (let row = 0; row < x.height; row++) {
+        for (let i = row * x.width * 4; i < (row + 1) * x.width * 4; i += 4) {
+          if (Math.max(Math.abs(x.data[i]! - y.data[i]!), Math.abs(x.data[i + 1]! - y.data[i + 1]!), Math.abs(x.data[i + 2]! - y.data[i + 2]!)) > 40) {
+            if (top < 0) top = row;
+            bottom = row;
+            break;
+          }
+        }
+      }
+      return top < 0 ? null : { top, bottom };
+    },
+    [shot.toString('base64'), reference.toString('base64')],
+  );
+}
+
+test('gradient texts of a locked picture draw whole glyphs, descenders too, where the layout puts them', async ({ page }, info) => {
+  await page.goto('/character?id=han-seojun');
+  await expect(page.getByTestId('character-detail-page')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(350);
+  // Past the free picture and the gold one: the first normal item, locked for a new user.
+  await page.getByTestId('unlock-thumbnail').nth(2).click();
+  const overlay = page.getByTestId('character-detail-pager').locator('[data-kind="normal"]').first();
+  await expect(overlay).toBeInViewport();
+  await page.waitForTimeout(500);
+  const texts = overlay.locator('.text-gradient');
+  await expect(texts).toHaveCount(2);
+  await expect(texts.nth(0)).toHaveText('Affinity 10+ required');
+  await expect(texts.nth(1)).toHaveText('Free Access');
+  await page.screenshot({ path: info.outputPath('gradient_texts.png') });
+  for (const i of [0, 1]) {
+    const text = texts.nth(i);
+    const line = (await text.locator('> *').boundingBox())!;
+    // The line box stays 16 high (line height 1), one right under the other.
+    expect(Math.round(line.height)).toBe(16);
+    const clip = { x: Math.floor(line.x) - 2, y: Math.floor(line.y) - 10, width: Math.ceil(line.width) + 4, height: Math.ceil(line.height) + 20 };
+    const shown = await page.screenshot({ clip });
+    await text.evaluate((el) => ((el.firstElementChild as HTMLElement).style.visibility = 'hidden'));
+    const none = await page.screenshot({ clip });
+    const style = await text.evaluate((el) => el.getAttribute('style')!);
+    await text.evaluate((el) => {
+      const e = el as HTMLElement;
+      (e.firstElementChild as HTMLElement).style.visibility = '';
+      e.style.background = 'none';
+      e.style.webkitTextFillColor = '#FFFFFF';
+      e.style.color = '#FFFFFF';
+    });
+    const plain = await page.screenshot({ clip });
+    await text.evaluate((el, style) => el.setAttribute('style', style), style);
+    const painted = (await inkRows(page, shown, none))!;
+    const glyphs = (await inkRows(page, plain, none))!;
+    // Device pixels; one row either way for the gradient's paler edge.
+    expect(Math.abs(painted.bottom - glyphs.bottom), `bottom of text ${i}`).toBeLessThanOrEqual(2);
+    expect(Math.abs(painted.top - glyphs.top), `top of text ${i}`).toBeLessThanOrEqual(2);
+  }
+  const [a, b] = [(await texts.nth(0).locator('> *').boundingBox())!, (await texts.nth(1).locator('> *').boundingBox())!];
+  expect(Math.round(b.y - a.y)).toBe(16);
+});
+
 test('room name sheet: a room name longer than the field holds opens cut to the limit, with nothing to save yet', async ({ page }, info) => {
   await signIn(page);
   await openGroupRoom(page);
@@ -331,6 +547,22 @@ for (const language of ['en', 'ko']) {
       await page.getByTestId('chat-plus-button').click();
       await expect(page.getByTestId('chat-plus-menu')).toHaveAttribute('data-shown', 'true');
       await snap('plus_menu');
+      await page.getByTestId('chat-plus-gift').click();
+      await page.waitForTimeout(400);
+      await page.getByTestId('chat-gift-cell').first().click();
+      await closeBottomMenus(page);
+      await snap('selected_gift');
+      await page.waitForTimeout(350);
+      await page.getByTestId('chat-header-heart').click();
+      await expect(page.getByTestId('chat-relation-page')).toBeVisible();
+      await page.getByTestId('chat-relation-page').getByTestId('relation-stage-reached').first().scrollIntoViewIfNeeded();
+      await snap('relation_page');
+
+      await page.goto('/character?id=han-seojun');
+      await expect(page.getByTestId('character-detail-page')).toBeVisible({ timeout: 20_000 });
+      await page.waitForTimeout(350);
+      await page.getByTestId('unlock-thumbnail').nth(2).click();
+      await snap('locked_normal');
 
       await page.goto('/profile');
       const avatar = page.getByTestId('profile-avatar');

@@ -73,6 +73,15 @@ test('small controls keep their drawn size and take taps over 44 px where their 
   await measure('plus', page.getByTestId('chat-plus-button'));
   await measure('action', page.getByTestId('chat-action-mark'));
   await measure('send', page.getByTestId('chat-send'));
+  await measure('room back', page.getByTestId('chat-page-header').getByTestId('icon-button-back'));
+  await measure('room menu', page.getByTestId('chat-page-header').getByTestId('icon-button-menu_2line'));
+  await tap(page, 'chat-plus-button');
+  await tap(page, 'chat-plus-gift');
+  await tap(page, 'chat-gift-cell');
+  await page.waitForTimeout(600);
+  await measure('gift close', page.getByTestId('chat-select-gift-close'));
+  await tap(page, 'chat-select-gift-close');
+  await expect(page.getByTestId('chat-select-gift')).toHaveCount(0);
   await tap(page, 'chat-plus-button');
   await tap(page, 'chat-plus-suggestion');
   await expect(page.getByTestId('chat-suggestion-row').first()).toBeVisible({ timeout: 15_000 });
@@ -90,6 +99,11 @@ test('small controls keep their drawn size and take taps over 44 px where their 
     plus: { drawn: [32, 32], hit: [44, 44] },
     action: { drawn: [32, 32], hit: [42, 44] },
     send: { drawn: [32, 32], hit: [44, 44] },
+    // The bar's buttons reach 4 under the bar; the menu meets the heart before it and the screen's edge after it.
+    'room back': { drawn: [40, 40], hit: [44, 44] },
+    'room menu': { drawn: [40, 40], hit: [44, 44] },
+    // The card's top-right corner, never past the card.
+    'gift close': { drawn: [14, 14], hit: [44, 44] },
     buy: { drawn: [100, 30], hit: [100, 44] },
     // The arrows' 32 px box lies over a 16 px icon; the bar is 44 high.
     'previous page': { drawn: [32, 32], hit: [44, 44] },

@@ -36,7 +36,8 @@ const ChatRoomView = observer(function ChatRoomView({ room }: { room: ChatRoomMo
     <div data-testid="chat-page" onClick={() => keyboard.clickEmptyArea()} style={{ position: 'absolute', inset: 0, background: '#161616', overflow: 'hidden' }}>
       {/* Its own stacking layer: nothing inside the list may paint over the input panel. */}
       <div style={{ position: 'absolute', inset: 0, zIndex: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}>
+        {/* Above the feed, whose top edge the header buttons' tap areas reach into. */}
+        <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', flexShrink: 0, position: 'relative', zIndex: 1 }}>
           <ChatPageHeader controller={chat} openDrawer={openDrawer} />
         </div>
         <ChatPageActionHeader controller={chat} />
@@ -53,11 +54,11 @@ const ChatRoomView = observer(function ChatRoomView({ room }: { room: ChatRoomMo
         <div style={{ height: 10, flexShrink: 0 }} />
         <BottomAreaSpacer controller={chat} />
       </div>
+      <ChatPageJump controller={chat} />
       <ChatLoading controller={chat} />
       <ChatPageMessageTextFieldGradient controller={chat} />
       <ChatPageMessageTextFieldMentionBackground controller={chat} />
       <ChatPageMessageTextField controller={chat} />
-      <ChatPageJump controller={chat} />
     </div>
   );
 });

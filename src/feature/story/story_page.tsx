@@ -120,8 +120,9 @@ export const StoryPageGenderFilter = observer(function StoryPageGenderFilter({ c
     );
   return (
     <div style={{ position: 'absolute', left: 12, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', zIndex: 2 }}>
-      <TouchWell onTap={open} shape={{ borderRadius: 6 }} testId="story-gender-label">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 0', filter: ICON_SHADE }}>
+      {/* The shade on the control itself: inside it, the control's clip would cut it off at the sides. */}
+      <TouchWell onTap={open} shape={{ borderRadius: 6 }} testId="story-gender-label" style={{ filter: ICON_SHADE }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 0' }}>
           <CustomFont text={tr(ExplorePageGenderEnumUtil.getLabel(controller.selectedGender))} color="#FFFFFF" fontSize={22} fontWeight={700} maxLines={1} softWrap={false} />
           <SvgIcon name="arrow_down_bold" size={16} color="#FFFFFF" />
         </div>

@@ -47,7 +47,7 @@ export function ChatGiftCard({ message, theme, mode, controller }: { message: Me
           )}
         </div>
       </div>
-      <div style={{ paddingLeft: 50, paddingTop: 4 }}>
+      <div style={{ paddingLeft: 50 }}>
         <CustomFont text={tr('gift_feature_random_photocard_gift')} color={theme.aiActionTextColor} fontSize={12} italic height={1.2} />
       </div>
     </div>

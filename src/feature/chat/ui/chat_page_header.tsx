@@ -13,6 +13,11 @@ import type { ChatController } from '../controller/chat_controller';
 import { ChatActionMode } from '../enum/chat_enums';
 import { ChatPageActionUnselectBt } from './chat_page_action_buttons';
 
+// The bar's 40 px buttons take taps over 44 px: into the shaded strip under the bar, the bar's side space and, for
+// the back button, the free left third. The heart right before the menu leaves it no room on that side.
+const BACK_SLOP = { left: 2, right: 2, bottom: 4 };
+const MENU_SLOP = { right: 4, bottom: 4 };
+
 export const ChatPageHeaderMenuBt = observer(function ChatPageHeaderMenuBt({ onTap }: { onTap: () => void }) {
   const dot = !CommonStore.hasClickedDrawButton;
   // A flex box, so the button sits on the bar's line and not on a text baseline above it.
@@ -24,7 +29,7 @@ export const ChatPageHeaderMenuBt = observer(function ChatPageHeaderMenuBt({ onT
           onTap();
           void CommonStore.markDrawButtonClicked();
         },
-        { padding: 8 },
+        { padding: 8, hitSlop: MENU_SLOP },
       )}
       {dot && <span data-testid="chat-menu-dot" style={{ position: 'absolute', top: 6, right: 6, width: 6, height: 6, borderRadius: 3, background: '#FF3B30', pointerEvents: 'none' }} />}
     </div>
@@ -79,7 +84,7 @@ export const ChatPageHeader = observer(function ChatPageHeader({ controller, ope
             if (mode === ChatActionMode.none) nav.back();
             else actions.clearMode();
           },
-          { padding: 8 },
+          { padding: 8, hitSlop: BACK_SLOP },
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, height: 43, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -89,7 +94,7 @@ export const ChatPageHeader = observer(function ChatPageHeader({ controller, ope
           // A block, so a long title shrinks to the centre's width and ends in an ellipsis before the arrow.
           style={{ display: 'block', minWidth: 0, maxWidth: '100%' }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, padding: '4px 2px' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, padding: '4px 0' }}>
             <CustomFont
               text={controller.chatRoomModel.getRoomTitle}
               color="#FFFFFF"

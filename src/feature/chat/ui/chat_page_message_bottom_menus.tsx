@@ -19,7 +19,8 @@ export const ChatPageMessageBottomMenus = observer(function ChatPageMessageBotto
     <div
       key={`ChatPageMessageBottomMenus AnimatedContainer ${roomId}`}
       data-testid="chat-bottom-menus"
-      style={{ position: 'relative', width: '100%', height: keyboard.bottomAreaHeight, transition: `height ${bottomAreaTransitionMs(status)}ms`, overflow: 'hidden' }}
+      // Filled with the page's colour, so the jump button under the panel does not show through an open menu.
+      style={{ position: 'relative', width: '100%', height: keyboard.bottomAreaHeight, transition: `height ${bottomAreaTransitionMs(status)}ms`, overflow: 'hidden', background: '#161616' }}
     >
       {status !== ChatActionKeyboardStatus.disappear && (
         <>

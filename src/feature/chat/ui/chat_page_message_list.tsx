@@ -238,7 +238,7 @@ export const ChatPageMessageSummary = observer(function ChatPageMessageSummary({
   return (
     <div data-testid="chat-message-summary" data-area={area} onClick={itemTap(controller, message)} style={{ padding: '4px 0', ...customBorder(area) }}>
       {message.summary !== undefined && (
-        <div style={{ padding: '8px 25px' }}>
+        <div style={{ padding: '0 25px' }}>
           <CustomFont text={`***\n${message.summary}\n***`} userName={personaNameOf(room)} color="#B1B1B1" fontSize={room.getFontSize} fontWeight={400} textAlign="center" />
         </div>
       )}
@@ -387,8 +387,9 @@ export const ChatPageMessageList = observer(function ChatPageMessageList({ contr
 
 export const ChatPageJump = observer(function ChatPageJump({ controller }: { controller: ChatController }) {
   const shown = controller.showJumpButton;
-  // Kept above the input panel, which stands on the bottom area.
-  const bottom = 116 + controller.chatKeyboardController.bottomAreaHeight;
+  // 100 above the floating button's usual place (16 over the safe area); it stays there when a bottom menu opens,
+  // and the page lays the input panel over it, so an open menu covers it and takes its taps.
+  const bottom = 116 + controller.chatKeyboardController.safeAreaBottom;
   return (
     <div
       data-testid="chat-page-jump"
@@ -412,9 +413,8 @@ export const ChatPageJump = observer(function ChatPageJump({ controller }: { con
         alignItems: 'center',
         justifyContent: 'center',
         opacity: shown ? 1 : 0,
-        transition: 'opacity 250ms, bottom 200ms',
+        transition: 'opacity 250ms',
         cursor: 'pointer',
-        zIndex: 20,
       }}
     >
       <SvgIcon name="arrow_down" size={24} color="#A2A2A2" />

@@ -116,7 +116,7 @@ export const ChatPageMessageNToOneSummary = observer(function ChatPageMessageNTo
   return (
     <div data-testid="chat-message-summary" data-area={area} onClick={itemTap(controller, message)} style={{ padding: '4px 0', ...customBorder(area) }}>
       {message.initialSituation !== undefined && (
-        <div style={{ padding: '8px 25px' }}>
+        <div style={{ padding: '0 25px' }}>
           <CustomFont text={`***\n${message.initialSituation}\n***`} userName={personaNameOf(room)} color="#B1B1B1" fontSize={room.getFontSize} fontWeight={400} textAlign="center" />
         </div>
       )}

@@ -241,6 +241,7 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
     field.current?.focus({ preventScroll: true });
   };
 
+  const touches = locked ? 'none' : 'auto';
   const plusTurned = keyboard.keyboardStatus === ChatActionKeyboardStatus.menus || keyboard.keyboardStatus === ChatActionKeyboardStatus.keyboardToMenus;
 
   return (
@@ -249,7 +250,9 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
       data-locked={locked}
       inert={locked}
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, opacity: locked ? 0.4 : 1, pointerEvents: locked ? 'none' : 'auto' }}
+      // The panel's box reaches up over the feed (the gift card's row, the mention row even while it is hidden):
+      // only the parts that draw a control take touches, the rest lets them through to the feed.
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, opacity: locked ? 0.4 : 1, pointerEvents: 'none' }}
     >
       <ChatPageSelectGift controller={controller} />
       <ChatPageMessageTextFieldMention controller={controller} />
@@ -260,7 +263,7 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
           // The field's limit holds for the program's own line break too.
           else if (input.text.length < CHAT_INPUT_MAX_LENGTH) input.setText(input.text + '\n');
         }}
-        style={{ margin: '0 12px', borderRadius: 20, border: '0.5px solid #3E3E3E', background: '#1F1F1F', overflow: 'hidden' }}
+        style={{ margin: '0 12px', borderRadius: 20, border: '0.5px solid #3E3E3E', background: '#1F1F1F', overflow: 'hidden', pointerEvents: touches }}
       >
         {/* The padding stays outside the scrolled text, so a long text is clipped inside the box, not at its border. */}
         <div
@@ -352,8 +355,10 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
           </div>
         </div>
       </div>
-      <div style={{ height: keyboard.getTextFieldBottomPadding() }} />
-      <ChatPageMessageBottomMenus controller={controller} />
+      <div style={{ height: keyboard.getTextFieldBottomPadding(), pointerEvents: touches }} />
+      <div style={{ pointerEvents: touches }}>
+        <ChatPageMessageBottomMenus controller={controller} />
+      </div>
     </div>
   );
 });

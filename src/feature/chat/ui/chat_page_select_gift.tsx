@@ -13,17 +13,22 @@ function ensureCss(): void {
   installStyleSheet('select-gift', CSS);
 }
 
+// The 14 px close takes taps over the card's 44 px top-right corner: out to the card's edges, never past them.
+const CLOSE_SLOP = { top: 8, right: 8, bottom: 22, left: 22 };
+
 export const ChatPageSelectGift = observer(function ChatPageSelectGift({ controller }: { controller: ChatController }) {
   const keyboard = controller.chatKeyboardController;
   const gift = keyboard.selectedGift;
   if (!gift || controller.chatActionController.actionMode !== ChatActionMode.none) return null;
   ensureCss();
   return (
-    <div data-testid="chat-select-gift" style={{ display: 'flex', padding: '0 12px 16px' }}>
+    // The row spans the screen; only the card takes touches, the rest of the row is the feed's.
+    <div data-testid="chat-select-gift" style={{ display: 'flex', padding: '0 12px 16px', pointerEvents: 'none' }}>
       {/* Kept while the gift changes, so a new pick does not fade in again. */}
       <div
         style={{
           position: 'relative',
+          pointerEvents: 'auto',
           padding: '28px 60px',
           borderRadius: 10,
           background: 'rgba(18, 18, 18, 0.608)',
@@ -33,7 +38,7 @@ export const ChatPageSelectGift = observer(function ChatPageSelectGift({ control
       >
         <img data-testid="chat-select-gift-picture" src={giftImagePath(gift.id)} width={76} height={76} alt="" draggable={false} style={{ display: 'block', objectFit: 'contain' }} />
         <div style={{ position: 'absolute', top: 8, right: 8 }}>
-          <TouchWell onTap={() => keyboard.selectGift(null)} ariaLabel={iconLabel('close')} testId="chat-select-gift-close" shape={{ borderRadius: 7 }}>
+          <TouchWell onTap={() => keyboard.selectGift(null)} ariaLabel={iconLabel('close')} testId="chat-select-gift-close" shape={{ borderRadius: 7 }} hitSlop={CLOSE_SLOP}>
             <SvgIcon name="close_bold" size={14} />
           </TouchWell>
         </div>

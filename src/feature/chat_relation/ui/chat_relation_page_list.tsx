@@ -9,7 +9,7 @@ import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { orderedStages, stageThreshold } from '@/feature/chat/controller/chat_character_controller';
 
-const CARD = { height: 50, borderRadius: 10, border: '0.5px solid #4A5566', boxSizing: 'border-box' as const, display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px' };
+const CARD = { height: 50, borderRadius: 10, border: '0.5px solid #516096', boxSizing: 'border-box' as const, display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px' };
 
 function aboveText(stage: RelationshipStage): string {
   return trParams('chat_relation_feature_affinity_above', { count: formatToLocale(stageThreshold(stage.start)) });

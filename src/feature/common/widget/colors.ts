@@ -11,5 +11,8 @@ export function blackAlpha(alpha: number): string {
   return `rgba(0, 0, 0, ${(alpha / 255).toFixed(3)})`;
 }
 
-/** White icons and labels laid straight on a picture keep a soft shade, so they read on pale art too. */
-export const ICON_SHADE = 'drop-shadow(0 0 2px rgba(0, 0, 0, 0.55))';
+/**
+ * White icons and labels laid straight on a picture keep a shade, so they read on pale art too: a tight dark edge
+ * for thin strokes, and a soft one under it.
+ */
+export const ICON_SHADE = 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.9)) drop-shadow(0 0 1px rgba(0, 0, 0, 0.6)) drop-shadow(0 1px 4px rgba(0, 0, 0, 0.4))';

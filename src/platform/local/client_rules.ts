@@ -192,7 +192,7 @@ function messageDeleteOk(r: Ctx): boolean {
   if (!r.before) return false;
   const room = r.lookup(`chatRooms/${r.params.room}`);
   if (!isMember(room, r.uid)) return false;
-  const sender = r.before?.senderUserId;
+  const sender = r.before.senderUserId;
   if (sender !== undefined && sender !== null) return sender === r.uid;
   return valuesEqual(list(room!.userList) as Value, [r.uid!]);
 }

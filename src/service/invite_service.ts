@@ -33,11 +33,14 @@ export class InviteService {
     }
   }
 
-  /** Whether the code has a document; a failed read throws, so the caller can keep its state. */
+  /**
+   * Whether the code exists, asked of the backend: the code documents name their owner, so no client reads
+   * them. A failed call throws, so the caller can keep its state.
+   */
   async checkInviteCodeVerification(code: string): Promise<boolean> {
     if (!isInviteCode(code)) return false;
-    const snapshot = await backend().db.doc(`invite_code/${code}`).get();
-    return snapshot.exists;
+    const data = asMap(await callOrvexaApi({ functionType: 'checkInviteCode', inviteCode: code }));
+    return data.valid === true;
   }
 
   /** True when redeemed, false when the backend refused, null when the call failed. */

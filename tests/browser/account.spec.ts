@@ -334,3 +334,61 @@ test('a stored file runs nothing on our origin; an own picture still shows after
   await page.goto('/');
   expect(await page.evaluate(() => localStorage.getItem('pwned'))).toBeNull();
 });
+
+/** An 8 × 8 BMP: a picture whose size the header reader does not know, so the browser measures it. */
+function bmp8(): Buffer {
+  const b = Buffer.alloc(54 + 8 * 8 * 3);
+  b.write('BM', 0, 'latin1');
+  b.writeUInt32LE(b.length, 2);
+  b.writeUInt32LE(54, 10);
+  b.writeUInt32LE(40, 14);
+  b.writeInt32LE(8, 18);
+  b.writeInt32LE(8, 22);
+  b.writeUInt16LE(1, 26);
+  b.writeUInt16LE(24, 28);
+  for (let i = 54; i < b.length; i += 3) b[i + 2] = 0xff;
+  return b;
+}
+
+/** A JPEG naming 20000 × 20000 behind one stray byte after its first segment, as a decoder would still read it. */
+function hugeJpegWithStrayByte(): Buffer {
+  const side = [20000 >> 8, 20000 & 255];
+  return Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, ...Buffer.from('JFIF\0'), 1, 1, 0, 0, 1, 0, 1, 0, 0, 0x00, 0xff, 0xc0, 0, 17, 8, ...side, ...side, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1, 0xff, 0xd9]);
+}
+
+test('a picture the header reader does not know is measured by the browser; one naming too many pixels is refused', async ({ page }) => {
+  // Counts the decodes asked for: a refused picture must never reach one.
+  await page.addInitScript(() => {
+    const decode = window.createImageBitmap.bind(window);
+    const w = window as unknown as { decodes: number; createImageBitmap: typeof decode };
+    w.decodes = 0;
+    w.createImageBitmap = ((...args: Parameters<typeof decode>) => {
+      w.decodes++;
+      return decode(...args);
+    }) as typeof decode;
+  });
+  const decodes = () => page.evaluate(() => (window as unknown as { decodes: number }).decodes);
+  await page.goto('/');
+  await openMyTab(page);
+  await tap(page, 'my-page-login');
+  await tap(page, 'login-google');
+  await tap(page, 'local-account-demo-agreed');
+  await expect(page.getByTestId('my-page-member')).toBeVisible();
+  await tap(page, 'my-page-manage');
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  const avatar = page.getByTestId('profile-avatar').locator('img[src*="/local-storage/"]');
+
+  let chooser = page.waitForEvent('filechooser');
+  await tap(page, 'profile-avatar');
+  await (await chooser).setFiles({ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: hugeJpegWithStrayByte() });
+  await expect(page.getByText('문제가 발생했어요. 잠시 후 다시 시도해 주세요.')).toBeVisible();
+  await expect(avatar).toHaveCount(0);
+  expect(await decodes()).toBe(0);
+
+  chooser = page.waitForEvent('filechooser');
+  await tap(page, 'profile-avatar');
+  await (await chooser).setFiles({ name: 'small.bmp', mimeType: 'image/bmp', buffer: bmp8() });
+  await expect(avatar).toBeVisible();
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(8);
+  expect(await decodes()).toBe(1);
+});

@@ -239,7 +239,11 @@ export const RULE_CASES: readonly RuleCase[] = [
   c('a report with a key of its own', ME, 'report/r1', 'permission-denied', (db) => db.doc('report/r1').set(report({ extra: 'x' }))),
   c('reports read', ME, 'report/r1', 'permission-denied', (db) => db.collection('report').get()),
   // Invitation codes
-  c('a code looked up by id', ME, 'invite_code/BOBBY1', 'allowed', (db) => db.doc('invite_code/BOBBY1').get()),
+  // A code names its owner: no client reads one, not even its owner (the own code is on the user document).
+  c("someone else's code looked up by id", ME, 'invite_code/BOBBY1', 'permission-denied', (db) => db.doc('invite_code/BOBBY1').get()),
+  c('the own code looked up by id', OTHER, 'invite_code/BOBBY1', 'permission-denied', (db) => db.doc('invite_code/BOBBY1').get()),
+  c('a missing code looked up by id', ME, 'invite_code/NONE00', 'permission-denied', (db) => db.doc('invite_code/NONE00').get()),
+  c('codes asked by their owner field', ME, 'invite_code/BOBBY1', 'permission-denied', (db) => db.collection('invite_code').where('inviteUserUid', '==', OTHER).get()),
   c('a code looked up by nobody signed in', null, 'invite_code/BOBBY1', 'permission-denied', (db) => db.doc('invite_code/BOBBY1').get()),
   c('every code listed', ME, 'invite_code/BOBBY1', 'permission-denied', (db) => db.collection('invite_code').get()),
   c('own code created by the client', ME, 'invite_code/MINE01', 'permission-denied', (db) => db.doc('invite_code/MINE01').set({ inviteCode: 'MINE01', inviteUserUid: ME })),

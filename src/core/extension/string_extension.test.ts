@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { isValidUsername, userReplaceUserName } from './string_extension';
+import { displayName, isValidUsername, userReplaceUserName } from './string_extension';
 
 describe('isValidUsername', () => {
   test.each([
@@ -12,6 +12,13 @@ describe('isValidUsername', () => {
     ['さくら', true],
     ['Анна', true],
     [' x ', true],
+    // Letters by category that draw nothing: a name of them alone is blank.
+    ['\u3164', false],
+    ['\u115F', false],
+    ['\u3164\u3164 \u1160', false],
+    ['\uFFA0', false],
+    ['\u2028\u3164', false],
+    ['\u3164민준', true],
   ])('%j → %s', (text, valid) => {
     expect(isValidUsername(text)).toBe(valid);
   });
@@ -41,5 +48,17 @@ describe('names put into texts', () => {
     ['A\u200Bna', 'to {{USER}}', 'to Ana'],
   ])('%j in %j', (name, text, expected) => {
     expect(userReplaceUserName(text, name)).toBe(expected);
+  });
+});
+
+describe('displayName', () => {
+  test.each([
+    ['Hangul fillers go', '\u3164민\u115F준\u1160\uFFA0', '민준'],
+    ['a line separator shows as a space', 'Ara\u2028Kim', 'Ara Kim'],
+    ['a paragraph separator and a line feed too', 'A\u2029B\nC', 'A B C'],
+    ['a name of fillers alone is empty', '\u3164\u3164', ''],
+    ['jamo that draw stay', '\u1100\u1161', '\u1100\u1161'],
+  ])('%s', (_name, name, expected) => {
+    expect(displayName(name)).toBe(expected);
   });
 });

@@ -13,15 +13,19 @@ const STRIPPED = ['(ACTION_START)', '(ACTION_END)', '(DIALOGUE_START)', '(DIALOG
 // Direction overrides and isolates reorder what follows them; invisible spaces hide inside a name. Joiners stay:
 // emoji sequences and some scripts need them.
 const NAME_CONTROLS = /[\u061C\u200B\u200E\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
+// The Hangul fillers count as letters yet draw nothing, so a name of them alone shows blank.
+const BLANK_LETTERS = /[\u115F\u1160\u3164\uFFA0]/g;
+// A name is one line: a line or paragraph separator in it shows as a space.
+const LINE_BREAKS = /[\n\r\u0085\u2028\u2029]/g;
 
-/** A name as it may be shown: without the control characters that would change how the text around it reads. */
+/** A name as it may be shown: without the characters that would change how the text around it reads, or hide it. */
 export function displayName(name: string): string {
-  return name.replace(NAME_CONTROLS, '');
+  return name.replace(NAME_CONTROLS, '').replace(BLANK_LETTERS, '').replace(LINE_BREAKS, ' ');
 }
 
-/** Not empty and holding at least one letter of any script. */
+/** Not empty and holding at least one letter of any script that shows. */
 export function isValidUsername(text: string): boolean {
-  return text !== '' && /\p{L}/u.test(text);
+  return text !== '' && /\p{L}/u.test(displayName(text));
 }
 
 /** Whether the name's last unit is a Hangul syllable with a final consonant. */

@@ -75,6 +75,7 @@ describe('the name', () => {
     ['digits only', '12345'],
     ['symbols only', '!?-_'],
     ['nothing', ''],
+    ['Hangul fillers only, which draw nothing', '\u3164\u115F\u3164'],
   ])('%s is refused with the invalid-name snack; nothing is stored and the page stays', async (_case, name) => {
     type(name);
     start();

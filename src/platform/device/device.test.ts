@@ -70,6 +70,31 @@ describe('pixel size from the header', () => {
     expect(await checkImagePixels(new Blob([webp(8000, 5001)], { type: 'image/webp' }))).toBe('too-large');
     expect(await checkImagePixels(new Blob([jpeg(4032, 3024)], { type: 'image/jpeg' }))).toBeNull();
   });
+
+  // Decoders skip bytes between segments, so a file can carry them and still open at its full size.
+  const withStray = (w: number, h: number, stray: number[]) => {
+    const b = [...jpeg(w, h)];
+    b.splice(12, 0, ...stray);
+    return new Uint8Array(b);
+  };
+
+  test.each([
+    ['one stray byte after the first segment', withStray(20000, 20000, [0x00])],
+    ['several stray bytes', withStray(20000, 20000, [0x12, 0x34, 0x56])],
+    ['fill bytes before the frame marker', withStray(20000, 20000, [0xff, 0xff])],
+  ])('a JPEG with %s still has its size read', async (_name, file) => {
+    expect(headerPixelSize(file)).toEqual({ width: 20000, height: 20000 });
+    expect(await checkImagePixels(new Blob([file], { type: 'image/jpeg' }), async () => null)).toBe('too-large');
+  });
+
+  test('a header that cannot be read is measured by the browser, and refused when it cannot be', async () => {
+    const cut = jpeg(4032, 3024).subarray(0, 16);
+    const heic = new Blob([bytes([0, 0, 0, 24], 'ftypheic', new Array(16).fill(0))], { type: 'image/heic' });
+    expect(headerPixelSize(cut)).toBeNull();
+    expect(await checkImagePixels(new Blob([cut], { type: 'image/jpeg' }), async () => null)).toBe('too-large');
+    expect(await checkImagePixels(heic, async () => ({ width: 8000, height: 6000 }))).toBe('too-large');
+    expect(await checkImagePixels(heic, async () => ({ width: 4032, height: 3024 }))).toBeNull();
+  });
 });
 
 describe('url launcher', () => {

@@ -118,21 +118,50 @@ export function headerPixelSize(b: Uint8Array): { width: number; height: number 
     return null;
   }
   if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
-    // Walk the segments to the frame header; its size follows the precision byte.
+    // Walk the segments to the frame header; its size follows the precision byte. Bytes between segments
+    // are skipped to the next marker, as decoders do, so stray bytes cannot hide the frame header.
     let i = 2;
-    while (i + 9 < b.length) {
-      if (b[i] !== 0xff) return null;
-      const marker = b[i + 1]!;
-      if (marker === 0xff) {
+    while (i + 1 < b.length) {
+      if (b[i] !== 0xff) {
         i++;
         continue;
       }
+      const marker = b[i + 1]!;
+      if (marker === 0xff || marker === 0x00 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+        // Fill bytes, a stuffed byte and the markers that carry no length.
+        i += marker === 0xff ? 1 : 2;
+        continue;
+      }
+      // The image data starts (or the file ends) before any frame header: no size to read.
+      if (marker === 0xda || marker === 0xd9) return null;
       const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-      if (isFrame) return { width: u16be(b, i + 7), height: u16be(b, i + 5) };
+      if (isFrame) return i + 8 < b.length ? { width: u16be(b, i + 7), height: u16be(b, i + 5) } : null;
+      if (i + 3 >= b.length) return null;
       i += 2 + u16be(b, i + 2);
     }
   }
   return null;
+}
+
+/**
+ * The size the browser reads for a picture, without asking for its pixels (an image element decodes only
+ * when drawn); null when it cannot load it.
+ */
+export function browserPixelSize(file: Blob): Promise<{ width: number; height: number } | null> {
+  if (typeof Image !== 'function' || typeof URL.createObjectURL !== 'function') return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(file);
+    const img = new Image();
+    const done = (size: { width: number; height: number } | null) => {
+      img.onload = img.onerror = null;
+      img.removeAttribute('src');
+      URL.revokeObjectURL(url);
+      resolve(size);
+    };
+    img.onload = () => done(img.naturalWidth > 0 && img.naturalHeight > 0 ? { width: img.naturalWidth, height: img.naturalHeight } : null);
+    img.onerror = () => done(null);
+    img.src = url;
+  });
 }
 
 /** Checks a chosen file before any decoding. */
@@ -142,10 +171,14 @@ export function checkImageFile(file: Blob): ImagePickFailure | null {
   return null;
 }
 
-/** Refuses a file whose header names more pixels than the cap, before anything decodes it. */
-export async function checkImagePixels(file: Blob): Promise<ImagePickFailure | null> {
-  const size = headerPixelSize(new Uint8Array(await file.arrayBuffer()));
-  return size && size.width * size.height > MAX_SOURCE_PIXELS ? 'too-large' : null;
+/**
+ * Refuses a file that names more pixels than the cap, before anything decodes it. A header this reader
+ * cannot read is measured by the browser; a size nobody can read is refused, never decoded to find out.
+ */
+export async function checkImagePixels(file: Blob, measure: (file: Blob) => Promise<{ width: number; height: number } | null> = browserPixelSize): Promise<ImagePickFailure | null> {
+  const size = headerPixelSize(new Uint8Array(await file.arrayBuffer())) ?? (await measure(file));
+  if (!size) return 'too-large';
+  return size.width * size.height > MAX_SOURCE_PIXELS ? 'too-large' : null;
 }
 
 /**

@@ -222,7 +222,6 @@ function reportOk(r: Ctx): boolean {
   );
 }
 
-const signedIn = (r: Ctx) => r.uid !== null;
 const anyone = () => true;
 const nobody = () => false;
 const own = (r: Ctx) => r.uid !== null && r.uid === r.params.uid;
@@ -270,8 +269,8 @@ export const CLIENT_RULES: readonly Rule[] = [
   { path: 'characters_unlock_contents_v2/:id', read: anyone },
   { path: 'common/:id', read: anyone },
   { path: 'report/:id', read: nobody, create: reportOk },
-  // Codes are looked up by id; the operation creates them.
-  { path: 'invite_code/:code', read: signedIn, list: nobody },
+  // A code names its owner's uid: only the operations read, create and redeem codes.
+  { path: 'invite_code/:code', read: nobody, list: nobody },
 ];
 
 function match(pattern: string, path: string): Record<string, string> | null {

@@ -250,6 +250,7 @@ describe('persona sheet', () => {
     ['가', true],
     ['A1', true],
     [' Luna ', true],
+    ['\u3164\u115F', false],
   ])('the name %j can be saved: %s', (name, valid) => {
     expect(isValidPersonaName(name)).toBe(valid);
   });

@@ -23,16 +23,15 @@ import { iconLabel } from '@/core/localization/icon_labels';
 import type { ChatController } from '../controller/chat_controller';
 import { pickAndUploadPersonaPhoto } from '../service/persona_photo_upload';
 import { CHAT_SHEET_BACKGROUND, ChatSheetDragBar, ChatSheetFrame, ChatSheetSaveButton, openChatSheet } from './chat_sheet_frame';
-import { displayName } from '@/core/extension/string_extension';
+import { displayName, isValidUsername } from '@/core/extension/string_extension';
 
 export const PERSONA_LIMIT = 3;
 export const PERSONA_NAME_MAX_LENGTH = 15;
 export const PERSONA_DESCRIPTION_MAX_LENGTH = 30;
 
-/** Not blank, and at least one letter of any script. */
+/** Not blank, and at least one letter of any script that shows. */
 export function isValidPersonaName(name: string): boolean {
-  const trimmed = name.trim();
-  return trimmed !== '' && /\p{L}/u.test(trimmed);
+  return isValidUsername(name.trim());
 }
 
 /** The user's own profile shown as a persona; its uid is the user's. */

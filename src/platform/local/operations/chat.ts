@@ -112,6 +112,18 @@ async function requireAdult(ctx: OperationContext, uid: string): Promise<void> {
   if (user.isAdult !== true) throw new FunctionsError('permission-denied', 'the adult models need the adult check');
 }
 
+function isAdultRoom(room: Data): boolean {
+  return ADULT_ENGINES.has(asString(room.chatEngineType) ?? '');
+}
+
+/**
+ * The room's model decides, not the operation's name: a group room's image and suggestion calls have no
+ * adult variant, and a tampered client can name the plain operation in an adult room.
+ */
+async function requireAdultFor(ctx: OperationContext, uid: string, room: Data, adultOperation = false): Promise<void> {
+  if (adultOperation || isAdultRoom(room)) await requireAdult(ctx, uid);
+}
+
 function characterSuffix(room: Data): string {
   const code = asString(room.languageCode) ?? '';
   return CHARACTER_SUFFIXES.has(code) ? code : '';
@@ -354,7 +366,7 @@ function suggestion(kind: { adult: boolean; group: boolean }): Operation {
     if (!kind.group && ADULT_ENGINES.has(asString(room.chatEngineType) ?? '') !== kind.adult) {
       throw new FunctionsError('invalid-argument', 'the operation does not fit the chat model');
     }
-    if (kind.adult) await requireAdult(ctx, uid);
+    await requireAdultFor(ctx, uid, room, kind.adult);
     const lang = langFromResponseLanguage(data.responseLanguage, room.languageCode);
     const roomRef = ctx.db.doc(`chatRooms/${roomId}`);
     return paidWork(ctx, data, { type: 'suggestion', roomId, price: SUGGESTION_COST }, async () => {
@@ -380,7 +392,7 @@ async function generatorVoice(data: Data, ctx: OperationContext): Promise<unknow
   const uid = requireMember(ctx);
   const roomId = id(data, 'chatRoomId');
   const messageId = id(data, 'chatMessageId');
-  await memberRoom(ctx, uid, roomId);
+  await requireAdultFor(ctx, uid, await memberRoom(ctx, uid, roomId));
   const messageRef = ctx.db.doc(`chatRooms/${roomId}/messages/${messageId}`);
   if (text(data, 'voiceMKey', { optional: true }) === '') throw new FunctionsError('invalid-argument', 'the character has no voice');
   // A clip already made is handed out again, free; one being made answers this call too.
@@ -410,7 +422,7 @@ function image(kind: { adult: boolean; group: boolean }): Operation {
     const uid = requireMember(ctx);
     const roomId = id(data, 'chatRoomId');
     const room = await memberRoom(ctx, uid, roomId);
-    if (kind.adult) await requireAdult(ctx, uid);
+    await requireAdultFor(ctx, uid, room, kind.adult);
     const roomRef = ctx.db.doc(`chatRooms/${roomId}`);
     return paidWork(
       ctx,
@@ -458,7 +470,7 @@ async function changeBubbleDesign(data: Data, ctx: OperationContext): Promise<un
   if (typeof theme !== 'number' || !Number.isInteger(theme) || theme < 1 || theme > 3) {
     throw new FunctionsError('invalid-argument', '"selectBubbleId" must be 1, 2 or 3');
   }
-  await memberRoom(ctx, uid, roomId);
+  await requireAdultFor(ctx, uid, await memberRoom(ctx, uid, roomId));
   const roomRef = ctx.db.doc(`chatRooms/${roomId}`);
   return paidOnce(ctx, data, { type: 'bubble_theme', roomId }, async (tx) => {
     const fresh = await tx.get(roomRef);
@@ -477,6 +489,7 @@ async function buyGiftImage(data: Data, ctx: OperationContext): Promise<unknown>
   const messageId = id(data, 'messageUid');
   const unlockUid = text(data, 'unlockUid');
   const room = await memberRoom(ctx, uid, roomId);
+  await requireAdultFor(ctx, uid, room);
   const messageRef = ctx.db.doc(`chatRooms/${roomId}/messages/${messageId}`);
   const character = await roomCharacter(ctx, room);
   const open = [asString(character?.subImageUrl), asString(character?.imageUrl)].find((u) => !!u && /^https?:\/\//.test(u));

@@ -1,4 +1,4 @@
-// Money of the local backend: every charge is decided here, once per request id.
+// Money of the local backend: every charge is decided here (`charge`), once per request id for the paid calls.
 //
 // A paid call names its request id ("requestId", added by the app's callable frame). Its record
 // "user"/uid/"requests"/requestId says what became of it, so a repeat is answered from the record and
@@ -111,13 +111,36 @@ function settled(db: Database, uid: string, requestId: string): Promise<Data> {
   });
 }
 
-function chargeWrites(tx: Transaction, db: Database, ctx: OperationContext, uid: string, terms: PaidTerms, price: number, balance: number): void {
-  if (price <= 0) return;
-  tx.update(db.doc(`user/${uid}`), { balance: FieldValue.increment(-price) });
-  const record: DocumentData = { createdAt: ctx.now(), spend: price, type: terms.type, balance: balance - price };
+export interface Charge {
+  /** The spending record's "type" ("chat_message", "unlock_image", …). */
+  type: string;
+  price: number;
+  /** More fields of the spending record: the room, the message, the item. */
+  record?: DocumentData;
+  /** A price of 0 is still recorded as a spending (an unlock is a purchase even when free). */
+  recordFree?: boolean;
+}
+
+/**
+ * The one way rubies are taken, inside the caller's transaction and from the user document it read there:
+ * a price that is no finite number of 0 or more, a stored balance that is no number, or a balance short of
+ * the price is refused; otherwise the balance goes down and the spending is recorded, in the same commit.
+ */
+export function charge(tx: Transaction, ctx: Pick<OperationContext, 'db' | 'now'>, uid: string, user: Data | undefined, c: Charge): void {
+  const balance = balanceOf(user);
+  if (!Number.isFinite(c.price) || c.price < 0) throw new FunctionsError('internal', 'the price is not a number');
+  if (balance < c.price) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price: c.price });
+  if (c.price === 0 && !c.recordFree) return;
+  tx.update(ctx.db.doc(`user/${uid}`), { balance: FieldValue.increment(-c.price) });
+  const record: DocumentData = { createdAt: ctx.now(), spend: c.price, type: c.type, balance: balance - c.price, ...c.record };
+  tx.set(ctx.db.doc(`user/${uid}/spendHistory/spendHistory`), { history: FieldValue.arrayUnion(record) }, { merge: true });
+}
+
+function chargeOf(terms: PaidTerms, price: number): Charge {
+  const record: DocumentData = {};
   if (terms.roomId) record.chatRooms = terms.roomId;
   if (terms.messageId) record.messageId = terms.messageId;
-  tx.set(db.doc(`user/${uid}/spendHistory/spendHistory`), { history: FieldValue.arrayUnion(record) }, { merge: true });
+  return { type: terms.type, price, record };
 }
 
 /**
@@ -136,11 +159,8 @@ export async function paidOnce<R>(ctx: OperationContext, data: Data, terms: Paid
     if (!userSnap.exists) throw new FunctionsError('failed-precondition', 'no user document');
     const user = userSnap.data() as Data;
     const result = await body(tx, user);
-    const balance = balanceOf(user);
-    if (!Number.isFinite(result.price) || result.price < 0) throw new FunctionsError('internal', 'the price is not a number');
-    if (balance < result.price) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price: result.price });
+    charge(tx, ctx, uid, user, chargeOf(terms, result.price));
     result.write?.(tx);
-    chargeWrites(tx, db, ctx, uid, terms, result.price, balance);
     tx.set(requestRef(db, uid, requestId), {
       functionType: ctx.functionType ?? null,
       status: 'done',
@@ -193,9 +213,7 @@ export async function paidWork<R>(
       const made = terms.alreadyMade ? await terms.alreadyMade(tx) : null;
       if (made !== null) return { made };
       if (!userSnap.exists) throw new FunctionsError('failed-precondition', 'no user document');
-      const balance = balanceOf(userSnap.data() as Data);
-      if (balance < terms.price) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price: terms.price });
-      chargeWrites(tx, db, ctx, uid, terms, terms.price, balance);
+      charge(tx, ctx, uid, userSnap.data() as Data, chargeOf(terms, terms.price));
       const now = ctx.now();
       tx.set(requestRef(db, uid, requestId), {
         functionType: ctx.functionType ?? null,

@@ -32,6 +32,12 @@ async function world() {
   await db.doc('user/u2').set({ balance: 100, isAdult: true });
   await db.doc('chatRooms/r1').set(room('u1'));
   await db.doc('chatRooms/r1adult').set(room('u1', { chatEngineType: 'adult' }));
+  await db.doc('chatRooms/r1adult/messages/m1').set({ responseText: 'hi', createdAt: Timestamp.fromMillis(0) });
+  await db.doc('chatRooms/r1adult/messages/m2').set({
+    createdAt: Timestamp.fromMillis(0),
+    giftImage: { characterUid: 'yuna', contentsUid: 'giftcard_rose', price: 20, imageUrl: 'http://localhost/locked.svg', locked: true },
+  });
+  await db.doc('chatRooms/r1groupadult').set(room('u1', { type: 'multipleToOne', chatEngineType: 'adultDeepHistory' }));
   await db.doc('chatRooms/r2').set(room('u2'));
   await db.doc('chatRooms/r2adult').set(room('u2', { chatEngineType: 'adult' }));
   await db.doc('characters_unlock_contents_v2/yuna').set({
@@ -83,6 +89,12 @@ describe('refused before any charge', () => {
     ['the adult turn for a user who is not adult', 'chatWithAdult', turn('r1adult', { requestId: 'adult-turn-1' }), 'permission-denied'],
     ['the adult suggestion for a user who is not adult', 'chatWithAdultSuggestion', { chatRoomId: 'r1adult', requestId: 'adult-sugg-1' }, 'permission-denied'],
     ['the adult image for a user who is not adult', 'chatWithAdultImage', { chatRoomId: 'r1adult', requestId: 'adult-image-1' }, 'permission-denied'],
+    ['the plain image named in an adult room', 'chatWithGeminiImage', { chatRoomId: 'r1adult', characterId: 'yuna', requestId: 'adult-image-2' }, 'permission-denied'],
+    ['the group image in an adult group room', 'chatWithGeminiImageNToOne', { chatRoomId: 'r1groupadult', requestId: 'adult-image-3' }, 'permission-denied'],
+    ['the group suggestion in an adult group room', 'chatWithGeminiSuggestionNToOne', { chatRoomId: 'r1groupadult', requestId: 'adult-sugg-3' }, 'permission-denied'],
+    ['a voice clip in an adult room', 'generatorVoice', { chatRoomId: 'r1adult', chatMessageId: 'm1', voiceMKey: 'v1', requestId: 'adult-voice-1' }, 'permission-denied'],
+    ['a photo card in an adult room', 'buyGiftImage', { chatRoomId: 'r1adult', messageUid: 'm2', unlockUid: 'giftcard_rose', requestId: 'adult-card-1' }, 'permission-denied'],
+    ['a bubble theme in an adult room', 'changeBubbleDesign', { chatRoomId: 'r1adult', selectBubbleId: 2, requestId: 'adult-theme-1' }, 'permission-denied'],
     ['a score-and-ruby item below its score', 'buyUnlockImage', { characterId: 'yuna', unlockUid: 'scored' }, 'failed-precondition'],
     ['the gift "__proto__"', 'chatWithGeminiGift', turn('r1', { userGiftId: '__proto__', requestId: 'gift-proto-1' }), 'invalid-argument'],
     ['the gift "constructor"', 'chatWithGeminiGift', turn('r1', { userGiftId: 'constructor', requestId: 'gift-ctor-01' }), 'invalid-argument'],
@@ -95,14 +107,16 @@ describe('refused before any charge', () => {
     expect(await w.spent('u1')).toBe(0);
     expect((await w.db.collection('pendingRequests').get()).size).toBe(0);
     expect((await w.db.doc('chatRooms/r1').get()).get('generatorMessageLoading')).toBe(false);
+    expect((await w.db.doc('chatRooms/r1adult').get()).get('generatorImageLoading')).toBeUndefined();
   });
 
   test('the same calls go through for whom the gates are open', async () => {
     const w = await world();
     const u2 = w.caller('u2');
     expect(await codeOf(u2('chatWithAdultSuggestion', { chatRoomId: 'r2adult', requestId: 'adult-sugg-2' }))).toBe('ok');
+    expect(await codeOf(u2('chatWithAdultImage', { chatRoomId: 'r2adult', requestId: 'adult-image-4' }))).toBe('ok');
     expect(await codeOf(u2('chatWithGeminiGift', turn('r2', { userGiftId: 'rose', requestId: 'gift-rose-02' })))).toBe('ok');
-    expect(await w.balance('u2')).toBe(100 - 1 - (10 + 30));
+    expect(await w.balance('u2')).toBe(100 - 1 - 50 - (10 + 30));
     await w.db.doc('chatRooms/r1').update({ romanticRelationshipScore: 30 });
     expect(await codeOf(w.caller('u1')('buyUnlockImage', { characterId: 'yuna', unlockUid: 'scored' }))).toBe('ok');
     expect(await w.balance('u1')).toBe(90);

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { Timestamp } from '@/platform/db/types';
 import { FunctionsError } from '@/platform/functions/types';
 import { callOrvexaApi } from '@/service/backend_api';
+import { InviteService } from '@/service/invite_service';
 import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
 import { createInviteCode, drawInviteCode, INVITE_CODE_ALPHABET } from './rewards';
 import type { OperationContext } from './types';
@@ -58,6 +59,24 @@ describe('invitation codes', () => {
     const first = await createInviteCode(ctxFor(be, a), () => 'MINE01');
     await expect(createInviteCode(ctxFor(be, a), () => 'OTHER1')).resolves.toEqual({ success: true, inviteCode: first.inviteCode });
     expect((await be.db.doc('invite_code/OTHER1').get()).exists).toBe(false);
+  });
+});
+
+describe('checking a friend\'s code', () => {
+  test('a guest learns whether a code exists, never whose it is', async () => {
+    const be = await createTestBackend();
+    const inviter = await be.signInWithGoogle({ id: 'inviter', email: 'inviter@orvexa.example' });
+    await createInviteCode(ctxFor(be, inviter), () => 'FRND01');
+    await be.auth.signOut();
+    await be.signInAnonymously();
+    const service = new InviteService();
+    expect(await service.checkInviteCodeVerification('FRND01')).toBe(true);
+    expect(await service.checkInviteCodeVerification('NONE00')).toBe(false);
+    const answer = await callOrvexaApi({ functionType: 'checkInviteCode', inviteCode: 'FRND01' });
+    expect(JSON.stringify(answer)).not.toContain(inviter);
+    await expect(callOrvexaApi({ functionType: 'checkInviteCode', inviteCode: '../user' })).resolves.toEqual({ success: true, valid: false });
+    // The code document itself stays out of the app's reach.
+    await expect(be.appDb.doc('invite_code/FRND01').get()).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });
 

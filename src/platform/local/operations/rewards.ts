@@ -1,6 +1,6 @@
 // Check-in, invitation codes and invitation rewards: every balance and history write happens here, never in the app.
 import { FieldValue, type Timestamp } from '../../db/types';
-import { requireAccount } from '../local_functions';
+import { requireAccount, requireMember } from '../local_functions';
 import type { OperationContext, OperationTable } from './types';
 
 export const ATTENDANCE_REWARD = 12;
@@ -76,6 +76,17 @@ export const rewardOperations: OperationTable = {
 
   async createInviteCode(_data, ctx) {
     return createInviteCode(ctx);
+  },
+
+  /**
+   * Whether a friend's code exists. Clients never read the code documents, which name their owner's uid;
+   * this answers the one thing the code page needs and nothing of the owner.
+   */
+  async checkInviteCode(data, ctx) {
+    requireMember(ctx);
+    const code = data.inviteCode;
+    if (typeof code !== 'string' || !INVITE_CODE_PATTERN.test(code)) return { success: true, valid: false };
+    return { success: true, valid: (await ctx.db.doc(`invite_code/${code}`).get()).exists };
   },
 
   /** Redeems a friend's code: both sides get the reward once, in one transaction. */

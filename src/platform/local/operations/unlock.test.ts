@@ -13,9 +13,10 @@ async function world(options: { anonymous?: boolean; balance?: number } = {}) {
       { uid: 'gold', gold: true, price: 50, lockImage: pic('gold_lock') },
       { uid: 'adult', adult: true, price: 80, score: 500, lockImage: pic('adult_lock') },
       { uid: 'far', score: 300, lockImage: pic('far_lock') },
+      { uid: 'minus', gold: true, price: -100, lockImage: pic('minus_lock') },
     ],
   });
-  await w.backend.db.doc('characters_unlock_open_v2/yuna').set({ images: { free: pic('free'), gold: pic('gold'), adult: pic('adult'), far: pic('far') } });
+  await w.backend.db.doc('characters_unlock_open_v2/yuna').set({ images: { free: pic('free'), gold: pic('gold'), adult: pic('adult'), far: pic('far'), minus: pic('minus') } });
   return w;
 }
 
@@ -45,6 +46,7 @@ describe('unlockable images on the local backend', () => {
     ['a guest', 'gold', { anonymous: true, balance: 500 }, 'permission-denied'],
     ['a stored balance of NaN', 'gold', { balance: Number.NaN }, 'failed-precondition'],
     ['a stored balance of Infinity', 'gold', { balance: Number.POSITIVE_INFINITY }, 'failed-precondition'],
+    ['an item stored with a negative price', 'minus', {}, 'internal'],
   ])('refuses %s, and charges nothing', async (_, uid, options, code) => {
     const w = await world({ balance: 500, ...options });
     const before = await w.balance();
@@ -56,6 +58,8 @@ describe('unlockable images on the local backend', () => {
     const w = await world({ balance: 500 });
     expect(await buy('gold')).toEqual({ success: true, openImage: pic('gold') });
     expect(await w.balance()).toBe(450);
+    const spent = (await w.backend.db.doc(`user/${w.uid}/spendHistory/spendHistory`).get()).get('history') as unknown[];
+    expect(spent).toEqual([expect.objectContaining({ spend: 50, type: 'unlock_image', balance: 450, characterId: 'yuna', unlockUid: 'gold' })]);
     expect((await w.backend.db.doc(`user/${w.uid}`).get()).get('unlockList')).toEqual(['gold']);
     expect((await w.backend.db.doc(`user/${w.uid}/unlock/yuna`).get()).get('unlock')).toEqual(['gold']);
     expect(await refusal(buy('gold'))).toBe('already-exists');

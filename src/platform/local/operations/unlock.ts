@@ -5,7 +5,7 @@ import { FieldValue, type DocumentData } from '../../db/types';
 import { FunctionsError } from '../../functions/types';
 import { requireAccount, requireMember } from '../local_functions';
 import type { OperationContext, OperationTable } from './types';
-import { balanceOf } from './paid';
+import { charge } from './paid';
 
 export const UNLOCK_CONTENTS = 'characters_unlock_contents_v2';
 /** Backend-only: per character, "images" maps an item uid to its open picture. */
@@ -111,7 +111,6 @@ async function buyUnlockImage(data: Data, ctx: OperationContext): Promise<unknow
   const contentsRef = ctx.db.doc(`${UNLOCK_CONTENTS}/${characterId}`);
   const userRef = ctx.db.doc(`user/${uid}`);
   const ownRef = ctx.db.doc(`user/${uid}/unlock/${characterId}`);
-  const historyRef = ctx.db.doc(`user/${uid}/spendHistory/spendHistory`);
   const kept = (await openPictures(ctx, characterId))[unlockUid];
   // Rooms are read by a query, which a transaction does not hold; a score is never taken back.
   const score = await bestScore(ctx, uid, characterId);
@@ -128,12 +127,9 @@ async function buyUnlockImage(data: Data, ctx: OperationContext): Promise<unknow
     if (item.adult && user.get('isAdult') !== true) throw new FunctionsError('permission-denied', 'adult verification needed', { unlockUid });
     // A score-and-ruby item is sold only once the relationship has reached its score.
     if (item.withScoreRuby && score < item.score) throw new FunctionsError('failed-precondition', 'the relationship score is not reached yet', { score, needed: item.score });
-    // A stored balance that is no finite number is refused, never read as enough.
-    const balance = balanceOf(user.data() as Data | undefined);
-    if (balance < item.price) throw new FunctionsError('failed-precondition', 'not enough rubies', { balance, price: item.price });
-    tx.update(userRef, { balance: FieldValue.increment(-item.price), unlockList: FieldValue.arrayUnion(unlockUid) });
+    charge(tx, ctx, uid, user.data() as Data | undefined, { type: 'unlock_image', price: item.price, record: { characterId, unlockUid }, recordFree: true });
+    tx.update(userRef, { unlockList: FieldValue.arrayUnion(unlockUid) });
     tx.set(ownRef, { unlock: FieldValue.arrayUnion(unlockUid) }, { merge: true });
-    tx.set(historyRef, { history: FieldValue.arrayUnion({ createdAt: ctx.now(), spend: item.price, type: 'unlock_image', balance: balance - item.price, characterId, unlockUid }) }, { merge: true });
     return { success: true, openImage: picture };
   });
 }

@@ -80,6 +80,11 @@ export async function seedRulesWorld(db: Database): Promise<void> {
   set('chatRooms/shared/messages/mine', { senderUserId: ME, requestText: 'Hi', createdAt: T0 });
   set('chatRooms/shared/messages/theirs', { senderUserId: OTHER, requestText: 'Yo', createdAt: T0 });
   set('chatRooms/big', { userList: BIG_ROOM, previewUsers: BIG_ROOM.map((u) => entry(u)), chatEngineType: 'geminiPro' });
+  // Rooms whose member entries are missing, empty or not a list, as an older backend may have stored them.
+  set('chatRooms/bare', { userList: [ME], chatEngineType: 'geminiPro' });
+  set('chatRooms/empty', { userList: [ME], previewUsers: [], chatEngineType: 'geminiPro' });
+  set('chatRooms/odd', { userList: [ME], previewUsers: { [ME]: entry(ME) }, chatEngineType: 'geminiPro' });
+  set('chatRooms/null', { userList: [ME], previewUsers: null, chatEngineType: 'geminiPro' });
   set('chatRooms/theirs', { userList: [OTHER], previewUsers: [entry(OTHER)], chatEngineType: 'geminiPro' });
   set('chatRooms/theirs/messages/t1', { senderUserId: OTHER, requestText: 'Secret', createdAt: T0 });
   set('characters/yuna', { name: 'Yuna', clickCount: 5, keepCount: 2 });
@@ -160,6 +165,7 @@ export const RULE_CASES: readonly RuleCase[] = [
   c('a field hidden behind "__proto__"', ME, me, 'invalid-argument', update(me, { '__proto__.isAdmin': true })),
   c('own spending history', ME, `user/${ME}/spendHistory/spendHistory`, 'permission-denied', (db) => db.doc(`user/${ME}/spendHistory/spendHistory`).set({ history: [] })),
   c('own request record', ME, `user/${ME}/requests/abcdefgh`, 'permission-denied', (db) => db.doc(`user/${ME}/requests/abcdefgh`).set({ status: 'done' })),
+  c('own user document updated before it exists', 'newcomer', 'user/newcomer', 'permission-denied', update('user/newcomer', { nickname: 'Neo' })),
   c('own user document created by the client', 'newcomer', 'user/newcomer', 'permission-denied', (db) => db.doc('user/newcomer').set({ balance: 100 })),
   // Other users
   c("another user's nickname", ME, `user/${OTHER}`, 'permission-denied', update(`user/${OTHER}`, { nickname: 'pwned' })),
@@ -189,14 +195,26 @@ export const RULE_CASES: readonly RuleCase[] = [
   c('own room loading flag', ME, 'chatRooms/mine', 'permission-denied', update('chatRooms/mine', { generatorMessageLoading: true })),
   c('own room score', ME, 'chatRooms/mine', 'permission-denied', update('chatRooms/mine', { romanticRelationshipScore: 9999 })),
   c("joining another user's room", ME, 'chatRooms/theirs', 'permission-denied', update('chatRooms/theirs', { userList: FieldValue.arrayUnion(ME) })),
+  c('member entries set to a text in a room stored without any', ME, 'chatRooms/bare', 'permission-denied', update('chatRooms/bare', { previewUsers: 'x' })),
+  c('member entries set to a map in a room stored without any', ME, 'chatRooms/bare', 'permission-denied', update('chatRooms/bare', { previewUsers: { [ME]: entry(ME) } })),
+  c('an entry of its own added to a room stored without any', ME, 'chatRooms/bare', 'permission-denied', update('chatRooms/bare', { previewUsers: [entry(ME)] })),
+  c('an empty member list written to a room stored without any', ME, 'chatRooms/bare', 'allowed', update('chatRooms/bare', { previewUsers: [] })),
+  c('an empty member list set to null', ME, 'chatRooms/empty', 'permission-denied', update('chatRooms/empty', { previewUsers: null })),
+  c('an empty member list removed', ME, 'chatRooms/empty', 'permission-denied', update('chatRooms/empty', { previewUsers: FieldValue.delete() })),
+  c('member entries stored as null emptied', ME, 'chatRooms/null', 'permission-denied', update('chatRooms/null', { previewUsers: [] })),
+  c('member entries stored as a map emptied', ME, 'chatRooms/odd', 'permission-denied', update('chatRooms/odd', { previewUsers: [] })),
   c("another user's room read", ME, 'chatRooms/theirs', 'permission-denied', (db) => db.doc('chatRooms/theirs').get()),
   c('every room listed', ME, 'chatRooms/mine', 'permission-denied', (db) => db.collection('chatRooms').get()),
   c('own rooms listed', ME, 'chatRooms/mine', 'allowed', (db) => db.collection('chatRooms').where('userList', 'array-contains', ME).get()),
+  c('a missing room updated', ME, 'chatRooms/gone', 'permission-denied', update('chatRooms/gone', { chatEngineType: 'geminiFlash' })),
+  c('a missing room updated by nobody signed in', null, 'chatRooms/gone', 'permission-denied', update('chatRooms/gone', { chatEngineType: 'geminiFlash' })),
   c('a room created by the client', ME, 'chatRooms/made', 'permission-denied', (db) => db.doc('chatRooms/made').set({ userList: [ME] })),
   // Messages
   c('a message written by the client', ME, 'chatRooms/mine/messages/new', 'permission-denied', (db) => db.doc('chatRooms/mine/messages/new').set({ requestText: 'x', responseText: 'y' })),
   c('a photo card unlocked by the client', ME, 'chatRooms/mine/messages/m1', 'permission-denied', update('chatRooms/mine/messages/m1', { 'giftImage.locked': false })),
   c('a photo card made free', ME, 'chatRooms/mine/messages/m1', 'permission-denied', update('chatRooms/mine/messages/m1', { 'giftImage.price': 0 })),
+  c('a missing message updated', ME, 'chatRooms/mine/messages/gone', 'permission-denied', update('chatRooms/mine/messages/gone', { requestText: 'x' })),
+  c('a missing message deleted from a room of one', ME, 'chatRooms/mine/messages/gone', 'permission-denied', (db) => db.doc('chatRooms/mine/messages/gone').delete()),
   c('own room messages listed', ME, 'chatRooms/mine/messages/m1', 'allowed', (db) => db.collection('chatRooms/mine/messages').get()),
   c("another user's room messages listed", ME, 'chatRooms/theirs/messages/t1', 'permission-denied', (db) => db.collection('chatRooms/theirs/messages').get()),
   c('own message deleted', ME, 'chatRooms/mine/messages/m1', 'allowed', (db) => db.doc('chatRooms/mine/messages/m1').delete()),
@@ -212,6 +230,7 @@ export const RULE_CASES: readonly RuleCase[] = [
   c('a counter bump hiding a "__proto__" field', ME, 'characters/yuna', 'invalid-argument', update('characters/yuna', { clickCount: FieldValue.increment(1), '__proto__.summary': 'injected' })),
   c('the catalogue read by nobody signed in', null, 'characters/yuna', 'allowed', (db) => db.doc('characters/yuna').get()),
   c('unlock contents written', ME, 'characters_unlock_contents_v2/yuna', 'permission-denied', (db) => db.doc('characters_unlock_contents_v2/yuna').set({ contents: [] })),
+  c('a missing character updated', ME, 'characters/gone', 'permission-denied', update('characters/gone', { clickCount: FieldValue.increment(1) })),
   c('the configuration written', ME, 'common/common20251103', 'permission-denied', update('common/common20251103', { version: 2 })),
   // Reports
   c('a report naming its author', ME, 'report/r1', 'allowed', (db) => db.doc('report/r1').set(report())),

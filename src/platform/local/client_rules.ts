@@ -159,8 +159,11 @@ function ownEntryChangeOk(before: Data, after: Data, r: Ctx): boolean {
  * at most that one entry, before and after.
  */
 function ownMemberEntryOnly(r: Ctx): boolean {
-  const before = list(r.before?.previewUsers);
-  const after = list(r.after?.previewUsers);
+  // A list stays a list: none stored counts as empty, a stored value that is not a list (null too) is never
+  // replaced by the client.
+  const before: unknown = r.before && Object.hasOwn(r.before, 'previewUsers') ? r.before.previewUsers : [];
+  const after: unknown = r.after?.previewUsers;
+  if (!Array.isArray(before) || !Array.isArray(after)) return false;
   if (before.length !== after.length) return false;
   const gone = removeAll(before, after);
   const came = removeAll(after, before);
@@ -185,9 +188,11 @@ function engineOk(r: Ctx): boolean {
 
 /** A member deletes its own exchanges; a message without a sender only from a room it is alone in. */
 function messageDeleteOk(r: Ctx): boolean {
+  // The cloud's rules read the stored message: a missing one is refused, not deleted as a no-op.
+  if (!r.before) return false;
   const room = r.lookup(`chatRooms/${r.params.room}`);
   if (!isMember(room, r.uid)) return false;
-  const sender = r.before?.senderUserId;
+  const sender = r.before.senderUserId;
   if (sender !== undefined && sender !== null) return sender === r.uid;
   return valuesEqual(list(room!.userList) as Value, [r.uid!]);
 }
@@ -228,9 +233,11 @@ export const CLIENT_RULES: readonly Rule[] = [
   {
     path: 'user/:uid',
     read: own,
-    // The invitation code, balances, unlocks and rewards are the operations' writes.
+    // The invitation code, balances, unlocks and rewards are the operations' writes. The document is the
+    // backend's to create: one not there yet is refused, as the cloud's rules (which read it) refuse it.
     update: (r) =>
       own(r) &&
+      r.before !== undefined &&
       onlyChanges(r, (k) => {
         const valid = Object.hasOwn(USER_CLIENT_FIELDS, k) ? USER_CLIENT_FIELDS[k]! : null;
         return valid !== null && (r.after?.[k] === undefined || valid(r.after[k]));

@@ -6,6 +6,7 @@ import { createLocalBackend } from './local_backend';
 import { memoryPersistence } from './db_persistence';
 import { diskSeedFiles } from '../../../tests/seed_files';
 import type { SeedFiles } from './seed/seed_files';
+import { FieldValue, Timestamp, type Database } from '../db/types';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,6 +19,8 @@ test('the demo seed is written without the simulated round trips, which then app
   const files = new Map<string, unknown>();
   for (const name of readdirSync(join(process.cwd(), 'src/platform/local/seed/data'))) files.set(name, await diskSeedFiles(name));
   const seedFiles: SeedFiles = async (name) => files.get(name);
+  // So is the demo room's reply writer: loading a module takes real time, which the fake clock does not pass.
+  await import('./operations/chat_reply');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   let ready = false;
   const opening = createLocalBackend({ persistent: false, seed: true, latencyMs: 60_000, seedFiles }).then((b) => {
@@ -148,5 +151,79 @@ describe('the demo seed after the first screen', () => {
     const third = await createLocalBackend({ persistent: false, persistence, seed: true, latencyMs: 0, seedFiles: never });
     await third.seeded;
     expect((await third.serverDb.doc('characters/anya-kuznetsova').get()).data()!.chatCount).toBe(1);
+  });
+
+  describe('a later pass completes only what is missing', () => {
+    const MINA = 'user/google-demo-agreed';
+    const SPENT = `${MINA}/spendHistory/spendHistory`;
+    const ROOM_TURN = 'chatRooms/demo_room_seoyun/messages/turn_5';
+    /** The disk files, with one collection's file failing: the pass ends with its record left. */
+    const failing =
+      (name: string): SeedFiles =>
+      async (file) => {
+        if (file === name) throw new Error('offline');
+        return diskSeedFiles(file);
+      };
+
+    /** What a user and the operations write once the demo account is there. */
+    async function writeAsTheUser(db: Database) {
+      await db.doc(MINA).update({ nickname: 'Neo', keepList: ['yuna-only'], balance: FieldValue.increment(-50) });
+      await db.doc(SPENT).update({ history: FieldValue.arrayUnion({ spend: 50, type: 'unlock_image', createdAt: Timestamp.fromMillis(1) }) });
+      await db.doc('characters/anya-kuznetsova').update({ keepCount: FieldValue.increment(1), chatCount: 1 });
+      await db.doc(ROOM_TURN).delete();
+    }
+
+    async function expectTheUsersWrites(db: Database, keepCount: number) {
+      const mina = (await db.doc(MINA).get()).data()!;
+      expect(mina).toMatchObject({ nickname: 'Neo', keepList: ['yuna-only'], balance: 450 });
+      expect(mina.personaList).toHaveLength(2);
+      expect(((await db.doc(SPENT).get()).get('history') as unknown[]).length).toBe(5);
+      expect((await db.doc('characters/anya-kuznetsova').get()).data()).toMatchObject({ keepCount, chatCount: 1 });
+      expect((await db.doc(ROOM_TURN).get()).exists).toBe(false);
+    }
+
+    test('a start after a pass cut short keeps what the user, the operations and the first pass wrote', async () => {
+      const backing = memoryBacking();
+      const first = await createLocalBackend({ persistent: false, persistence: backing.connect(), seed: true, latencyMs: 0, seedFiles: failing('characters_ru.json') });
+      await first.seeded;
+      expect((await first.serverDb.doc('local_backend/seed_progress').get()).exists).toBe(true);
+      const keepCount = Number((await first.db.doc('characters/anya-kuznetsova').get()).get('keepCount')) + 1;
+      expect((await first.serverDb.collection('characters_ru').get()).size).toBe(0);
+      await writeAsTheUser(first.serverDb);
+
+      const next = await createLocalBackend({ persistent: false, persistence: backing.connect(), seed: true, latencyMs: 0, seedFiles: diskSeedFiles });
+      await next.seeded;
+      await expectTheUsersWrites(next.serverDb, keepCount);
+      // What was missing is written, and the seed is whole.
+      expect((await next.serverDb.collection('characters_ru').get()).size).toBe((await next.serverDb.collection('characters').get()).size);
+      expect((await next.serverDb.doc('local_backend/seed_progress').get()).exists).toBe(false);
+    });
+
+    test("a second tab started while the first is still writing leaves the user's writes alone", async () => {
+      const backing = memoryBacking();
+      // The first tab's Russian collection is held until the end; the rest arrives.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      const slow: SeedFiles = async (file) => {
+        if (file.startsWith('characters_ru')) await held;
+        return diskSeedFiles(file);
+      };
+      const first = await createLocalBackend({ persistent: false, persistence: backing.connect(), seed: true, latencyMs: 0, seedFiles: slow, clientRules: false });
+      // The user signs in and opens the room: its reads have the account and the room written first.
+      const [mina, turn] = await Promise.all([first.db.doc(MINA).get(), first.db.doc(ROOM_TURN).get()]);
+      expect(mina.exists && turn.exists).toBe(true);
+      const keepCount = Number((await first.db.doc('characters/anya-kuznetsova').get()).get('keepCount')) + 1;
+      expect((await first.serverDb.collection('characters_ru').get()).size).toBe(0);
+      await writeAsTheUser(first.serverDb);
+
+      const second = await createLocalBackend({ persistent: false, persistence: backing.connect(), seed: true, latencyMs: 0, seedFiles: diskSeedFiles });
+      await second.seeded;
+      release();
+      await first.seeded;
+      await expectTheUsersWrites(second.serverDb, keepCount);
+      await expectTheUsersWrites(first.serverDb, keepCount);
+      expect((await first.serverDb.collection('characters_ru').get()).size).toBeGreaterThan(0);
+      expect((await first.serverDb.doc('local_backend/seed_progress').get()).exists).toBe(false);
+    });
   });
 });

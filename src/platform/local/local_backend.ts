@@ -9,6 +9,7 @@ import { settings } from '../settings';
 import { openLocalDatabase, type DocumentPersistence, type LocalDatabase } from './local_db';
 import { LocalAuth, LocalGoogleSignIn, localAppleSignIn, localStorageAuthPersistence, memoryAuthPersistence, type AccountChooser } from './local_auth';
 import { LocalFunctions } from './local_functions';
+import { newUserDocument } from './new_user';
 import { createLocalStorage } from './local_storage';
 import { DEMO_ACCOUNTS } from './seed/accounts';
 import { CONFIGURATION_DOCUMENT, SEED_PROGRESS_DOCUMENT, demoSeedSteps, finishSeed, refreshOpenPictures, seedFirstScreen } from './seed';
@@ -146,17 +147,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     const ref = db.doc(`user/${user.uid}`);
     const existing = await ref.get();
     if (existing.exists) return;
-    await ref.set({
-      balance: startBalance,
-      keepList: [],
-      personaList: [],
-      unlockList: [],
-      agreePrivacy: false,
-      agreeTerms: false,
-      isAdult: false,
-      isSafetyMode: true,
-      createdAt: FieldValue.serverTimestamp(),
-    });
+    await ref.set(newUserDocument(startBalance, FieldValue.serverTimestamp()));
   });
   auth.setUserDeletedHook((user) => deleteAccountData(db, user.uid));
   const chooser: AccountChooser =

@@ -558,13 +558,19 @@ class LocalStore {
         if (clock > this.lastMicros) this.lastMicros = clock;
         const time = this.now();
         const staged = new Map<string, ValueMap | null>();
+        const lookup = (p: string) => (fresh.has(p) ? fresh.get(p)?.data : this.lookup(p)?.data) as DocumentData | undefined;
         for (const m of mutations) {
           const current = staged.has(m.path) ? staged.get(m.path)! : (fresh.get(m.path)?.data ?? null);
+          // The rules answer an update of a missing document before its absence does: a client learns
+          // nothing of a document it may not write.
+          if (options.rules && m.kind === 'update' && current === null) {
+            const after = applyMutation(m, {}, time) as DocumentData;
+            if (!options.rules({ method: 'update', path: m.path, before: undefined, after, lookup })) throw denied(m.path);
+          }
           staged.set(m.path, applyMutation(m, current, time));
         }
         for (const [path, after] of staged) if (after) checkDocumentLimits(path, after);
         if (options.rules) {
-          const lookup = (p: string) => (fresh.has(p) ? fresh.get(p)?.data : this.lookup(p)?.data) as DocumentData | undefined;
           for (const [path, after] of staged) {
             const before = fresh.get(path)?.data as DocumentData | undefined;
             const method: AccessMethod = after === null ? 'delete' : before ? 'update' : 'create';

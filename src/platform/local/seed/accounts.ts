@@ -3,6 +3,9 @@ import { Timestamp } from '../../db/types';
 import { uidForGoogleAccount } from '../local_auth';
 import type { SeedContext } from './types';
 import { catalogueFiles, readSeedFile } from './catalogue';
+import { demoPersonas } from './chat_personas';
+import { newUserDocument } from '../new_user';
+import { seedWrite } from './seed_write';
 
 export interface DemoAccount {
   readonly id: string;
@@ -35,7 +38,6 @@ export function accountDocuments(): string[] {
 }
 
 export async function seedAccounts(ctx: SeedContext): Promise<void> {
-  const { db } = ctx;
   const now = ctx.now().toMillis();
   const ts = (msAgo: number) => Timestamp.fromMillis(now - msAgo);
   // The first three characters by id, as a query of the English collection without an order answers them.
@@ -43,59 +45,53 @@ export async function seedAccounts(ctx: SeedContext): Promise<void> {
   const kept = english.map(([path]) => path.slice(path.indexOf('/') + 1)).sort().slice(0, 3);
 
   const agreedUid = uidForGoogleAccount('demo-agreed');
-  await db.doc(`user/${agreedUid}`).set({
-    nickname: 'Mina',
-    description: 'Night owl, tea lover.',
-    profileImageUrl: ctx.assetUrl('/seed/avatars/mina.svg'),
-    balance: 500,
-    keepList: kept,
-    personaList: [],
-    unlockList: [],
-    agreePrivacy: true,
-    agreeTerms: true,
-    isAdult: false,
-    isSafetyMode: true,
-    inviteCode: 'MINA77',
-    attendanceLastAt: ts(20 * HOUR),
-    linkRewarded: true,
-    createdAt: ts(40 * 24 * HOUR),
-  });
-  await db.doc('invite_code/MINA77').set({ inviteUserUid: agreedUid, createdAt: ts(40 * 24 * HOUR) });
-  await db.doc(`user/${agreedUid}/purchaseHistory/purchaseHistory`).set({
-    history: [
-      { action: 'add', eventType: 'signup', amount: 100, createdAt: ts(40 * 24 * HOUR) },
-      { action: 'add', eventType: 'invite', amount: 100, createdAt: ts(30 * 24 * HOUR) },
-      { action: 'add', eventType: 'attendance', amount: 12, createdAt: ts(20 * HOUR) },
-      { action: 'add', eventType: 'purchase', amount: 1200, createdAt: ts(10 * 24 * HOUR) },
-      { action: 'refund', eventType: 'purchase', amount: 100, createdAt: ts(9 * 24 * HOUR) },
-      { action: 'unknown', eventType: 'other', amount: 5, createdAt: ts(8 * 24 * HOUR) },
+  // Each account's document whole, in one commit: a later pass finds all of it or none.
+  await seedWrite(ctx)([
+    [
+      `user/${agreedUid}`,
+      {
+        ...newUserDocument(500, ts(40 * 24 * HOUR)),
+        nickname: 'Mina',
+        description: 'Night owl, tea lover.',
+        profileImageUrl: ctx.assetUrl('/seed/avatars/mina.svg'),
+        keepList: kept,
+        personaList: demoPersonas(ctx, agreedUid),
+        agreePrivacy: true,
+        agreeTerms: true,
+        inviteCode: 'MINA77',
+        attendanceLastAt: ts(20 * HOUR),
+        linkRewarded: true,
+      },
     ],
-  });
-  await db.doc(`user/${agreedUid}/spendHistory/spendHistory`).set({
-    history: [
-      { spend: 10, type: 'chat_message', createdAt: ts(3 * HOUR) },
-      { spend: 10, type: 'chat_message', createdAt: ts(2 * HOUR) },
-      { spend: 10, type: 'chat_message', createdAt: ts(1 * HOUR) },
-      { spend: 50, type: 'unlock_image', createdAt: ts(5 * 24 * HOUR) },
+    ['invite_code/MINA77', { inviteUserUid: agreedUid, createdAt: ts(40 * 24 * HOUR) }],
+    [
+      `user/${agreedUid}/purchaseHistory/purchaseHistory`,
+      {
+        history: [
+          { action: 'add', eventType: 'signup', amount: 100, createdAt: ts(40 * 24 * HOUR) },
+          { action: 'add', eventType: 'invite', amount: 100, createdAt: ts(30 * 24 * HOUR) },
+          { action: 'add', eventType: 'attendance', amount: 12, createdAt: ts(20 * HOUR) },
+          { action: 'add', eventType: 'purchase', amount: 1200, createdAt: ts(10 * 24 * HOUR) },
+          { action: 'refund', eventType: 'purchase', amount: 100, createdAt: ts(9 * 24 * HOUR) },
+          { action: 'unknown', eventType: 'other', amount: 5, createdAt: ts(8 * 24 * HOUR) },
+        ],
+      },
     ],
-  });
-
-  await db.doc(`user/${uidForGoogleAccount('demo-unagreed')}`).set({
-    nickname: null,
-    balance: 100,
-    keepList: [],
-    personaList: [],
-    unlockList: [],
-    agreePrivacy: false,
-    agreeTerms: false,
-    isAdult: false,
-    isSafetyMode: true,
-    linkRewarded: true,
-    createdAt: ts(2 * 24 * HOUR),
-  });
-
-  // A friend whose code can be redeemed, and a second code for the "already entered" path.
-  await db.doc('user/demo-friend').set({ nickname: 'Jun', inviteCode: 'FRIEND', balance: 300, keepList: [], agreePrivacy: true, agreeTerms: true });
-  await db.doc('invite_code/FRIEND').set({ inviteUserUid: 'demo-friend', createdAt: ts(60 * 24 * HOUR) });
-  await db.doc('invite_code/SECOND').set({ inviteUserUid: 'demo-friend', createdAt: ts(60 * 24 * HOUR) });
+    [
+      `user/${agreedUid}/spendHistory/spendHistory`,
+      {
+        history: [
+          { spend: 10, type: 'chat_message', createdAt: ts(3 * HOUR) },
+          { spend: 10, type: 'chat_message', createdAt: ts(2 * HOUR) },
+          { spend: 10, type: 'chat_message', createdAt: ts(1 * HOUR) },
+          { spend: 50, type: 'unlock_image', createdAt: ts(5 * 24 * HOUR) },
+        ],
+      },
+    ],
+    [`user/${uidForGoogleAccount('demo-unagreed')}`, { ...newUserDocument(100, ts(2 * 24 * HOUR)), nickname: null, linkRewarded: true }],
+    // A friend whose code can be redeemed, and a second code for the "already entered" path.
+    ['user/demo-friend', { nickname: 'Jun', inviteCode: 'FRIEND', balance: 300, keepList: [], agreePrivacy: true, agreeTerms: true }],
+    ['invite_code/FRIEND', { inviteUserUid: 'demo-friend', createdAt: ts(60 * 24 * HOUR) }],
+    ['invite_code/SECOND', { inviteUserUid: 'demo-friend', createdAt: ts(60 * 24 * HOUR) }],
+  ]);
 }

@@ -1,8 +1,10 @@
 // The demo character catalogue: every character in the five language collections, and the unlockable pictures.
+import type { DocumentData } from '../../db/types';
 import { settings } from '../../settings';
 import { readSeedDocuments, readSeedQuery, type SeedDocuments, type SeedFiles, type SeedQuery } from './seed_files';
 import type { SeedContext } from './types';
 import { splitUnlockDocument } from './unlock_contents';
+import { seedWrite } from './seed_write';
 
 /** ko, en, ja, zh_tw, ru — the character collections' suffixes. */
 export const LANGUAGE_SUFFIXES = ['_ko', '', '_ja', '_zh_tw', '_ru'] as const;
@@ -50,11 +52,10 @@ const COMMIT_SIZE = 16;
 export async function seedCollection(ctx: SeedContext, collection: string, files: readonly string[]): Promise<void> {
   const read = await Promise.all(files.map((file) => readSeedFile(ctx, file)));
   const documents = read.flat().filter(([path]) => path.startsWith(`${collection}/`));
+  const write = seedWrite(ctx);
   for (let at = 0; at < documents.length; at += COMMIT_SIZE) {
     if (at > 0) await new Promise((r) => setTimeout(r, 0));
-    const batch = ctx.db.batch();
-    for (const [path, data] of documents.slice(at, at + COMMIT_SIZE)) batch.set(ctx.db.doc(path), data);
-    await batch.commit();
+    await write(documents.slice(at, at + COMMIT_SIZE));
   }
 }
 
@@ -64,14 +65,13 @@ export const catalogueFiles = (suffix: LanguageSuffix) => [firstPageFile(suffix)
 
 /** The unlockable pictures: the contents the app reads, and the open pictures apart for the backend. */
 export async function seedUnlockContents(ctx: SeedContext): Promise<void> {
-  const batch = ctx.db.batch();
+  const documents: Array<readonly [string, DocumentData]> = [];
   for (const [path, data] of await readSeedFile(ctx, `${UNLOCK_CONTENTS}.json`)) {
     const { contents, openImages } = splitUnlockDocument(data);
     const id = path.slice(path.indexOf('/') + 1);
-    batch.set(ctx.db.doc(`${UNLOCK_CONTENTS}/${id}`), contents);
-    batch.set(ctx.db.doc(`${UNLOCK_OPEN}/${id}`), { images: openImages });
+    documents.push([`${UNLOCK_CONTENTS}/${id}`, contents], [`${UNLOCK_OPEN}/${id}`, { images: openImages }]);
   }
-  await batch.commit();
+  await seedWrite(ctx)(documents);
 }
 
 /** The catalogue alone: every language collection and the unlockable pictures. */

@@ -4,6 +4,7 @@ import { Timestamp, type DocumentData } from '../../db/types';
 import { uidForGoogleAccount } from '../local_auth';
 import type { CharacterProfile, SimulationLine } from '../operations/chat_reply';
 import { readSeedFile } from './catalogue';
+import { seedWrite } from './seed_write';
 import type { SeedContext } from './types';
 
 const DAY = 24 * 3600 * 1000;
@@ -17,7 +18,6 @@ const SAID = ['"Hi Seoyun, the usual please!"', '[[*sits at the counter*]]" Busy
 export const DEMO_ROOM_DOCUMENTS = [DEMO_ROOM, `${DEMO_ROOM}/messages/opening`, ...SAID.map((_, i) => `${DEMO_ROOM}/messages/turn_${i + 1}`)];
 
 export async function seedChatDemo(ctx: SeedContext): Promise<void> {
-  const { db } = ctx;
   // The reply writer is the chat operations' code; a start that finds the room written never loads it.
   const { composeSingleReply } = await import('../operations/chat_reply');
   const found = (await readSeedFile(ctx, CHAT_CHARACTERS_FILE)).find(([path]) => path === `characters/${CHARACTER_ID}`);
@@ -29,13 +29,15 @@ export async function seedChatDemo(ctx: SeedContext): Promise<void> {
   const at = (minutes: number) => Timestamp.fromMillis(start + minutes * 60_000);
   const simulation = (c.simulation as DocumentData[]).map((l) => ({ sender: l.sender, t1tag: l.t1tag, t2tag: l.t2tag }) as SimulationLine);
   const profile: CharacterProfile = { name: String(c.name), interest: c.interest as string[], world: String(c.world), simulation };
-  const batch = db.batch();
-  batch.set(db.doc(`${DEMO_ROOM}/messages/opening`), { summary: c.startSituation, simulation: profile.simulation, createdAt: at(0) });
+  // The room and its messages in one commit: a later pass finds them all or none.
+  const documents: Array<readonly [string, DocumentData]> = [];
+  const put = (path: string, data: DocumentData) => documents.push([path, data]);
+  put(`${DEMO_ROOM}/messages/opening`, { summary: c.startSituation, simulation: profile.simulation, createdAt: at(0) });
   let score = 0;
   SAID.forEach((text, turn) => {
     const reply = composeSingleReply({ character: profile, lang: 'en', userMessage: text, turn });
     score += 7;
-    batch.set(db.doc(`${DEMO_ROOM}/messages/turn_${turn + 1}`), {
+    put(`${DEMO_ROOM}/messages/turn_${turn + 1}`, {
       senderUserId: uid,
       requestText: text,
       responseText: reply.responseText,
@@ -46,7 +48,7 @@ export async function seedChatDemo(ctx: SeedContext): Promise<void> {
     });
   });
   const last = at(3 + (SAID.length - 1) * 4);
-  batch.set(db.doc(DEMO_ROOM), {
+  put(DEMO_ROOM, {
     characterId: CHARACTER_ID,
     title: profile.name,
     type: 'single',
@@ -67,5 +69,5 @@ export async function seedChatDemo(ctx: SeedContext): Promise<void> {
     createdAt: at(0),
     updatedAt: last,
   });
-  await batch.commit();
+  await seedWrite(ctx)(documents);
 }

@@ -2,25 +2,42 @@
 import { accountDocuments, seedAccounts } from './accounts';
 import { catalogueFiles, characterCollection, firstPageFile, LANGUAGE_SUFFIXES, readSeedFile, readSeedFileQuery, seedCollection, seedUnlockContents, UNLOCK_CONTENTS, UNLOCK_OPEN, type LanguageSuffix } from './catalogue';
 import { CHAT_CHARACTERS_FILE, DEMO_ROOM_DOCUMENTS, seedChatDemo } from './chat_demo';
-import { seedChatPersonas } from './chat_personas';
-import { CONFIGURATION_DOCUMENT, seedConfiguration } from './configuration';
+import { CONFIGURATION_DOCUMENT, configurationDocuments } from './configuration';
 import { parentOf, writesStep, type QueryShape, type SeedStep } from './seed_gate';
 import type { SeedQuery } from './seed_files';
+import { recordedStep, SEED_PROGRESS_DOCUMENT } from './seed_write';
 import type { SeedContext } from './types';
 
-export { CONFIGURATION_DOCUMENT };
+export { CONFIGURATION_DOCUMENT, SEED_PROGRESS_DOCUMENT };
 export { refreshOpenPictures } from './catalogue';
 
-/**
- * Kept while a seed is under way and deleted by its last write: a start that finds it (a first visit closed
- * half-way) fills the database again.
- */
-export const SEED_PROGRESS_DOCUMENT = 'local_backend/seed_progress';
+const CONFIGURATION_STEP = 'configuration';
 
-/** What the first screen reads before anything else (its tags): written before the backend answers. */
+/**
+ * What the first screen reads before anything else (its tags), with the progress record: written before the
+ * backend answers, in one commit. A later pass (a start after one cut short, or a second tab while the first
+ * writes) goes on under the record it finds; one that finds the seed finished meanwhile writes nothing.
+ */
 export async function seedFirstScreen(ctx: SeedContext): Promise<void> {
-  await ctx.db.doc(SEED_PROGRESS_DOCUMENT).set({ startedAt: ctx.now() });
-  await seedConfiguration(ctx);
+  const { db } = ctx;
+  const documents = await configurationDocuments(ctx);
+  const record = db.doc(SEED_PROGRESS_DOCUMENT);
+  await db.runTransaction(async (tx) => {
+    const [progress, ...stored] = await Promise.all([tx.get(record), ...documents.map(([path]) => tx.get(db.doc(path)))]);
+    const written = progress.get('written');
+    const steps = Array.isArray(written) ? (written as string[]) : [];
+    if (!progress.exists) {
+      if (stored.some((doc) => doc.ref.path === CONFIGURATION_DOCUMENT && doc.exists)) return;
+      tx.set(record, { startedAt: ctx.now(), written: [CONFIGURATION_STEP] });
+    } else if (steps.includes(CONFIGURATION_STEP)) {
+      return;
+    } else {
+      tx.update(record, { written: [...steps, CONFIGURATION_STEP] });
+    }
+    documents.forEach(([path, data], i) => {
+      if (!stored[i]!.exists) tx.set(db.doc(path), data);
+    });
+  });
 }
 
 /** Whether a query is answered in full by a first page written for `query`. */
@@ -42,12 +59,14 @@ function firstLanguageSteps(ctx: SeedContext, suffix: LanguageSuffix): SeedStep[
     {
       name: `${collection} first page`,
       touches: inCollection,
-      run: async () => {
-        const file = firstPageFile(suffix);
-        const [documents, query] = await Promise.all([readSeedFile(ctx, file), readSeedFileQuery(ctx, file)]);
-        await seedCollection(ctx, collection, [file]);
-        firstPage = { paths: new Set(documents.map(([path]) => path)), query };
-      },
+      // The whole collection's step covers this one.
+      run: () =>
+        recordedStep(ctx, [`${collection} first page`, collection], async (step) => {
+          const file = firstPageFile(suffix);
+          const [documents, query] = await Promise.all([readSeedFile(step, file), readSeedFileQuery(step, file)]);
+          await seedCollection(step, collection, [file]);
+          firstPage = { paths: new Set(documents.map(([path]) => path)), query };
+        }),
     },
     {
       name: collection,
@@ -56,7 +75,7 @@ function firstLanguageSteps(ctx: SeedContext, suffix: LanguageSuffix): SeedStep[
         if (!firstPage) return true;
         return read.kind === 'document' ? !firstPage.paths.has(read.path) : !(firstPage.query && answeredBy(firstPage.query, read.shape));
       },
-      run: () => seedCollection(ctx, collection, [...catalogueFiles(suffix).slice(1), CHAT_CHARACTERS_FILE]),
+      run: () => recordedStep(ctx, [collection], (step) => seedCollection(step, collection, [...catalogueFiles(suffix).slice(1), CHAT_CHARACTERS_FILE])),
     },
   ];
 }
@@ -68,18 +87,18 @@ function firstLanguageSteps(ctx: SeedContext, suffix: LanguageSuffix): SeedStep[
 export function demoSeedSteps(ctx: SeedContext, firstLanguage: LanguageSuffix = ''): SeedStep[] {
   // The first step (the first page) is the one most likely read first.
   const others = LANGUAGE_SUFFIXES.filter((s) => s !== firstLanguage);
+  // Each step is recorded once written, under its name.
+  const step = (name: string, collections: readonly string[], documents: readonly string[], run: (ctx: SeedContext) => Promise<void>) =>
+    writesStep(name, collections, documents, () => recordedStep(ctx, [name], run));
   return [
     ...firstLanguageSteps(ctx, firstLanguage),
     ...others.map((suffix) => {
       const collection = characterCollection(suffix);
-      return writesStep(collection, [collection], [], () => seedCollection(ctx, collection, [...catalogueFiles(suffix), CHAT_CHARACTERS_FILE]));
+      return step(collection, [collection], [], (c) => seedCollection(c, collection, [...catalogueFiles(suffix), CHAT_CHARACTERS_FILE]));
     }),
-    writesStep('unlock contents', [UNLOCK_CONTENTS, UNLOCK_OPEN], [], () => seedUnlockContents(ctx)),
-    writesStep('accounts', [], accountDocuments(), async () => {
-      await seedAccounts(ctx);
-      await seedChatPersonas(ctx);
-    }),
-    writesStep('demo room', [`${DEMO_ROOM_DOCUMENTS[0]}/messages`], DEMO_ROOM_DOCUMENTS, () => seedChatDemo(ctx)),
+    step('unlock contents', [UNLOCK_CONTENTS, UNLOCK_OPEN], [], seedUnlockContents),
+    step('accounts', [], accountDocuments(), seedAccounts),
+    step('demo room', [`${DEMO_ROOM_DOCUMENTS[0]}/messages`], DEMO_ROOM_DOCUMENTS, seedChatDemo),
   ];
 }
 

@@ -29,7 +29,8 @@ function previewHeaders(env: Env, url: string): Record<string, string> {
   const plugin = contentPolicyPlugin(env) as unknown as { configurePreviewServer: (server: object) => void };
   const headers: Record<string, string> = {};
   plugin.configurePreviewServer({
-    middlewares: { use: (handle: (req: object, res: object, next: () => void) => void) => handle({ url }, { setHeader: (k: string, v: string) => (headers[k] = v) }, () => undefined) },
+    config: { root: '/', build: { outDir: 'dist' } },
+    middlewares: { use: (handle: (req: object, res: object, next: () => void) => void) => handle({ url }, { setHeader: (k: string, v: string) => (headers[k] = v), writeHead: () => undefined }, () => undefined) },
   });
   return headers;
 }
@@ -62,7 +63,7 @@ describe('the hosting file', () => {
   it('serves the built folder with the single-page fallback, and names rule and index files that exist', () => {
     const config = hostingConfig(BUILDS.cloud);
     expect(config.hosting.public).toBe('dist');
-    expect(config.hosting.rewrites).toEqual([{ source: '**', destination: '/index.html' }]);
+    expect(config.hosting.rewrites).toEqual([{ source: '!/@(assets|local-storage)/**', destination: '/index.html' }]);
     for (const file of [config.firestore.rules, config.firestore.indexes, config.storage.rules]) expect(existsSync(file), file).toBe(true);
   });
 

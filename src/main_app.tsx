@@ -10,6 +10,7 @@ import { AppRoutes } from '@/core/route/app_routes';
 import { addressOf, restoreAddress } from '@/core/route/route_address';
 import { HomePage } from '@/feature/home/home_page';
 import { watchStorageHealth } from '@/feature/common/widget/storage_notice';
+import { RouteFailureView } from '@/feature/common/widget/route_failure_view';
 
 let installed = false;
 
@@ -19,7 +20,7 @@ function installOnce(): void {
   installTranslations(LocalizationStore.currentLocale);
   const startAddress = `${location.pathname}${location.search}`;
   const routes = [...AppRoutes.pages, ...devRoutes()];
-  nav.install({ routes, home: () => <HomePage />, unknown: () => <HomePage />, addressOf });
+  nav.install({ routes, home: () => <HomePage />, unknown: () => <HomePage />, addressOf, failed: (error, reset) => <RouteFailureView error={error} reset={reset} /> });
   if (devRoutesEnabled() && new URLSearchParams(location.search).has('controls')) {
     void nav.toNamed(CONTROLS_ROUTE);
     return;

@@ -14,7 +14,7 @@ function origin(url) {
 
 /** The cloud hosts a cloud build talks to, from its settings; none for the local backend. */
 function cloudHosts(env) {
-  if (env.VITE_BACKEND !== 'cloud') return { connect: [], frame: [], script: [] };
+  if (env.VITE_BACKEND !== 'cloud') return { connect: [], frame: [], script: [], img: [] };
   const project = env.VITE_CLOUD_PROJECT_ID ?? '';
   const region = env.VITE_FUNCTIONS_REGION || 'asia-northeast3';
   const connect = [
@@ -31,14 +31,18 @@ function cloudHosts(env) {
   // A build pointed at the emulators talks to them in plain http; the auth emulator also serves the sign-in frame.
   const database = emulatorOrigin(env.VITE_CLOUD_DATABASE_EMULATOR_HOST);
   const auth = emulatorOrigin(env.VITE_CLOUD_AUTH_EMULATOR_HOST);
+  const storage = emulatorOrigin(env.VITE_CLOUD_STORAGE_EMULATOR_HOST);
   if (database) connect.push(database);
+  if (storage) connect.push(storage);
   if (auth) {
     connect.push(auth);
     frame.push(auth);
   }
   // The sign-in popups load the provider's helper script.
   const script = ['https://apis.google.com'];
-  return { connect, frame, script };
+  // The storage emulator's download addresses are plain http too.
+  const img = storage ? [storage] : [];
+  return { connect, frame, script, img };
 }
 
 function emulatorOrigin(hostPort) {
@@ -66,7 +70,7 @@ export function policyDirectives(env) {
     // library write style elements, and a style cannot run code.
     "style-src 'self' 'unsafe-inline'",
     // Our own drawings are data: SVGs and local previews are blob: addresses; pictures from the database are https.
-    "img-src 'self' https: data: blob:",
+    `img-src ${["'self'", 'https:', 'data:', 'blob:', ...hosts.img].join(' ')}`,
     "media-src 'self' https: blob:",
     `connect-src ${connect.join(' ')}`,
     `frame-src ${frame.join(' ')}`,

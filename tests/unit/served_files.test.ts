@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { preview, type PreviewServer } from 'vite';
+import { createServer as createDevServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
 import { contentPolicyPlugin, hostingConfig } from '../../scripts/content_policy.mjs';
 
 const require = createRequire(import.meta.url);
@@ -20,6 +20,8 @@ let hostingUrl: string;
 let hosting: Server;
 let previewServer: PreviewServer;
 let previewUrl: string;
+let devServer: ViteDevServer;
+let devUrl: string;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvexa-served-'));
@@ -40,11 +42,16 @@ beforeAll(async () => {
 
   previewServer = await preview({ configFile: false, root: dir, logLevel: 'silent', plugins: [contentPolicyPlugin({})], build: { outDir: dir }, preview: { host: '127.0.0.1', port: 0 } });
   previewUrl = previewServer.resolvedUrls!.local[0]!.replace(/\/$/, '');
+
+  devServer = await createDevServer({ configFile: false, root: dir, logLevel: 'silent', plugins: [contentPolicyPlugin({})], server: { host: '127.0.0.1', port: 0, ws: false }, optimizeDeps: { noDiscovery: true } });
+  await devServer.listen();
+  devUrl = devServer.resolvedUrls!.local[0]!.replace(/\/$/, '');
 });
 
 afterAll(async () => {
   await new Promise((resolve) => hosting?.close(resolve));
   await previewServer?.close();
+  await devServer?.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -84,4 +91,13 @@ describe.each([
     expect(r.policy).toContain('sandbox');
     expect(r.policy).toContain("default-src 'none'");
   });
+});
+
+it('the dev server never answers the local store address with a page that may run either', async () => {
+  const r = await answer(devUrl, `/local-storage/${encodeURIComponent('profile_images/profile_victim_1.jpg')}`);
+  expect(r.status).toBe(404);
+  expect(r.body).not.toContain('<title>app</title>');
+  expect(r.policy).toContain('sandbox');
+  // The app itself is still served.
+  expect((await answer(devUrl, '/')).body).toContain('<title>app</title>');
 });

@@ -22,8 +22,8 @@ function placeholders(text: string): string[] {
 }
 
 describe('text keys', () => {
-  it('lists 359 distinct keys', () => {
-    expect(TEXT_KEYS).toHaveLength(359);
+  it('lists 361 distinct keys', () => {
+    expect(TEXT_KEYS).toHaveLength(361);
     expect(new Set(TEXT_KEYS).size).toBe(TEXT_KEYS.length);
   });
 

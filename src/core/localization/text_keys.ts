@@ -22,6 +22,9 @@ export const TEXT_KEYS = [
   'common_snack_invalid_name',
   'common_snack_copy_uid',
   'common_snack_go_to_scrap',
+  // A page that could not be opened
+  'common_page_failed',
+  'common_page_retry',
   // Dialog titles, questions and buttons shared by all screens
   'common_dialog_confirm',
   'common_dialog_ruby_charged',

@@ -24,6 +24,8 @@ export const ja: Record<TextKey, string> = {
   common_snack_invalid_name: '無効な名前です。',
   common_snack_copy_uid: 'ユーザーIDをコピーしました！',
   common_snack_go_to_scrap: '見に行く',
+  common_page_failed: 'ページを開けませんでした。',
+  common_page_retry: '再試行',
 
   // Dialog titles, questions and buttons shared by all screens
   common_dialog_confirm: 'OK',

@@ -24,6 +24,8 @@ export const zh: Record<TextKey, string> = {
   common_snack_invalid_name: '名稱無效。',
   common_snack_copy_uid: '已複製使用者 ID！',
   common_snack_go_to_scrap: '前往',
+  common_page_failed: '無法開啟此頁面。',
+  common_page_retry: '重試',
 
   // Dialog titles, questions and buttons shared by all screens
   common_dialog_confirm: '確定',

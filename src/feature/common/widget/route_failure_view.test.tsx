@@ -5,7 +5,6 @@ import { nav, NavigatorView } from '@/platform/navigation';
 import { setLogSink } from '@/platform/logger';
 import { loadPageCode, RELOAD_QUIET_MS } from '@/core/route/page_code';
 import { tr } from '@/core/localization/translate';
-import { COMMON_ERROR_TEXT } from '@/core/feedback/common_error';
 import { resetTapGuard } from './touch_well';
 import { RouteFailureView } from './route_failure_view';
 
@@ -68,8 +67,8 @@ describe('a page whose code is gone', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     const failed = screen.getByTestId('route-failed');
     expect(failed.getAttribute('role')).toBe('alert');
-    expect(failed.textContent).toContain(tr('invite_feature_retry'));
-    expect(failed.textContent).toContain(tr(COMMON_ERROR_TEXT));
+    expect(failed.textContent).toContain(tr('common_page_failed'));
+    expect(failed.textContent).toContain(tr('common_page_retry'));
     expect(screen.getByTestId('icon-button-back')).toBeTruthy();
     fireEvent.click(screen.getByTestId('route-failed-retry').firstElementChild!);
     expect(reload).toHaveBeenCalledTimes(2);

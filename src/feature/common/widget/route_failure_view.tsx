@@ -1,8 +1,7 @@
-// What a route shows when its view fails: the common error text, a retry and a way back, never an empty screen.
+// What a route shows when its view fails: what happened, a retry and a way back, never an empty screen.
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/platform/navigation';
 import { tr } from '@/core/localization/translate';
-import { COMMON_ERROR_TEXT } from '@/core/feedback/common_error';
 import { isPageCodeError } from '@/core/route/page_code';
 import { iconButton, textButton } from './buttons';
 import { CustomFont } from './custom_font';
@@ -24,8 +23,8 @@ export const RouteFailureView = observer(function RouteFailureView({ error, rese
     <div role="alert" data-testid="route-failed" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', minHeight: 48 }}>{canGoBack && iconButton('back', () => nav.back(), { color: '#FFFFFF' })}</div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, padding: '0 24px 48px' }}>
-        <CustomFont text={tr(COMMON_ERROR_TEXT)} color={SECONDARY_TEXT} fontSize={14} textAlign="center" />
-        <div data-testid="route-failed-retry">{textButton({ text: tr('invite_feature_retry'), color: '#FFFFFF', fontSize: 14, fontWeight: 700, onTap: retry })}</div>
+        <CustomFont text={tr('common_page_failed')} color={SECONDARY_TEXT} fontSize={14} textAlign="center" />
+        <div data-testid="route-failed-retry">{textButton({ text: tr('common_page_retry'), color: '#FFFFFF', fontSize: 14, fontWeight: 700, onTap: retry })}</div>
       </div>
     </div>
   );

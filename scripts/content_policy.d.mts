@@ -9,3 +9,7 @@ export function hostingConfig(env: Env, publicDir?: string): {
   storage: { rules: string };
   hosting: { public: string; ignore: string[]; rewrites: Array<{ source: string; destination: string }>; headers: Array<{ source: string; headers: Array<{ key: string; value: string }> }> };
 };
+export const HASHED_DIR: string;
+export const LOCAL_STORE_DIR: string;
+export const LOCAL_STORE_HEADERS: Record<string, string>;
+export function cacheControl(path: string): string;

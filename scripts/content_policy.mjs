@@ -1,5 +1,7 @@
 // The page's Content-Security-Policy, built from the same settings as the app. Connections and frames reach
 // only our origin and the cloud hosts the settings name; no inline script runs.
+import { existsSync, statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 
 function origin(url) {
   try {
@@ -12,7 +14,7 @@ function origin(url) {
 
 /** The cloud hosts a cloud build talks to, from its settings; none for the local backend. */
 function cloudHosts(env) {
-  if (env.VITE_BACKEND !== 'cloud') return { connect: [], frame: [], script: [] };
+  if (env.VITE_BACKEND !== 'cloud') return { connect: [], frame: [], script: [], img: [] };
   const project = env.VITE_CLOUD_PROJECT_ID ?? '';
   const region = env.VITE_FUNCTIONS_REGION || 'asia-northeast3';
   const connect = [
@@ -29,14 +31,18 @@ function cloudHosts(env) {
   // A build pointed at the emulators talks to them in plain http; the auth emulator also serves the sign-in frame.
   const database = emulatorOrigin(env.VITE_CLOUD_DATABASE_EMULATOR_HOST);
   const auth = emulatorOrigin(env.VITE_CLOUD_AUTH_EMULATOR_HOST);
+  const storage = emulatorOrigin(env.VITE_CLOUD_STORAGE_EMULATOR_HOST);
   if (database) connect.push(database);
+  if (storage) connect.push(storage);
   if (auth) {
     connect.push(auth);
     frame.push(auth);
   }
   // The sign-in popups load the provider's helper script.
   const script = ['https://apis.google.com'];
-  return { connect, frame, script };
+  // The storage emulator's download addresses are plain http too.
+  const img = storage ? [storage] : [];
+  return { connect, frame, script, img };
 }
 
 function emulatorOrigin(hostPort) {
@@ -64,7 +70,7 @@ export function policyDirectives(env) {
     // library write style elements, and a style cannot run code.
     "style-src 'self' 'unsafe-inline'",
     // Our own drawings are data: SVGs and local previews are blob: addresses; pictures from the database are https.
-    "img-src 'self' https: data: blob:",
+    `img-src ${["'self'", 'https:', 'data:', 'blob:', ...hosts.img].join(' ')}`,
     "media-src 'self' https: blob:",
     `connect-src ${connect.join(' ')}`,
     `frame-src ${frame.join(' ')}`,
@@ -89,8 +95,35 @@ export function policyMeta(env) {
 /** A local build's page under /local-verification/ is the stand-in shown in a frame of our own page; nothing else is framed. */
 const FRAMED_BY_US = '/local-verification/';
 
+/** Where the build puts its hashed files: a file's name changes with its content, so it may be kept for good. */
+export const HASHED_DIR = '/assets/';
+/** The local file store's address: only its service worker answers it, and only with a raster picture. */
+export const LOCAL_STORE_DIR = '/local-storage/';
+const KEEP_FOR_GOOD = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** A built file straight under /assets/ (the folders beside them there are copied as they are, unhashed). */
+function isHashedFile(path) {
+  if (!path.startsWith(HASHED_DIR)) return false;
+  const name = path.slice(HASHED_DIR.length);
+  return name !== '' && !name.includes('/');
+}
+
+/** The caching of a path: hashed files for a year, the page, the worker and everything else revalidated. */
+export function cacheControl(path) {
+  return isHashedFile(path.split(/[?#]/)[0]) ? KEEP_FOR_GOOD : REVALIDATE;
+}
+
+/** Headers of the local store's address when no service worker answers it: nothing found, nothing run. */
+export const LOCAL_STORE_HEADERS = {
+  'Content-Security-Policy': "default-src 'none'; sandbox",
+  'X-Content-Type-Options': 'nosniff',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
 /** The response headers of a path, the same for the preview server and the hosting. */
 export function responseHeaders(env, path) {
+  if (path.startsWith(LOCAL_STORE_DIR)) return { ...LOCAL_STORE_HEADERS };
   const header = policyHeader(env);
   return {
     'Content-Security-Policy': env.VITE_BACKEND !== 'cloud' && path.startsWith(FRAMED_BY_US) ? header.replace("frame-ancestors 'none'", "frame-ancestors 'self'") : header,
@@ -105,20 +138,46 @@ const asHostingHeaders = (headers) => Object.entries(headers).map(([key, value])
  * the built folder with the single-page fallback, and the response headers.
  */
 export function hostingConfig(env, publicDir = 'dist') {
-  // Everything is revalidated: a page kept from an earlier deploy would ask for hashed files gone since.
-  const revalidate = { key: 'Cache-Control', value: 'no-cache' };
-  const headers = [{ source: '**', headers: [...asHostingHeaders(responseHeaders(env, '/')), revalidate] }];
-  // A local build carries its verification stand-in; the hosting applies the last matching rule.
-  if (env.VITE_BACKEND !== 'cloud') headers.push({ source: `${FRAMED_BY_US}**`, headers: [...asHostingHeaders(responseHeaders(env, FRAMED_BY_US)), revalidate] });
+  // The page and the worker are revalidated, so a start always finds the current deploy; the hashed files they
+  // name never change under their names. The hosting applies the last matching rule.
+  const cache = (value) => ({ key: 'Cache-Control', value });
+  const headers = [{ source: '**', headers: [...asHostingHeaders(responseHeaders(env, '/')), cache(REVALIDATE)] }];
+  // A local build carries its verification stand-in.
+  if (env.VITE_BACKEND !== 'cloud') headers.push({ source: `${FRAMED_BY_US}**`, headers: [...asHostingHeaders(responseHeaders(env, FRAMED_BY_US)), cache(REVALIDATE)] });
+  headers.push({ source: `${HASHED_DIR}*`, headers: [cache(KEEP_FOR_GOOD)] });
+  headers.push({ source: `${LOCAL_STORE_DIR}**`, headers: [...asHostingHeaders(LOCAL_STORE_HEADERS), cache(REVALIDATE)] });
   return {
     firestore: { rules: 'cloud/firestore.rules', indexes: 'cloud/firestore.indexes.json' },
     storage: { rules: 'cloud/storage.rules' },
     hosting: {
       public: publicDir,
       ignore: ['firebase.json', '**/.*', '**/node_modules/**'],
-      rewrites: [{ source: '**', destination: '/index.html' }],
+      // The single-page fallback leaves out the hashed files and the local store's address: a file missing there
+      // is a 404, never the page (a script asked for and answered with HTML fails without a trace).
+      rewrites: [{ source: `!/@(${HASHED_DIR.slice(1, -1)}|${LOCAL_STORE_DIR.slice(1, -1)})/**`, destination: '/index.html' }],
       headers,
     },
+  };
+}
+
+/** Answers the local store's address when no service worker did (the worker answers it first when it runs). */
+function answerLocalStore(res) {
+  res.statusCode = 404;
+  for (const [name, value] of Object.entries(LOCAL_STORE_HEADERS)) res.setHeader(name, value);
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.setHeader('Cache-Control', REVALIDATE);
+  res.end('not found');
+}
+
+/** The static server sets its own caching as it writes the head; ours is the one that goes out. */
+function keepCaching(res, value) {
+  const writeHead = res.writeHead.bind(res);
+  res.writeHead = (status, ...rest) => {
+    for (const arg of rest) {
+      if (arg && typeof arg === 'object' && !Array.isArray(arg)) for (const key of Object.keys(arg)) if (key.toLowerCase() === 'cache-control') delete arg[key];
+    }
+    res.setHeader('Cache-Control', value);
+    return writeHead(status, ...rest);
   };
 }
 
@@ -134,13 +193,48 @@ export function contentPolicyPlugin(env) {
         return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policyMeta(env)}" />`);
       },
     },
-    configurePreviewServer(server) {
+    configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        for (const [name, value] of Object.entries(responseHeaders(env, req.url ?? '/'))) res.setHeader(name, value);
+        if (pathOf(req).startsWith(LOCAL_STORE_DIR)) return answerLocalStore(res);
+        next();
+      });
+    },
+    configurePreviewServer(server) {
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((req, res, next) => {
+        const path = pathOf(req);
+        if (path.startsWith(LOCAL_STORE_DIR)) return answerLocalStore(res);
+        for (const [name, value] of Object.entries(responseHeaders(env, path))) res.setHeader(name, value);
+        if (path.startsWith(HASHED_DIR) && !builtFileExists(outDir, path)) {
+          res.statusCode = 404;
+          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+          res.setHeader('Cache-Control', REVALIDATE);
+          return res.end('not found');
+        }
+        keepCaching(res, cacheControl(path));
         next();
       });
     },
   };
+}
+
+function pathOf(req) {
+  try {
+    return new URL(req.url ?? '/', 'http://x').pathname;
+  } catch {
+    return '/';
+  }
+}
+
+function builtFileExists(outDir, path) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+  const file = resolve(outDir, `.${decoded}`);
+  return file.startsWith(outDir + sep) && existsSync(file) && statSync(file).isFile();
 }
 
 // node scripts/content_policy.mjs hosting [folder]: writes firebase.json for the build made from the same

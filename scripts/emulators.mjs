@@ -10,7 +10,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { constants, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,6 +19,8 @@ const HOST = '127.0.0.1';
 const JAR_NAME = 'cloud-firestore-emulator.jar';
 const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const READY_MS = 60_000;
+/** How long a stopped process group may take to end before it is killed. */
+const STOP_MS = 10_000;
 
 function parseArgs(argv) {
   const split = argv.indexOf('--');
@@ -61,9 +63,9 @@ function freePort() {
 }
 
 const started = [];
-let commandChild = null;
+const tempDirs = [];
 
-/** Each emulator runs in a process group of its own, so stopping it stops its children too. */
+/** Each process runs in a process group of its own, so stopping it stops its children too. */
 function start(name, command, args, options = {}) {
   const child = spawn(command, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'], ...options });
   const log = [];
@@ -71,25 +73,65 @@ function start(name, command, args, options = {}) {
     log.push(String(chunk));
     if (log.length > 200) log.shift();
   };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  const entry = { name, child, log, exited: false };
-  child.on('exit', () => {
-    entry.exited = true;
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  const entry = track(name, child);
+  entry.log = log;
+  return entry;
+}
+
+function track(name, child) {
+  const entry = { name, child, log: [], exited: false };
+  entry.done = new Promise((resolve) => {
+    child.on('exit', () => {
+      entry.exited = true;
+      resolve();
+    });
+    child.on('error', () => {
+      entry.exited = true;
+      resolve();
+    });
   });
   started.push(entry);
   return entry;
 }
 
-function stopAll() {
-  for (const entry of started) {
-    if (entry.exited || entry.child.pid === undefined) continue;
-    try {
-      process.kill(-entry.child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+function signalGroup(entry, signal) {
+  if (entry.child.pid === undefined) return false;
+  try {
+    process.kill(-entry.child.pid, signal);
+    return true;
+  } catch {
+    return false; // the whole group is gone
   }
+}
+
+/** Whether a live (not yet reaped) process is left in the group. */
+function groupAlive(entry) {
+  return entry.child.pid !== undefined && signalGroup(entry, 0);
+}
+
+/** Sends every group SIGTERM at once; sync, for the exit hook. */
+function signalAll(signal = 'SIGTERM') {
+  for (const entry of started) signalGroup(entry, signal);
+}
+
+let stopping = null;
+
+/**
+ * Stops every group it started and waits for them: SIGTERM, then SIGKILL for what is left after STOP_MS (the
+ * CLI's emulators can take seconds to shut down, more while starting); then removes its temp folders.
+ */
+function stopAll() {
+  stopping ??= (async () => {
+    signalAll('SIGTERM');
+    const until = Date.now() + STOP_MS;
+    while (started.some(groupAlive) && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
+    signalAll('SIGKILL');
+    await Promise.all(started.map((entry) => entry.done));
+    for (const dir of tempDirs) rmSync(dir, { recursive: true, force: true });
+  })();
+  return stopping;
 }
 
 async function waitUntilUp(entry, url) {
@@ -116,13 +158,13 @@ async function startDatabase(java, jar) {
 async function startAuth(cli) {
   const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
   const dir = mkdtempSync(join(tmpdir(), 'orvexa-auth-emulator-'));
+  tempDirs.push(dir);
   writeFileSync(
     join(dir, 'firebase.json'),
     JSON.stringify({ emulators: { auth: { host: HOST, port }, hub: { host: HOST, port: hub }, logging: { host: HOST, port: logging }, ui: { enabled: false } } }),
   );
   const env = { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: '1' };
   const entry = start('auth emulator', cli, ['emulators:start', '--only', 'auth', '--project', 'demo-orvexa', '--config', join(dir, 'firebase.json')], { cwd: dir, env });
-  entry.child.on('exit', () => rmSync(dir, { recursive: true, force: true }));
   await waitUntilUp(entry, `http://${HOST}:${port}/`);
   return `${HOST}:${port}`;
 }
@@ -142,14 +184,15 @@ async function main() {
     return 0;
   }
 
+  // A signal to the runner alone (a CI time-out, a job runner) ends the command's whole tree and both emulators,
+  // waits for them and exits as the signal says (128 + its number); a second one kills at once.
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(signal, () => {
-      commandChild?.kill(signal);
-      stopAll();
-      process.exit(130);
+      if (stopping) return signalAll('SIGKILL');
+      void stopAll().finally(() => process.exit(128 + constants.signals[signal]));
     });
   }
-  process.on('exit', stopAll);
+  process.on('exit', () => signalAll('SIGTERM'));
 
   const env = { ...process.env };
   try {
@@ -158,21 +201,27 @@ async function main() {
     if (authHost) env.FIREBASE_AUTH_EMULATOR_HOST = authHost;
     console.log(`${label}: database emulator at ${database}${authHost ? `, auth emulator at ${authHost}` : ''}`);
   } catch (error) {
+    if (stopping) return new Promise(() => undefined); // a signal is ending the run
     console.error(String(error instanceof Error ? error.message : error));
-    stopAll();
+    await stopAll();
     return 1;
   }
+  if (stopping) return new Promise(() => undefined);
 
-  const child = spawn(command[0], command.slice(1), { stdio: 'inherit', env });
-  commandChild = child;
+  // The command too runs in a group of its own, so its whole tree (npm, the shell, the test runners and their
+  // workers) can be ended together; the terminal's Ctrl-C reaches it through the handler above.
+  const child = spawn(command[0], command.slice(1), { stdio: 'inherit', env, detached: true });
+  track('command', child);
   const status = await new Promise((resolve) => {
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 + (constants.signals[signal] ?? 0) : 0)));
     child.on('error', (error) => {
       console.error(String(error));
       resolve(1);
     });
   });
-  stopAll();
+  if (stopping) return new Promise(() => undefined);
+  // What the command left running in its group goes with the emulators.
+  await stopAll();
   return status;
 }
 

@@ -11,6 +11,7 @@ import { addressOf, restoreAddress } from '@/core/route/route_address';
 import { HomePage } from '@/feature/home/home_page';
 import { watchStorageHealth } from '@/feature/common/widget/storage_notice';
 import { watchKeyboardFocus } from '@/feature/common/widget/widget_styles';
+import { RouteFailureView } from '@/feature/common/widget/route_failure_view';
 
 let installed = false;
 
@@ -20,7 +21,7 @@ function installOnce(): void {
   installTranslations(LocalizationStore.currentLocale);
   const startAddress = `${location.pathname}${location.search}`;
   const routes = [...AppRoutes.pages, ...devRoutes()];
-  nav.install({ routes, home: () => <HomePage />, unknown: () => <HomePage />, addressOf });
+  nav.install({ routes, home: () => <HomePage />, unknown: () => <HomePage />, addressOf, failed: (error, reset) => <RouteFailureView error={error} reset={reset} /> });
   if (devRoutesEnabled() && new URLSearchParams(location.search).has('controls')) {
     void nav.toNamed(CONTROLS_ROUTE);
     return;

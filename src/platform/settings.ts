@@ -24,9 +24,10 @@ export interface Settings {
     storageBucket: string;
     authDomain: string;
     vapidKey: string;
-    /** host:port of the database and auth emulators a build is pointed at instead of the project; empty for the project. */
+    /** host:port of the database, auth and storage emulators a build is pointed at instead of the project; empty for the project. */
     databaseEmulatorHost: string;
     authEmulatorHost: string;
+    storageEmulatorHost: string;
   };
   functionsRegion: string;
   functionsTimeoutMs: number;
@@ -78,6 +79,7 @@ export const settings: Settings = {
     vapidKey: str('VITE_CLOUD_VAPID_KEY'),
     databaseEmulatorHost: str('VITE_CLOUD_DATABASE_EMULATOR_HOST'),
     authEmulatorHost: str('VITE_CLOUD_AUTH_EMULATOR_HOST'),
+    storageEmulatorHost: str('VITE_CLOUD_STORAGE_EMULATOR_HOST'),
   },
   functionsRegion: str('VITE_FUNCTIONS_REGION', 'asia-northeast3'),
   functionsTimeoutMs: e2eOverride('functionsTimeoutMs') ?? num('VITE_FUNCTIONS_TIMEOUT_MS', 60_000),

@@ -392,3 +392,19 @@ test('a picture the header reader does not know is measured by the browser; one 
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(8);
   expect(await decodes()).toBe(1);
 });
+
+test.describe('without the worker (a first load, a worker-less browser)', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test("a page stored in the file store runs nothing at the store's address", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('character-card').first()).toBeVisible({ timeout: 20_000 });
+    await plantStoredFiles(page, [{ path: 'profile_images/profile_victim_1.jpg', text: '<script>localStorage.setItem("pwned", "yes")</script>', contentType: 'text/html' }]);
+    const response = await page.goto(`/local-storage/${encodeURIComponent('profile_images/profile_victim_1.jpg')}`);
+    expect(response!.status()).toBe(404);
+    expect(response!.headers()['content-type']).toContain('text/plain');
+    expect(response!.headers()['content-security-policy']).toContain('sandbox');
+    await page.goto('/');
+    expect(await page.evaluate(() => localStorage.getItem('pwned'))).toBeNull();
+  });
+});

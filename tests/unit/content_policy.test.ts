@@ -16,7 +16,7 @@ const BUILDS: Record<string, Env> = {
     VITE_CLOUD_STORAGE_BUCKET: 'orvexa-prod.example.bucket',
     VITE_VERIFICATION_LOOKUP_BASE: 'https://verify.orvexa.example/api',
   },
-  'cloud on the emulators': { VITE_BACKEND: 'cloud', VITE_CLOUD_DATABASE_EMULATOR_HOST: '127.0.0.1:8080', VITE_CLOUD_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
+  'cloud on the emulators': { VITE_BACKEND: 'cloud', VITE_CLOUD_DATABASE_EMULATOR_HOST: '127.0.0.1:8080', VITE_CLOUD_AUTH_EMULATOR_HOST: '127.0.0.1:9099', VITE_CLOUD_STORAGE_EMULATOR_HOST: '127.0.0.1:9199' },
 };
 
 function metaOf(env: Env): string {
@@ -29,7 +29,8 @@ function previewHeaders(env: Env, url: string): Record<string, string> {
   const plugin = contentPolicyPlugin(env) as unknown as { configurePreviewServer: (server: object) => void };
   const headers: Record<string, string> = {};
   plugin.configurePreviewServer({
-    middlewares: { use: (handle: (req: object, res: object, next: () => void) => void) => handle({ url }, { setHeader: (k: string, v: string) => (headers[k] = v) }, () => undefined) },
+    config: { root: '/', build: { outDir: 'dist' } },
+    middlewares: { use: (handle: (req: object, res: object, next: () => void) => void) => handle({ url }, { setHeader: (k: string, v: string) => (headers[k] = v), writeHead: () => undefined }, () => undefined) },
   });
   return headers;
 }
@@ -62,7 +63,7 @@ describe('the hosting file', () => {
   it('serves the built folder with the single-page fallback, and names rule and index files that exist', () => {
     const config = hostingConfig(BUILDS.cloud);
     expect(config.hosting.public).toBe('dist');
-    expect(config.hosting.rewrites).toEqual([{ source: '**', destination: '/index.html' }]);
+    expect(config.hosting.rewrites).toEqual([{ source: '!/@(assets|local-storage)/**', destination: '/index.html' }]);
     for (const file of [config.firestore.rules, config.firestore.indexes, config.storage.rules]) expect(existsSync(file), file).toBe(true);
   });
 
@@ -75,7 +76,10 @@ describe('the hosting file', () => {
 
   it('a build on the emulators may reach them, and only then', () => {
     const connect = (env: Env) => metaOf(env).split('; ').find((d) => d.startsWith('connect-src'))!;
-    expect(connect(BUILDS['cloud on the emulators'])).toContain('http://127.0.0.1:8080 http://127.0.0.1:9099');
+    expect(connect(BUILDS['cloud on the emulators'])).toContain('http://127.0.0.1:8080 http://127.0.0.1:9199 http://127.0.0.1:9099');
+    // The storage emulator's pictures are shown from it.
+    expect(metaOf(BUILDS['cloud on the emulators'])).toContain("img-src 'self' https: data: blob: http://127.0.0.1:9199;");
+    expect(metaOf(BUILDS.cloud)).toContain("img-src 'self' https: data: blob:;");
     expect(connect(BUILDS.cloud)).not.toContain('http:');
     expect(metaOf(BUILDS['cloud on the emulators'])).toContain('frame-src \'self\' http://127.0.0.1:9099');
   });

@@ -22,8 +22,8 @@ function placeholders(text: string): string[] {
 }
 
 describe('text keys', () => {
-  it('lists 360 distinct keys', () => {
-    expect(TEXT_KEYS).toHaveLength(360);
+  it('lists 362 distinct keys', () => {
+    expect(TEXT_KEYS).toHaveLength(362);
     expect(new Set(TEXT_KEYS).size).toBe(TEXT_KEYS.length);
   });
 

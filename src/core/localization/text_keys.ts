@@ -23,6 +23,9 @@ export const TEXT_KEYS = [
   'common_snack_copy_uid',
   'common_snack_go_to_scrap',
   'common_snack_error',
+  // A page that could not be opened
+  'common_page_failed',
+  'common_page_retry',
   // Dialog titles, questions and buttons shared by all screens
   'common_dialog_confirm',
   'common_dialog_ruby_charged',

@@ -3,6 +3,7 @@ import { createElement, lazy, Suspense, useState, type ComponentType, type React
 import type { RouteDefinition } from '@/platform/navigation/types';
 import { HomePage } from '@/feature/home/home_page';
 import { setChatPagePreload } from './chat_page_preload';
+import { loadPageCode } from './page_code';
 
 interface LazyPage {
   page: () => ReactNode;
@@ -15,7 +16,8 @@ const FALLBACK_STYLE = { height: '100%', background: '#161616' } as const;
 function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   let loaded: ComponentType | null = null;
   const loadAndKeep = async () => (loaded ??= await load());
-  const Page = lazy(async () => ({ default: await loadAndKeep() }));
+  // Opening the page (not a preload) reloads a tab left behind by a deploy.
+  const Page = lazy(async () => ({ default: await loadPageCode(loadAndKeep) }));
   // A page whose code is already here skips the lazy boundary: a boundary suspends at its first render and
   // React holds a revealed fallback for a while, which would delay the page by frames for nothing.
   function RoutePage() {

@@ -13,6 +13,7 @@ import { HomePageController, type HomePagerController } from './controller/home_
 import { HOME_TABS, HomePageBottomNavigationEnum } from './enum/home_page_bottom_navigation_enum';
 import { HomePageBottomNavigationBar } from './ui/home_page_bottom_navigation_bar';
 import { afterFirstScreen } from '@/core/first_screen';
+import { loadPageCode } from '@/core/route/page_code';
 
 /** A second back within this time leaves the app (the limit included). */
 export const EXIT_WINDOW_MS = 1000;
@@ -27,7 +28,7 @@ function EmptyTabPage({ tab }: { tab: HomePageBottomNavigationEnum }) {
  * first tap waits for it; it is built the first time it is shown, and stays built.
  */
 function lazyTab(tab: HomePageBottomNavigationEnum, load: () => Promise<ComponentType>) {
-  const Page = lazy(async () => ({ default: await load() }));
+  const Page = lazy(async () => ({ default: await loadPageCode(load) }));
   return observer(function LazyTab() {
     const shown = registry.maybeFind(HomePageController)?.selectedTab === tab;
     const [built, setBuilt] = useState(shown);

@@ -2,7 +2,7 @@ import { settings, type Settings } from '../settings';
 import { createCloudBackend } from './cloud_backend';
 
 function withCloud(cloud: Partial<Settings['cloud']>): Settings {
-  const full = { apiKey: 'k', appId: 'a', projectId: 'p', authDomain: 'p.example', storageBucket: 'p.bucket', messagingSenderId: '1', vapidKey: 'v', databaseEmulatorHost: '', authEmulatorHost: '' };
+  const full = { apiKey: 'k', appId: 'a', projectId: 'p', authDomain: 'p.example', storageBucket: 'p.bucket', messagingSenderId: '1', vapidKey: 'v', databaseEmulatorHost: '', authEmulatorHost: '', storageEmulatorHost: '' };
   return { ...settings, backend: 'cloud', verificationLookupBase: 'https://verify.example', cloud: { ...full, ...cloud } };
 }
 

@@ -3,7 +3,6 @@ import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import { browserLocalPersistence, browserPopupRedirectResolver, browserSessionPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth as SdkAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
 import { getFunctions } from 'firebase/functions';
-import { getStorage } from 'firebase/storage';
 import type { Backend } from '../backend';
 import type { PushPort } from '../push/types';
 import type { Settings } from '../settings';
@@ -12,7 +11,7 @@ import { CloudDatabase } from './cloud_db';
 import { CloudFunctions } from './cloud_functions';
 import { CloudPush } from './cloud_push';
 import { StartupSettingsError, missingCloudSettings } from './cloud_settings';
-import { CloudStorage } from './cloud_storage';
+import { createCloudStorage } from './cloud_storage';
 
 export interface CloudBackend extends Backend {
   readonly kind: 'cloud';
@@ -61,7 +60,7 @@ export async function createCloudBackend(settings: Settings, pushTaps?: PushTaps
     db: new CloudDatabase(firestore),
     auth: new CloudAuth(auth, ledger),
     functions: new CloudFunctions(getFunctions(app, settings.functionsRegion), settings.functionsTimeoutMs),
-    storage: new CloudStorage(getStorage(app)),
+    storage: createCloudStorage(app, cloud.storageEmulatorHost),
     googleSignIn: new CloudGoogleSignIn(chooser, ledger),
     appleSignIn: new CloudAppleSignIn(),
     push: new CloudPush(app, cloud.vapidKey, pushTaps),

@@ -1,6 +1,8 @@
 // File storage on the cloud SDK: resumable uploads with progress, download addresses, deletion.
 import {
+  connectStorageEmulator,
   deleteObject,
+  getStorage,
   getDownloadURL,
   ref as sdkRef,
   uploadBytesResumable,
@@ -9,7 +11,8 @@ import {
   type UploadTask as SdkUploadTask,
   type UploadTaskSnapshot,
 } from 'firebase/storage';
-import type { Storage, StorageReference, UploadSnapshot, UploadState, UploadTask } from '../storage/types';
+import type { FirebaseApp } from 'firebase/app';
+import { StorageError, type Storage, type StorageReference, type UploadSnapshot, type UploadState, type UploadTask } from '../storage/types';
 import { toStorageError } from './cloud_errors';
 
 async function mappedStorage<R>(work: () => Promise<R>): Promise<R> {
@@ -20,8 +23,17 @@ async function mappedStorage<R>(work: () => Promise<R>): Promise<R> {
   }
 }
 
+/**
+ * How long an upload may take, as long as a callable call may: the SDK's own retry budget is ten minutes, and the
+ * page holds a barrier while a picture is sent.
+ */
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
 class CloudStorageRef implements StorageReference {
-  constructor(readonly sdk: SdkStorageReference) {}
+  constructor(
+    readonly sdk: SdkStorageReference,
+    private readonly uploadTimeoutMs: number,
+  ) {}
 
   get fullPath(): string {
     return this.sdk.fullPath;
@@ -32,11 +44,11 @@ class CloudStorageRef implements StorageReference {
   }
 
   child(path: string): StorageReference {
-    return new CloudStorageRef(sdkRef(this.sdk, path));
+    return new CloudStorageRef(sdkRef(this.sdk, path), this.uploadTimeoutMs);
   }
 
   put(data: Blob, metadata?: { contentType?: string }): UploadTask {
-    return new CloudUploadTask(this, uploadBytesResumable(this.sdk, data, metadata?.contentType ? { contentType: metadata.contentType } : undefined));
+    return new CloudUploadTask(this, uploadBytesResumable(this.sdk, data, metadata?.contentType ? { contentType: metadata.contentType } : undefined), this.uploadTimeoutMs);
   }
 
   getDownloadURL(): Promise<string> {
@@ -54,8 +66,19 @@ class CloudUploadTask implements UploadTask {
   constructor(
     private readonly ref: CloudStorageRef,
     private readonly sdk: SdkUploadTask,
+    timeoutMs: number,
   ) {
-    this.done = mappedStorage(async () => this.view(await sdk));
+    const upload = mappedStorage(async () => this.view(await sdk));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Past the limit the upload is cancelled and fails as a time-out, not as a cancel by the user.
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        sdk.cancel();
+        reject(new StorageError('deadline-exceeded', `the upload took longer than ${timeoutMs} ms`));
+      }, timeoutMs);
+    });
+    this.done = Promise.race([upload, limit]).finally(() => clearTimeout(timer));
+    upload.catch(() => undefined);
     // A failed upload nobody waits for is not an unhandled failure; those who wait still see it.
     this.done.catch(() => undefined);
   }
@@ -79,9 +102,25 @@ class CloudUploadTask implements UploadTask {
 }
 
 export class CloudStorage implements Storage {
-  constructor(private readonly sdk: FirebaseStorage) {}
+  constructor(
+    private readonly sdk: FirebaseStorage,
+    private readonly uploadTimeoutMs = UPLOAD_TIMEOUT_MS,
+  ) {
+    // The SDK stops retrying by the same time.
+    sdk.maxUploadRetryTime = uploadTimeoutMs;
+  }
 
   ref(path?: string): StorageReference {
-    return new CloudStorageRef(sdkRef(this.sdk, path));
+    return new CloudStorageRef(sdkRef(this.sdk, path), this.uploadTimeoutMs);
   }
+}
+
+/** The app's storage: the project's bucket, or the storage emulator at `emulatorHost` ("host:port") when one is set. */
+export function createCloudStorage(app: FirebaseApp, emulatorHost: string, uploadTimeoutMs = UPLOAD_TIMEOUT_MS): CloudStorage {
+  const sdk = getStorage(app);
+  if (emulatorHost) {
+    const at = emulatorHost.lastIndexOf(':');
+    connectStorageEmulator(sdk, emulatorHost.slice(0, at), Number(emulatorHost.slice(at + 1)));
+  }
+  return new CloudStorage(sdk, uploadTimeoutMs);
 }

@@ -140,4 +140,23 @@ describe('local storage with the access rules', () => {
     expect(await codeOf(store('u1').ref(own).delete())).toBe('resolved');
     expect(await backing.get(own)).toBeUndefined();
   });
+
+  it('gives a stored page or drawing no address, and a picture one of its own raster type, whatever type it was stored with', async () => {
+    const planted = async (path: string, blob: Blob, contentType: string) =>
+      backing.put(path, { bytes: await blob.arrayBuffer(), contentType, updatedAt: 0 });
+    await planted('profile_images/profile_v_1.jpg', html, 'text/html');
+    await planted('profile_images/profile_v_2.jpg', svg, 'image/svg+xml');
+    await planted('profile_images/profile_v_3.jpg', file(PNG, 'text/html'), 'text/html');
+    const made: Blob[] = [];
+    const create = URL.createObjectURL;
+    URL.createObjectURL = (blob: Blob) => (made.push(blob), `blob:test/${made.length}`);
+    try {
+      expect(await codeOf(store('u1').ref('profile_images/profile_v_1.jpg').getDownloadURL())).toBe('object-not-found');
+      expect(await codeOf(store('u1').ref('profile_images/profile_v_2.jpg').getDownloadURL())).toBe('object-not-found');
+      expect(await store('u1').ref('profile_images/profile_v_3.jpg').getDownloadURL()).toBe('blob:test/1');
+    } finally {
+      URL.createObjectURL = create;
+    }
+    expect(made.map((b) => b.type)).toEqual(['image/png']);
+  });
 });

@@ -168,12 +168,13 @@ function workerServedUrl(path: string): string | null {
 class ObjectUrls {
   private readonly urls = new Map<string, string>();
 
-  get(path: string, object: StoredObject): string {
+  /** `type` is what the address serves the bytes as. */
+  get(path: string, object: StoredObject, type = object.contentType): string {
     const known = this.urls.get(path);
     if (known) return known;
     const url =
       workerServedUrl(path) ??
-      (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(new Blob([object.bytes], { type: object.contentType })) : dataUrl(object));
+      (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(new Blob([object.bytes], { type })) : dataUrl({ ...object, contentType: type }));
     this.urls.set(path, url);
     return url;
   }
@@ -329,7 +330,12 @@ class LocalStorageReference implements StorageReference {
     checkAccess(this.context.access, 'get', this.fullPath);
     const object = await (await this.context.backing()).get(this.fullPath);
     if (!object) throw new StorageError('object-not-found', `no object at "${this.fullPath}"`);
-    return this.context.urls.get(this.fullPath, object);
+    if (!this.context.access) return this.context.urls.get(this.fullPath, object);
+    // As the worker serves it: only as the raster picture its bytes show, whatever type it was stored with. A
+    // page or a drawing left in the store gets no address, since a blob address opened as a page runs on our origin.
+    const type = sniffImageType(object.bytes);
+    if (!type) throw new StorageError('object-not-found', `no picture at "${this.fullPath}"`);
+    return this.context.urls.get(this.fullPath, object, type);
   }
 
   async delete(): Promise<void> {

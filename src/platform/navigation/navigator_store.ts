@@ -95,6 +95,8 @@ export interface NavigatorConfig {
   escapeCloses?: boolean;
   /** The address of a page route (path and query), or null for a page that cannot be reopened from one. */
   addressOf?: (route: RouteInfo) => string | null;
+  /** What a route whose view threw shows in its place; `reset` draws the view again. */
+  failed?: (error: unknown, reset: () => void) => ReactNode;
 }
 
 interface NavState {
@@ -117,6 +119,8 @@ export class NavigatorStore implements Navigator {
   private routeTable = new Map<string, RouteDefinition>();
   private homeBuilder: (() => ReactNode) | null = null;
   private unknownBuilder: (() => ReactNode) | null = null;
+  /** The view of a failed route, as installed. */
+  failedBuilder: ((error: unknown, reset: () => void) => ReactNode) | null = null;
   private installed = false;
   private animated = false;
   private seq = 0;
@@ -171,6 +175,7 @@ export class NavigatorStore implements Navigator {
     this.routeTable = new Map(config.routes.map((r) => [r.name, r]));
     this.homeBuilder = config.home;
     this.unknownBuilder = config.unknown;
+    this.failedBuilder = config.failed ?? null;
     this.addressOf = config.addressOf ?? null;
     if (this.installed) {
       logger.w('navigator installed twice; the route table was replaced and the stack kept');
@@ -223,6 +228,7 @@ export class NavigatorStore implements Navigator {
     this.routeTable.clear();
     this.homeBuilder = null;
     this.unknownBuilder = null;
+    this.failedBuilder = null;
     this.installed = false;
     this.rootBackHandler = null;
     this.removedListeners.clear();

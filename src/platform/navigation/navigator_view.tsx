@@ -23,21 +23,34 @@ function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-/** A route whose view throws shows nothing instead of taking the whole app down. */
-class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/** A route whose view throws shows the installed failure view (never an empty screen) instead of taking the whole app down. */
+class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: undefined as unknown };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     logger.e(`route ${this.props.name} failed to render`, error, info.componentStack);
   }
 
+  private readonly reset = () => this.setState({ failed: false, error: undefined });
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return nav.failedBuilder?.(this.state.error, this.reset) ?? <DefaultFailure reset={this.reset} />;
   }
+}
+
+function DefaultFailure({ reset }: { reset: () => void }) {
+  return (
+    <div role="alert" data-testid="route-failed" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: PAGE_BACKGROUND }}>
+      <button type="button" onClick={reset}>
+        ↻
+      </button>
+    </div>
+  );
 }
 
 interface HostProps {

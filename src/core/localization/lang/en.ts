@@ -25,6 +25,8 @@ export const en: Record<TextKey, string> = {
   common_snack_copy_uid: 'User ID copied!',
   common_snack_go_to_scrap: 'Go',
   common_snack_error: 'Something went wrong. Please try again in a moment.',
+  common_page_failed: 'This page could not be opened.',
+  common_page_retry: 'Try again',
 
   // Dialog titles, questions and buttons shared by all screens
   common_dialog_confirm: 'OK',

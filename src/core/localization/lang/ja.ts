@@ -25,6 +25,8 @@ export const ja: Record<TextKey, string> = {
   common_snack_copy_uid: 'ユーザーIDをコピーしました！',
   common_snack_go_to_scrap: '見に行く',
   common_snack_error: '問題が発生しました。しばらくしてからもう一度お試しください。',
+  common_page_failed: 'ページを開けませんでした。',
+  common_page_retry: '再試行',
 
   // Dialog titles, questions and buttons shared by all screens
   common_dialog_confirm: 'OK',

@@ -25,6 +25,8 @@ export const ko: Record<TextKey, string> = {
   common_snack_copy_uid: '사용자 고유 ID가 복사되었어요!',
   common_snack_go_to_scrap: '바로가기',
   common_snack_error: '문제가 발생했어요. 잠시 후 다시 시도해 주세요.',
+  common_page_failed: '페이지를 열지 못했어요.',
+  common_page_retry: '다시 시도',
 
   // Dialog titles, questions and buttons shared by all screens
   common_dialog_confirm: '확인',

@@ -25,6 +25,8 @@ export const ru: Record<TextKey, string> = {
   common_snack_copy_uid: 'ID пользователя скопирован!',
   common_snack_go_to_scrap: 'Перейти',
   common_snack_error: 'Что-то пошло не так. Попробуйте ещё раз чуть позже.',
+  common_page_failed: 'Не удалось открыть страницу.',
+  common_page_retry: 'Повторить',
 
   // Dialog titles, questions and buttons shared by all screens
   common_dialog_confirm: 'ОК',

@@ -25,6 +25,8 @@ export const zh: Record<TextKey, string> = {
   common_snack_copy_uid: '已複製使用者 ID！',
   common_snack_go_to_scrap: '前往',
   common_snack_error: '發生了問題，請稍後再試一次。',
+  common_page_failed: '無法開啟此頁面。',
+  common_page_retry: '重試',
 
   // Dialog titles, questions and buttons shared by all screens
   common_dialog_confirm: '確定',

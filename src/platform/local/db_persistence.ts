@@ -328,8 +328,11 @@ function loadPartFromIndex(db: IDBDatabase, collection: string, request: PartReq
     };
     const upper = [collection, ...request.below];
     const readFrom = (lowest: OrderKey) => {
+      if (compareOrderKeys(lowest, request.below) >= 0) {
+        readPaths();
+        return;
+      }
       floor = lowest;
-      if (compareOrderKeys(lowest, request.below) >= 0) return;
       const range = IDBKeyRange.bound([collection, ...lowest], upper, false, true);
       const keys = index.getAllKeys(range);
       const values = index.getAll(range);

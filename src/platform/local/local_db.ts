@@ -323,6 +323,17 @@ class StorageFault extends DatabaseError {
   }
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<unknown>;
+}
+
+/** Posts a task of its own, where the runtime has a task scheduler (browsers); null elsewhere. */
+function taskPoster(): ((task: () => void) => void) | null {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return null;
+  return (task) => void scheduler.postTask!(task, { priority: 'user-visible' }).catch(() => {});
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Idle collections (no live listener reads them) kept in memory after their last read: at most this many… */
@@ -446,6 +457,8 @@ class LocalStore {
   private readonly faultListeners = new Set<(error: unknown) => void>();
   private deliveries: Array<() => void> = [];
   private flushing = false;
+  private taskQueued = false;
+  private microtaskQueued = false;
   private lastMicros = 0;
   private stopRemote: () => void = () => {};
   private evictTimer: ReturnType<typeof setTimeout> | null = null;
@@ -986,22 +999,43 @@ class LocalStore {
     for (const l of this.listeners) if (l.active) l.onCommit(changes);
   }
 
-  /** Deliveries run in order, after the current task step, never inside the call that caused them. */
-  enqueue(delivery: () => void): void {
+  /**
+   * Deliveries run in order, after the current task step, never inside the call that caused them. An
+   * update from a commit runs in a task of its own where the browser can post one, so the render it causes
+   * is not added to the writer's task.
+   */
+  enqueue(delivery: () => void, update = false): void {
     this.deliveries.push(delivery);
     if (this.flushing) return;
+    const post = update ? taskPoster() : null;
+    if (post) {
+      if (this.taskQueued) return;
+      this.taskQueued = true;
+      post(() => {
+        this.taskQueued = false;
+        this.flush();
+      });
+    } else if (!this.microtaskQueued) {
+      this.microtaskQueued = true;
+      queueMicrotask(() => {
+        this.microtaskQueued = false;
+        this.flush();
+      });
+    }
+  }
+
+  private flush(): void {
+    if (this.flushing) return;
     this.flushing = true;
-    queueMicrotask(() => {
-      while (this.deliveries.length) {
-        const next = this.deliveries.shift()!;
-        try {
-          next();
-        } catch (e) {
-          logger.e('local db: a snapshot listener threw', e);
-        }
+    while (this.deliveries.length) {
+      const next = this.deliveries.shift()!;
+      try {
+        next();
+      } catch (e) {
+        logger.e('local db: a snapshot listener threw', e);
       }
-      this.flushing = false;
-    });
+    }
+    this.flushing = false;
   }
 }
 
@@ -1204,17 +1238,17 @@ class DocListener<T> implements Listener {
     if (prev && next && valuesEqual(prev.data, next.data)) return;
     try {
       checkRead(this.store, this.ref.client.rules, 'get', this.ref.path, next);
-      this.deliver(next);
+      this.deliver(next, true);
     } catch (e) {
       this.fail(e);
     }
   }
 
-  private deliver(doc: StoredDoc | undefined): void {
+  private deliver(doc: StoredDoc | undefined, update = false): void {
     const snapshot = new LocalDocSnapshot<T>(this.ref, doc, false);
     this.store.enqueue(() => {
       if (this.active) this.observer.next(snapshot);
-    });
+    }, update);
   }
 
   private fail(e: unknown): void {
@@ -1229,6 +1263,11 @@ class QueryListener<T> implements Listener {
   private last: StoredDoc[] = [];
   private lastPaths = new Set<string>();
   private readonly orders: OrderDef[];
+  private readonly compare: (a: StoredDoc, b: StoredDoc) => number;
+  /** The query without its limit: whether one document is in its range. */
+  private readonly unlimited: QueryDef;
+  /** A re-read of more of the collection is under way; commits meanwhile are taken in once it is in. */
+  private refreshing = false;
 
   constructor(
     private readonly store: LocalStore,
@@ -1236,13 +1275,56 @@ class QueryListener<T> implements Listener {
     private readonly observer: Observer<QuerySnapshot<T>>,
   ) {
     this.orders = effectiveOrders(query.def);
+    this.compare = documentComparator(this.orders);
+    this.unlimited = { ...query.def, limit: null };
   }
 
   private evaluate(): StoredDoc[] {
-    checkQuery(this.store, this.query.client.rules, this.query.def);
-    const docs = runQuery(this.store.docsOf(this.query.def.collectionPath), this.query.def);
-    for (const d of docs) checkRead(this.store, this.query.client.rules, 'list', d.path, d);
+    return this.checked(runQuery(this.store.docsOf(this.query.def.collectionPath), this.query.def));
+  }
+
+  private checked(docs: StoredDoc[]): StoredDoc[] {
+    const { rules } = this.query.client;
+    checkQuery(this.store, rules, this.query.def);
+    if (rules) for (const d of docs) checkRead(this.store, rules, 'list', d.path, d);
     return docs;
+  }
+
+  /**
+   * The new result from the old one and the changed documents alone; null when that cannot tell (a full
+   * limited result lost or moved one of its documents, and what comes next is not known).
+   */
+  private advance(changes: readonly Change[]): StoredDoc[] | null {
+    const { limit } = this.query.def;
+    const full = limit !== null && this.last.length >= limit.count;
+    const result = [...this.last];
+    const held = new Set(this.lastPaths);
+    for (const c of changes) {
+      if (held.has(c.path)) {
+        if (full) return null;
+        result.splice(
+          result.findIndex((d) => d.path === c.path),
+          1,
+        );
+        held.delete(c.path);
+      }
+      if (c.after && runQuery([c.after], this.unlimited).length === 1) {
+        let lo = 0;
+        let hi = result.length;
+        while (lo < hi) {
+          const mid = (lo + hi) >> 1;
+          if (this.compare(result[mid]!, c.after) < 0) lo = mid + 1;
+          else hi = mid;
+        }
+        result.splice(lo, 0, c.after);
+        held.add(c.path);
+      }
+    }
+    if (limit && result.length > limit.count) {
+      if (limit.last) result.splice(0, result.length - limit.count);
+      else result.length = limit.count;
+    }
+    return result;
   }
 
   start(): void {
@@ -1259,16 +1341,40 @@ class QueryListener<T> implements Listener {
     const touches = changes.some(
       (c) => c.collection === def.collectionPath && (this.lastPaths.has(c.path) || (c.after !== undefined && couldMatch(c.after, def, this.orders))),
     );
-    if (!touches) return;
+    if (!touches || this.refreshing) return;
     try {
-      const before = this.last;
-      const after = this.evaluate();
-      const diff = diffResults(before, after, documentComparator(this.orders));
-      this.remember(after);
-      if (diff.length) this.deliver(diff);
+      let after = this.advance(changes.filter((c) => c.collection === def.collectionPath));
+      if (!after) {
+        // Only what is in memory: a partly read collection may need more of it first.
+        const more = this.store.ready(this.collections, [{ collection: def.collectionPath, query: def }]);
+        if (more) {
+          this.refreshing = true;
+          more.then(
+            () => {
+              this.refreshing = false;
+              if (!this.active || this.store.closed) return;
+              try {
+                this.take(this.evaluate());
+              } catch (e) {
+                this.fail(e);
+              }
+            },
+            (e: unknown) => this.fail(e),
+          );
+          return;
+        }
+        after = this.evaluate();
+      }
+      this.take(this.checked(after));
     } catch (e) {
       this.fail(e);
     }
+  }
+
+  private take(after: StoredDoc[]): void {
+    const diff = diffResults(this.last, after, this.compare);
+    this.remember(after);
+    if (diff.length) this.deliver(diff, true);
   }
 
   private remember(docs: StoredDoc[]): void {
@@ -1276,11 +1382,11 @@ class QueryListener<T> implements Listener {
     this.lastPaths = new Set(docs.map((d) => d.path));
   }
 
-  private deliver(changes: ChangeRecord[] | null): void {
+  private deliver(changes: ChangeRecord[] | null, update = false): void {
     const snapshot = new LocalQuerySnapshot<T>(this.query.client, this.last, changes, false);
     this.store.enqueue(() => {
       if (this.active) this.observer.next(snapshot);
-    });
+    }, update);
   }
 
   private fail(e: unknown): void {

@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium.mjs';
+import { loadNow } from '../lib/prod.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = 30;
@@ -61,6 +62,7 @@ try {
   });
   const delays = [];
   const fromCall = [];
+  const before = loadNow();
   for (let i = 0; i < RUNS; i++) {
     const id = `w${i}`;
     const { called, stored } = await writer.evaluate(async (docId) => {
@@ -74,7 +76,8 @@ try {
     delays.push(Math.max(0, arrived - stored));
     fromCall.push(arrived - called);
   }
-  console.log(`cross_tab: ${RUNS} commits from one tab to a live query in another`);
+  const after = loadNow();
+  console.log(`cross_tab: ${RUNS} commits from one tab to a live query in another (load average ${before.toFixed(2)} → ${after.toFixed(2)})`);
   console.log(`  write called → delivered there: median ${ms(median(fromCall))}, max ${ms(Math.max(...fromCall))}`);
   console.log(`  stored here → delivered there: median ${ms(median(delays))}, max ${ms(Math.max(...delays))}`);
 } finally {

@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumPath, chromiumArgs } from '../../scripts/chromium.mjs';
-import { build, serve, portSetting, launch, phonePage, busyShare, gzipSize, printTable, RUNS, CPU_RATES } from '../lib/prod.mjs';
+import { build, serve, portSetting, launch, phonePage, busyShare, gzipSize, printTable, loadNow, withLoad, RUNS, CPU_RATES } from '../lib/prod.mjs';
 import { storyAndSearchRows } from './story_search.mjs';
 
 const IDLE_MS = 5000;
@@ -117,36 +117,44 @@ try {
       ['JS preloaded with the entry for every start (gzip)', '-', [sizes.startup / 1024], 'KiB'],
     ];
     const lh = [];
+    const lhBefore = loadNow();
     for (let i = 0; i < RUNS; i++) lh.push(await lighthouseRun(url));
+    const lhAfter = loadNow();
     for (const [visit, key] of [
       ['first visit', 'first'],
       ['repeat visit', 'repeat'],
     ]) {
       const runs = lh.map((r) => r[key]);
-      rows.push(
+      const lhRows = [
         [`Lighthouse mobile performance, ${visit}`, 'LH mobile', runs.map((r) => r.score), 'score', '>= 98'],
         [`Lighthouse FCP, ${visit}`, 'LH mobile', runs.map((r) => r.fcp), 'ms'],
         [`Lighthouse LCP, ${visit}`, 'LH mobile', runs.map((r) => r.lcp), 'ms'],
         [`Lighthouse TBT, ${visit}`, 'LH mobile', runs.map((r) => r.tbt), 'ms'],
         [`Lighthouse TTI, ${visit}`, 'LH mobile', runs.map((r) => r.tti), 'ms'],
-      );
+      ];
+      for (const row of lhRows) row.load = [lhBefore, lhAfter];
+      rows.push(...lhRows);
     }
     const browser = await launch();
     try {
       for (const cpu of CPU_RATES) {
         const first = [];
+        const before = loadNow();
         for (let i = 0; i < RUNS; i++) first.push(await firstCardRun(browser, url, cpu));
         if (process.env.BENCH_DEBUG) console.error(`[first card ${cpu}x] scripts: ${first[0].scripts.join(' ')}`);
         rows.push(
-          ['first visit: navigation to the first card on screen', `${cpu}x`, first.map((r) => r.ms), 'ms'],
-          ['first visit: JS fetched before the first card is built (gzip)', `${cpu}x`, first.map((r) => r.js), 'KiB', 'what the first screen needs'],
-          ['first visit: data files fetched before the first card is built (gzip)', `${cpu}x`, first.map((r) => r.data), 'KiB'],
+          ...withLoad(before, [
+            ['first visit: navigation to the first card on screen', `${cpu}x`, first.map((r) => r.ms), 'ms'],
+            ['first visit: JS fetched before the first card is built (gzip)', `${cpu}x`, first.map((r) => r.js), 'KiB', 'what the first screen needs'],
+            ['first visit: data files fetched before the first card is built (gzip)', `${cpu}x`, first.map((r) => r.data), 'KiB'],
+          ]),
         );
       }
       for (const cpu of process.env.BENCH_FIRST_VISIT_ONLY ? [] : CPU_RATES) {
         const idle = [];
+        const before = loadNow();
         for (let i = 0; i < RUNS; i++) idle.push(await idleRun(browser, url, cpu));
-        rows.push([`main thread busy while Explore idles (${IDLE_MS / 1000} s)`, `${cpu}x`, idle, '%', cpu === 1 ? '< 1' : '']);
+        rows.push(...withLoad(before, [[`main thread busy while Explore idles (${IDLE_MS / 1000} s)`, `${cpu}x`, idle, '%', cpu === 1 ? '< 1' : '']]));
       }
     } finally {
       await browser.close();

@@ -2,6 +2,7 @@
 // the Story tab's first picture, a swipe to the next picture (with the long tasks during it), and a search
 // from submit to its first result card. Gives median, min and max of the runs as table rows.
 import { chromiumPath, chromiumArgs } from '../../scripts/chromium.mjs';
+import { loadNow, withLoad } from '../lib/prod.mjs';
 
 async function longTasksSince(page, mark) {
   return page.evaluate((m) => window.__longTasks.filter((t) => t.start >= m).map((t) => t.duration), mark);
@@ -106,14 +107,17 @@ export async function storyAndSearchRows(url, runs, rates) {
   const rows = [];
   for (const cpu of rates) {
     const results = [];
+    const before = loadNow();
     for (let i = 0; i < runs; i++) results.push(await storyAndSearchRun(url, cpu));
     const col = (k) => results.map((r) => r[k]);
     rows.push(
+      ...withLoad(before, [
       ['Story tab tap to first picture', `${cpu}x`, col('firstPage'), 'ms'],
       ['Story swipe release to next picture', `${cpu}x`, col('swipeToPicture'), 'ms'],
       ['longest task during a Story swipe', `${cpu}x`, col('swipeLongest'), 'ms', '< 50'],
       ['search submit to first card', `${cpu}x`, col('search'), 'ms'],
       ['longest task during a search', `${cpu}x`, col('searchLongest'), 'ms', '< 50'],
+      ]),
     );
   }
   return rows;

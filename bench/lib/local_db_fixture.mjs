@@ -13,7 +13,7 @@ export async function storeDocuments(docs) {
     return out;
   };
   const db = await new Promise((resolve, reject) => {
-    const r = indexedDB.open('orvexa-local-db', 1);
+    const r = indexedDB.open('orvexa-local-db');
     r.onsuccess = () => resolve(r.result);
     r.onerror = () => reject(r.error);
   });
@@ -26,7 +26,12 @@ export async function storeDocuments(docs) {
   const micros = Math.max(Date.now() * 1000, clock + 1);
   const time = [Math.floor(micros / 1e6), (micros % 1e6) * 1000];
   const put = docs.map(([path, data]) => ({ path, record: { v: 1, data: encode(data), createTime: time, updateTime: time } }));
-  for (const { path, record } of put) store.put(record, path);
+  // Stored with the key of the database's createdAt index, as the backend stores a document.
+  const withOrder = (path, record) => {
+    const t = record.data?.createdAt?.__ts;
+    return Array.isArray(t) ? { ...record, o: [path.slice(0, path.lastIndexOf('/')), 1, t[0], t[1]] } : record;
+  };
+  for (const { path, record } of put) store.put(withOrder(path, record), path);
   store.put(micros, '#clock');
   await new Promise((resolve, reject) => {
     tx.oncomplete = resolve;
@@ -43,7 +48,7 @@ export async function pageFacts(page) {
   return page.evaluate(async () => {
     const auth = JSON.parse(localStorage.getItem('orvexa.localAuth.v1') ?? '{}');
     const db = await new Promise((resolve) => {
-      const r = indexedDB.open('orvexa-local-db', 1);
+      const r = indexedDB.open('orvexa-local-db');
       r.onsuccess = () => resolve(r.result);
     });
     const character = await new Promise((resolve) => {

@@ -2,7 +2,7 @@
 // Content-Security-Policy header, a phone-sized headless chromium page at a given CPU slowdown, and the table.
 import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, statSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { tmpdir, loadavg } from 'node:os';
 import { extname, join, dirname, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -120,15 +120,35 @@ export function stats(values) {
   return { median: v[Math.floor((v.length - 1) / 2)], min: v[0], max: v[v.length - 1], n: v.length };
 }
 
-/** Prints rows of [figure, cpu, values, unit, goal] as a Markdown table (median, min, max). */
+/** The machine's load average over the last minute. */
+export function loadNow() {
+  return loadavg()[0];
+}
+
+/**
+ * Marks rows with the load average from `before` (taken before their runs) to now, so a figure can be
+ * read against how busy the machine was.
+ */
+export function withLoad(before, rows) {
+  const after = loadNow();
+  for (const row of rows) row.load = [before, after];
+  return rows;
+}
+
+/**
+ * Prints rows of [figure, cpu, values, unit, goal] as a Markdown table (median, min, max), with the load
+ * average before and after the runs of each row that `withLoad` marked.
+ */
 export function printTable(title, rows) {
   const fmt = (x, unit) => (Number.isFinite(x) ? `${unit === '%' ? x.toFixed(2) : x < 10 && unit !== 'ms' ? x.toFixed(1) : x.toFixed(0)}` : 'n/a');
   console.log(`\n### ${title}\n`);
-  console.log('| figure | CPU | median | min | max | unit | runs | goal |');
-  console.log('|---|---|---|---|---|---|---|---|');
-  for (const [figure, cpu, values, unit, goal = ''] of rows) {
+  console.log('| figure | CPU | median | min | max | unit | runs | goal | load avg before → after |');
+  console.log('|---|---|---|---|---|---|---|---|---|');
+  for (const row of rows) {
+    const [figure, cpu, values, unit, goal = ''] = row;
     const s = stats(values);
-    console.log(`| ${figure} | ${cpu} | ${fmt(s.median, unit)} | ${fmt(s.min, unit)} | ${fmt(s.max, unit)} | ${unit} | ${s.n} | ${goal} |`);
+    const load = row.load ? `${row.load[0].toFixed(2)} → ${row.load[1].toFixed(2)}` : '-';
+    console.log(`| ${figure} | ${cpu} | ${fmt(s.median, unit)} | ${fmt(s.min, unit)} | ${fmt(s.max, unit)} | ${unit} | ${s.n} | ${goal} | ${load} |`);
   }
 }
 

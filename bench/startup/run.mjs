@@ -3,7 +3,7 @@
 // It measures navigation to the first character card inside the viewport, the longest task before it, and the
 // JS heap once the start has settled (after a forced collection). Port: BENCH_STARTUP_PORT (default 4799).
 import { storeDocuments, pageFacts, roomFixture } from '../lib/local_db_fixture.mjs';
-import { build, serve, portSetting, launch, phonePage, printTable, stats, RUNS, CPU_RATES } from '../lib/prod.mjs';
+import { build, serve, portSetting, launch, phonePage, printTable, stats, loadNow, withLoad, RUNS, CPU_RATES } from '../lib/prod.mjs';
 
 const ROOMS = 30;
 const PER_ROOM = 1000;
@@ -68,6 +68,7 @@ try {
   const rows = [];
   try {
     for (const cpu of CPU_RATES) {
+      const before = loadNow();
       const none = [];
       const full = [];
       // Alternated, so both see the same machine load.
@@ -78,6 +79,7 @@ try {
       const c = `${cpu}x`;
       const ratio = (100 * stats(full.map((r) => r.firstCard)).median) / stats(none.map((r) => r.firstCard)).median;
       rows.push(
+        ...withLoad(before, [
         ['repeat visit, navigation to the first card, no history', c, none.map((r) => r.firstCard), 'ms'],
         [`repeat visit, navigation to the first card, ${ROOMS * PER_ROOM} stored messages`, c, full.map((r) => r.firstCard), 'ms'],
         ['first card with the history, share of the one without (medians)', c, [ratio], '%', cpu === 1 ? '<= 110' : ''],
@@ -85,6 +87,7 @@ try {
         [`longest task before the first card, ${ROOMS * PER_ROOM} stored messages`, c, full.map((r) => r.longest), 'ms'],
         ['JS heap after the start, no history', c, none.map((r) => r.heapMb), 'MB'],
         [`JS heap after the start, ${ROOMS * PER_ROOM} stored messages`, c, full.map((r) => r.heapMb), 'MB'],
+        ]),
       );
     }
   } finally {

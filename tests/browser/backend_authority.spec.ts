@@ -37,7 +37,7 @@ async function openRoom(page: Page, options: { signIn: boolean }) {
 function storedBalance(page: Page): Promise<number> {
   return page.evaluate(async (uid) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('orvexa-local-db', 1);
+      const r = indexedDB.open('orvexa-local-db');
       r.onsuccess = () => resolve(r.result);
       r.onerror = () => reject(r.error);
     });
@@ -55,7 +55,7 @@ async function setStoredBalance(page: Page, value: number): Promise<void> {
   await page.evaluate(
     async ([uid, balance]) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const r = indexedDB.open('orvexa-local-db', 1);
+        const r = indexedDB.open('orvexa-local-db');
         r.onsuccess = () => resolve(r.result);
         r.onerror = () => reject(r.error);
       });

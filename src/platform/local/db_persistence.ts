@@ -37,6 +37,11 @@ export interface DocumentPersistence {
    * clock, read together; records are checked by the reader.
    */
   loadCollection(collection: string): Promise<LoadedCollection>;
+  /**
+   * Part of a collection in the order of its documents' `createdAt`, newest first, and the stored clock, read
+   * together: see `PartRequest`. A page costs what it reads, however long the collection.
+   */
+  loadPart(collection: string, request: PartRequest): Promise<LoadedPart>;
   /** Stores what `decide` answers, atomically; resolves once it is durable. */
   commit(paths: readonly string[], decide: CommitDecision): Promise<PersistedBatch>;
   /** Batches committed by other tabs; returns the unsubscribe. */
@@ -48,6 +53,62 @@ export interface DocumentPersistence {
 export interface LoadedCollection {
   readonly records: Array<[path: string, record: unknown]>;
   readonly clock: number;
+}
+
+/**
+ * Where a document stands in its collection by its `createdAt` field: [1, seconds, nanoseconds] for a
+ * timestamp, [0] for a value that sorts below every timestamp (null, a boolean, a number), [2] for one above
+ * (a text, an array, a map). A document without the field has none. `ORDER_TOP` is above every key.
+ */
+export type OrderKey = readonly number[];
+export const ORDER_FIELD = 'createdAt';
+export const ORDER_TOP: OrderKey = [3];
+
+export interface PartRequest {
+  /** Only documents whose key is below this one (`ORDER_TOP`: from the newest). */
+  readonly below: OrderKey;
+  /** The newest this many of them, with every one that ties with the oldest of those… */
+  readonly count: number;
+  /** …and at least all of them down to this key. */
+  readonly from?: OrderKey;
+  /** These documents of the collection too, wherever they stand. */
+  readonly paths?: readonly string[];
+}
+
+export interface LoadedPart {
+  readonly records: Array<[path: string, record: unknown]>;
+  /** Of the asked `paths`, those not stored. */
+  readonly missing: readonly string[];
+  readonly clock: number;
+  /** The lowest key read: every document at or above it (and below `below`) is in `records`. */
+  readonly floor: OrderKey;
+  /** No document below `floor` has a key: the read reached the oldest. */
+  readonly bottom: boolean;
+}
+
+/** The order key of a stored (encoded) field value. */
+export function orderKeyOfEncoded(v: unknown): OrderKey | null {
+  if (v === undefined) return null;
+  if (v === null || typeof v === 'boolean' || typeof v === 'number') return [0];
+  if (typeof v === 'object' && !Array.isArray(v)) {
+    const keys = Object.keys(v);
+    const t = (v as Record<string, unknown>).__ts;
+    if (keys.length === 1 && Array.isArray(t) && t.length === 2 && Number.isFinite(t[0]) && Number.isFinite(t[1])) return [1, t[0] as number, t[1] as number];
+  }
+  return [2];
+}
+
+/** Orders keys as IndexedDB orders them: element by element, a prefix first. */
+export function compareOrderKeys(a: OrderKey, b: OrderKey): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i]! < b[i]! ? -1 : 1;
+  return a.length - b.length;
+}
+
+function orderKeyOfRecord(record: unknown): OrderKey | null {
+  const data = (record as { data?: unknown } | null)?.data;
+  if (typeof data !== 'object' || data === null) return null;
+  return orderKeyOfEncoded((data as Record<string, unknown>)[ORDER_FIELD]);
 }
 
 const CLOCK_KEY = '#clock';
@@ -92,6 +153,26 @@ function connectMemory(backing: MemoryBacking): DocumentPersistence {
       for (const [path, record] of backing.records) if (isDirectChild(path, prefix)) records.push([path, structuredClone(record)]);
       return { records, clock: backing.clock };
     },
+    async loadPart(collection, request) {
+      const prefix = `${collection}/`;
+      const keyed: Array<{ path: string; record: unknown; key: OrderKey }> = [];
+      for (const [path, record] of backing.records) {
+        if (!isDirectChild(path, prefix)) continue;
+        const key = orderKeyOfRecord(record);
+        if (key && compareOrderKeys(key, request.below) < 0) keyed.push({ path, record, key });
+      }
+      keyed.sort((a, b) => compareOrderKeys(b.key, a.key));
+      const part = choosePart(keyed.map((k) => k.key), request);
+      const records: Array<[string, unknown]> = [];
+      for (const k of keyed) if (compareOrderKeys(k.key, part.floor) >= 0) records.push([k.path, structuredClone(k.record)]);
+      const missing: string[] = [];
+      for (const path of request.paths ?? []) {
+        if (records.some(([p]) => p === path)) continue;
+        if (backing.records.has(path)) records.push([path, structuredClone(backing.records.get(path))]);
+        else missing.push(path);
+      }
+      return { records, missing, clock: backing.clock, ...part };
+    },
     async commit(paths, decide) {
       const current = new Map<string, unknown>();
       for (const p of paths) if (backing.records.has(p)) current.set(p, structuredClone(backing.records.get(p)));
@@ -129,7 +210,24 @@ export function memoryPersistence(initial?: Iterable<[string, unknown]>): Docume
   return Object.assign(tab, { records: backing.records, backing });
 }
 
+/** Where a part ends, given the keys below `below`, newest first (`n`-th newest from a cursor). */
+function choosePart(newestFirst: readonly OrderKey[], request: PartRequest): { floor: OrderKey; bottom: boolean } {
+  if (request.count > 0 && newestFirst.length < request.count) return { floor: [], bottom: true };
+  let floor: OrderKey = request.count > 0 ? newestFirst[request.count - 1]! : request.below;
+  if (request.from && compareOrderKeys(request.from, floor) < 0) floor = request.from;
+  return { floor, bottom: false };
+}
+
 const STORE = 'documents';
+/** Documents by collection and `createdAt` ([collection, ...order key] in the record's `o`). */
+const ORDER_INDEX = 'order';
+const DB_VERSION = 2;
+
+/** The record as IndexedDB keeps it: with its index key, when it has one. */
+function withOrder(path: string, record: PersistedDocument): PersistedDocument & { o?: unknown[] } {
+  const key = orderKeyOfRecord(record);
+  return key ? { ...record, o: [path.slice(0, path.lastIndexOf('/')), ...key] } : record;
+}
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -207,19 +305,112 @@ function loadDirectChildren(db: IDBDatabase, collection: string): Promise<Loaded
   });
 }
 
+/** Reads part of a collection through the order index, inside one transaction. */
+function loadPartFromIndex(db: IDBDatabase, collection: string, request: PartRequest): Promise<LoadedPart> {
+  return new Promise((resolve, reject) => {
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(STORE, 'readonly');
+    } catch (e) {
+      reject(e);
+      return;
+    }
+    const store = tx.objectStore(STORE);
+    const index = store.index(ORDER_INDEX);
+    const records: Array<[string, unknown]> = [];
+    const missing: string[] = [];
+    let clock = 0;
+    let floor: OrderKey = request.below;
+    let bottom = false;
+    const clockRead = store.get(CLOCK_KEY);
+    clockRead.onsuccess = () => {
+      clock = typeof clockRead.result === 'number' ? clockRead.result : 0;
+    };
+    const upper = [collection, ...request.below];
+    const readFrom = (lowest: OrderKey) => {
+      if (compareOrderKeys(lowest, request.below) >= 0) {
+        readPaths();
+        return;
+      }
+      floor = lowest;
+      const range = IDBKeyRange.bound([collection, ...lowest], upper, false, true);
+      const keys = index.getAllKeys(range);
+      const values = index.getAll(range);
+      values.onsuccess = () => {
+        const k = keys.result as string[];
+        for (let i = 0; i < k.length; i++) records.push([k[i]!, values.result[i]]);
+        readPaths();
+      };
+    };
+    const readPaths = () => {
+      for (const path of request.paths ?? []) {
+        if (records.some(([p]) => p === path)) continue;
+        const got = store.get(path);
+        got.onsuccess = () => {
+          if (got.result === undefined) missing.push(path);
+          else records.push([path, got.result]);
+        };
+      }
+    };
+    if (request.count > 0) {
+      // The key cursor steps over the newest `count` keys without reading their records.
+      const cursor = index.openKeyCursor(IDBKeyRange.bound([collection], upper, false, true), 'prev');
+      let stepped = request.count === 1;
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) {
+          bottom = true;
+          readFrom([]);
+          return;
+        }
+        if (!stepped) {
+          stepped = true;
+          at.advance(request.count - 1);
+          return;
+        }
+        let lowest = (at.key as unknown[]).slice(1) as number[];
+        if (request.from && compareOrderKeys(request.from, lowest) < 0) lowest = [...request.from];
+        readFrom(lowest);
+      };
+    } else if (request.from) {
+      readFrom(request.from);
+    } else {
+      readPaths();
+    }
+    tx.oncomplete = () => resolve({ records, missing, clock, floor, bottom });
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB read failed'));
+  });
+}
+
 /** Opens an IndexedDB database of one object store keyed by document path. */
 export async function openIndexedDbPersistence(dbName: string, factory: IDBFactory | undefined = globalThis.indexedDB): Promise<DocumentPersistence> {
   if (!factory) throw new Error('IndexedDB is not available');
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     let req: IDBOpenDBRequest;
     try {
-      req = factory.open(dbName, 1);
+      req = factory.open(dbName, DB_VERSION);
     } catch (e) {
       reject(e);
       return;
     }
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+    req.onupgradeneeded = (event) => {
+      const upgrade = req.transaction!;
+      const store = req.result.objectStoreNames.contains(STORE) ? upgrade.objectStore(STORE) : req.result.createObjectStore(STORE);
+      if (store.indexNames.contains(ORDER_INDEX)) return;
+      store.createIndex(ORDER_INDEX, 'o');
+      // A database of the first version gets its records' index keys once, before anything reads it.
+      if (event.oldVersion < 1) return;
+      const walk = store.openCursor();
+      walk.onsuccess = () => {
+        const at = walk.result;
+        if (!at) return;
+        if (typeof at.key === 'string' && at.key !== CLOCK_KEY) {
+          const keyed = withOrder(at.key, at.value as PersistedDocument);
+          if (keyed !== at.value) at.update(keyed);
+        }
+        at.continue();
+      };
     };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
@@ -236,6 +427,9 @@ export async function openIndexedDbPersistence(dbName: string, factory: IDBFacto
     },
     loadCollection(collection) {
       return loadDirectChildren(db, collection);
+    },
+    loadPart(collection, request) {
+      return loadPartFromIndex(db, collection, request);
     },
     commit(paths, decide) {
       return new Promise<PersistedBatch>((resolve, reject) => {
@@ -258,7 +452,7 @@ export async function openIndexedDbPersistence(dbName: string, factory: IDBFacto
           if (--pending > 0) return;
           try {
             decided = decide(current, clock);
-            for (const { path, record } of decided.put) store.put(record, path);
+            for (const { path, record } of decided.put) store.put(withOrder(path, record), path);
             for (const path of decided.delete) store.delete(path);
             store.put(Math.max(clock, decided.time), CLOCK_KEY);
           } catch (e) {

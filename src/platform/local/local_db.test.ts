@@ -946,3 +946,212 @@ describe('latency and closing', () => {
     expect(got).toHaveLength(1);
   });
 });
+
+describe('a long collection read from its newest end', () => {
+  /** A tab that counts what it reads: whole collections, and the records of each part. */
+  function countingTab(backing: ReturnType<typeof memoryBacking>) {
+    const inner = backing.connect();
+    const reads = { whole: [] as string[], parts: [] as number[] };
+    const tab: DocumentPersistence = {
+      ...inner,
+      loadCollection: (c) => {
+        reads.whole.push(c);
+        return inner.loadCollection(c);
+      },
+      loadPart: async (c, request) => {
+        const part = await inner.loadPart(c, request);
+        reads.parts.push(part.records.length);
+        return part;
+      },
+    };
+    return { tab, reads };
+  }
+
+  /**
+   * 60 messages three to a second (a page ends between two of one time), and some whose `createdAt` is no
+   * time at all: a number, null and a text sort below and above the times; one has none.
+   */
+  async function storedRoom() {
+    const backing = memoryBacking();
+    const server = await openLocalDatabase({ persistence: backing.connect() });
+    const batch = server.batch();
+    for (let i = 0; i < 60; i++) batch.set(server.doc(`r/m${String(i).padStart(2, '0')}`), { n: i, createdAt: T(100 + Math.floor(i / 3)) });
+    batch.set(server.doc('r/number'), { createdAt: 7 });
+    batch.set(server.doc('r/null'), { createdAt: null });
+    batch.set(server.doc('r/text'), { createdAt: 'later' });
+    batch.set(server.doc('r/none'), { n: -1 });
+    await batch.commit();
+    return { backing, server };
+  }
+
+  /** Every page of a query, each after the last document of the one before. */
+  async function pages(q: Query, size: number): Promise<string[][]> {
+    const out: string[][] = [];
+    let after: DocumentSnapshot | undefined;
+    for (;;) {
+      const s = await (after ? q.startAfter(after) : q).limit(size).get();
+      if (s.empty) return out;
+      out.push(ids(s));
+      after = s.docs[s.docs.length - 1];
+    }
+  }
+
+  const shapes: Array<[string, (c: Database) => Promise<unknown>]> = [
+    ['newest first, paged by document', (c) => pages(c.collection('r').orderBy('createdAt', 'desc').orderBy(DOCUMENT_ID, 'desc'), 5)],
+    ['newest first by time alone, paged by document', (c) => pages(c.collection('r').orderBy('createdAt', 'desc'), 4)],
+    ['the last few in ascending order', async (c) => ids(await c.collection('r').orderBy('createdAt').limitToLast(4).get())],
+    ['from a time on, ascending', async (c) => ids(await c.collection('r').where('createdAt', '>=', T(115)).orderBy('createdAt').get())],
+    ['newest first under a filter that skips most', async (c) => ids(await c.collection('r').where('n', 'in', [1, 2, 3]).orderBy('createdAt', 'desc').limit(2).get())],
+    ['newest first from a value cursor', async (c) => ids(await c.collection('r').orderBy('createdAt', 'desc').startAfter(T(110)).limit(6).get())],
+  ];
+
+  it.each(shapes)('answers %s as a read of the whole collection does, without reading it whole', async (_, run) => {
+    const { backing, server } = await storedRoom();
+    const whole = await openLocalDatabase({ persistence: backing.connect() });
+    await whole.collection('r').get();
+    const counting = countingTab(backing);
+    const part = await openLocalDatabase({ persistence: counting.tab });
+    expect(await run(part)).toEqual(await run(whole));
+    expect(counting.reads.whole).toEqual([]);
+    server.close();
+    whole.close();
+    part.close();
+  });
+
+  it('reads the first page in proportion to the page, and a page further on in proportion to it', async () => {
+    const { backing, server } = await storedRoom();
+    const counting = countingTab(backing);
+    const b = await openLocalDatabase({ persistence: counting.tab });
+    const q = b.collection('r').orderBy('createdAt', 'desc').orderBy(DOCUMENT_ID, 'desc').limit(5);
+    const first = await q.get();
+    expect(ids(first)).toEqual(['text', 'm59', 'm58', 'm57', 'm56']);
+    const second = await q.startAfter(first.docs[4]!).get();
+    expect(ids(second)).toEqual(['m55', 'm54', 'm53', 'm52', 'm51']);
+    const third = await q.startAfter(second.docs[4]!).get();
+    expect(ids(third)).toEqual(['m50', 'm49', 'm48', 'm47', 'm46']);
+    expect(counting.reads.whole).toEqual([]);
+    // Each read takes its count and the rest of one time; none of them the room.
+    expect(Math.max(...counting.reads.parts)).toBeLessThanOrEqual(20);
+    server.close();
+    b.close();
+  });
+
+  it('reads a document of a partly read collection by itself, and knows a missing one', async () => {
+    const { backing, server } = await storedRoom();
+    const counting = countingTab(backing);
+    const b = await openLocalDatabase({ persistence: counting.tab });
+    await b.collection('r').orderBy('createdAt', 'desc').limit(5).get();
+    expect((await b.doc('r/m00').get()).get('n')).toBe(0);
+    expect((await b.doc('r/none').get()).get('n')).toBe(-1);
+    expect((await b.doc('r/gone').get()).exists).toBe(false);
+    await b.runTransaction(async (tx) => {
+      const snap = await tx.get(b.doc('r/m01'));
+      tx.set(b.doc('r/m01'), { n: (snap.get('n') as number) + 100, createdAt: T(100) });
+    });
+    expect((await server.doc('r/m01').get()).get('n')).toBe(101);
+    expect(counting.reads.whole).toEqual([]);
+    server.close();
+    b.close();
+  });
+
+  it("follows another tab's commits on a partly read collection, and refills a full page from storage", async () => {
+    const { backing, server } = await storedRoom();
+    const counting = countingTab(backing);
+    const b = await openLocalDatabase({ persistence: counting.tab });
+    const newest: string[][] = [];
+    const since: string[][] = [];
+    b.collection('r').orderBy('createdAt', 'desc').orderBy(DOCUMENT_ID, 'desc').limit(3).onSnapshot((s) => newest.push(ids(s)));
+    b.collection('r').where('createdAt', '>=', T(119)).orderBy('createdAt').onSnapshot((s) => since.push(ids(s)));
+    await settle();
+    await server.doc('r/text').delete();
+    await server.doc('r/m59').delete();
+    await settle();
+    await settle();
+    await server.doc('r/new').set({ createdAt: T(200) });
+    // An older message moved up to the newest time: it was not read, and shows all the same.
+    await server.doc('r/m00').set({ createdAt: T(201) });
+    await settle();
+    await settle();
+    expect(newest).toEqual([
+      ['text', 'm59', 'm58'],
+      ['m59', 'm58', 'm57'],
+      ['m58', 'm57', 'm56'],
+      ['new', 'm58', 'm57'],
+      ['m00', 'new', 'm58'],
+    ]);
+    expect(since).toEqual([
+      ['m57', 'm58', 'm59'],
+      ['m57', 'm58'],
+      ['m57', 'm58', 'new'],
+      ['m57', 'm58', 'new', 'm00'],
+    ]);
+    expect(counting.reads.whole).toEqual([]);
+    server.close();
+    b.close();
+  });
+});
+
+describe('live queries take in each commit by its changes', () => {
+  const shapes: Array<[string, (c: Database) => Query]> = [
+    ['all, ordered', (c) => c.collection('q').orderBy('v')],
+    ['limited', (c) => c.collection('q').orderBy('v', 'desc').limit(3)],
+    ['limited to the last', (c) => c.collection('q').orderBy('v').limitToLast(3)],
+    ['filtered, between cursors', (c) => c.collection('q').where('tag', '==', 'a').orderBy('v').startAt(2).endBefore(8)],
+    ['filtered and limited', (c) => c.collection('q').where('tag', '==', 'a').orderBy('v').limit(2)],
+  ];
+
+  it.each(shapes)('%s: every snapshot equals a fresh read and its changes lead from the last one', async (_, shape) => {
+    const seen: Array<{ docs: string[]; fromLast: string[] }> = [];
+    let last: string[] = [];
+    shape(db).onSnapshot((s) => {
+      const list = [...last];
+      for (const c of s.docChanges()) {
+        if (c.oldIndex >= 0) list.splice(c.oldIndex, 1);
+        if (c.newIndex >= 0) list.splice(c.newIndex, 0, c.doc.id);
+      }
+      last = ids(s);
+      seen.push({ docs: last, fromLast: list });
+    });
+    await settle();
+    // Adds, moves, retags and deletes, one commit at a time and a few in one batch.
+    const steps: Array<() => Promise<unknown>> = [];
+    for (let i = 0; i < 10; i++) steps.push(() => db.doc(`q/d${i}`).set({ v: (i * 7) % 10, tag: i % 3 ? 'a' : 'b' }));
+    steps.push(() => db.doc('q/d3').update({ v: 0.5 }));
+    steps.push(() => db.doc('q/d4').update({ tag: 'b' }));
+    steps.push(() => db.doc('q/d1').delete());
+    steps.push(() => db.batch().delete(db.doc('q/d2')).set(db.doc('q/d11'), { v: 9.5, tag: 'a' }).update(db.doc('q/d5'), { v: 4.5 }).commit());
+    steps.push(() => db.doc('q/d7').update({ v: 100 }));
+    steps.push(() => db.doc('q/d8').delete());
+    for (const step of steps) {
+      await step();
+      await settle();
+      expect(seen[seen.length - 1]!.docs).toEqual(ids(await shape(db).get()));
+    }
+    for (const s of seen) expect(s.fromLast).toEqual(s.docs);
+  });
+
+  it('delivers an update from a commit in a task of its own, where the runtime can post one', async () => {
+    const posted: Array<() => void> = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void) => {
+        posted.push(task);
+        return Promise.resolve();
+      },
+    });
+    try {
+      const seen: number[] = [];
+      db.collection('t').onSnapshot((s) => seen.push(s.size));
+      await settle();
+      expect(seen).toEqual([0]);
+      await db.doc('t/a').set({ v: 1 });
+      // The writer's own task has ended without it.
+      await Promise.resolve();
+      expect(seen).toEqual([0]);
+      expect(posted).toHaveLength(1);
+      posted.shift()!();
+      expect(seen).toEqual([0, 1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -25,7 +25,19 @@ import {
   type WriteBatch,
 } from '../db/types';
 import { logger } from '../logger';
-import { memoryPersistence, openIndexedDbPersistence, type DocumentPersistence, type PersistedBatch, type PersistedDocument } from './db_persistence';
+import {
+  ORDER_FIELD,
+  ORDER_TOP,
+  compareOrderKeys,
+  memoryPersistence,
+  openIndexedDbPersistence,
+  type DocumentPersistence,
+  type LoadedPart,
+  type OrderKey,
+  type PartRequest,
+  type PersistedBatch,
+  type PersistedDocument,
+} from './db_persistence';
 import { ID_FIELD, couldMatch, documentComparator, effectiveOrders, runQuery, type BoundDef, type FieldRef, type FilterDef, type OrderDef, type QueryDef, type StoredDoc } from './db_query';
 import {
   applyTransform,
@@ -311,6 +323,17 @@ class StorageFault extends DatabaseError {
   }
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<unknown>;
+}
+
+/** Posts a task of its own, where the runtime has a task scheduler (browsers); null elsewhere. */
+function taskPoster(): ((task: () => void) => void) | null {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return null;
+  return (task) => void scheduler.postTask!(task, { priority: 'user-visible' }).catch(() => {});
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Idle collections (no live listener reads them) kept in memory after their last read: at most this many… */
@@ -324,12 +347,86 @@ interface LoadedCollection {
   clock: number;
   /** Live listeners that read it (directly or through the rules): it stays in memory while any runs. */
   pins: number;
+  /** Null when every document of the collection is in `docs`; else how much of it is. */
+  window: CollectionWindow | null;
+}
+
+/**
+ * The newest part of a collection by `createdAt`: every document whose order key is at or above `floor`
+ * is in `docs`, and so may be others read one by one or written meanwhile.
+ */
+interface CollectionWindow {
+  floor: OrderKey;
+  /** Every document that has the field is in `docs`. */
+  bottom: boolean;
+  /** Ids known not to be stored (read one by one, or deleted since). */
+  readonly absent: Set<string>;
+}
+
+/** What a read needs of its own collection: some documents, or enough for a query. */
+export interface ReadNeed {
+  readonly collection: string;
+  readonly paths?: readonly string[];
+  readonly query?: QueryDef;
+}
+
+/** The order key of a document held in memory. */
+function orderKeyOf(doc: StoredDoc): OrderKey | null {
+  const v = doc.data[ORDER_FIELD];
+  if (v === undefined) return null;
+  if (v instanceof Timestamp) return [1, v.seconds, v.nanoseconds];
+  if (v === null || typeof v === 'boolean' || typeof v === 'number') return [0];
+  return [2];
+}
+
+/** Documents read first, and at least, when a query reads a collection from its newest end. */
+const FIRST_PART = 16;
+
+/**
+ * How a query can be answered from the newest part of its collection: it reads from the newest `createdAt`
+ * with a limit (`top`), or its filters hold it at or above a time (`from`). Null: it needs all of it.
+ */
+function windowShape(def: QueryDef): { top: number; from: OrderKey | null } | null {
+  let from: OrderKey | null = null;
+  for (const f of def.filters) {
+    if (f.field.segments?.length !== 1 || f.field.path !== ORDER_FIELD || !(f.value instanceof Timestamp)) continue;
+    if (f.op !== '>' && f.op !== '>=' && f.op !== '==') continue;
+    const key = [1, f.value.seconds, f.value.nanoseconds];
+    if (!from || compareOrderKeys(key, from) > 0) from = key;
+  }
+  const first = def.orders[0];
+  const top = first && first.field.segments?.length === 1 && first.field.path === ORDER_FIELD && def.limit && (first.direction === 'desc') !== def.limit.last ? def.limit.count : 0;
+  return top || from ? { top, from } : null;
 }
 
 interface LoadingCollection {
   readonly done: Promise<void>;
   /** Commits heard of while it was being read, applied on top once it is in. */
   readonly arrived: PersistedBatch[];
+}
+
+function readFailure(collection: string, e: unknown): DatabaseError {
+  if (e instanceof DatabaseError) return e;
+  logger.e(`local db: reading "${collection}" from storage failed`, e);
+  return new DatabaseError('unavailable', `the stored data could not be read: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/** Whether a part read (keys from `floor` up to below `below`) covers where the document stands. */
+function inPart(doc: StoredDoc, floor: OrderKey, bottom: boolean, below: OrderKey): boolean {
+  const key = orderKeyOf(doc);
+  return key !== null && (bottom || compareOrderKeys(key, floor) >= 0) && compareOrderKeys(key, below) < 0;
+}
+
+/** A read's own collection needs these documents only; the rules' collections above it are read whole. */
+function needsOfPaths(paths: Iterable<string>): ReadNeed[] {
+  const by = new Map<string, string[]>();
+  for (const p of paths) {
+    const c = collectionOf(p);
+    const list = by.get(c);
+    if (list) list.push(p);
+    else by.set(c, [p]);
+  }
+  return [...by].map(([collection, list]) => ({ collection, paths: list }));
 }
 
 function collectionOf(path: string): string {
@@ -360,6 +457,8 @@ class LocalStore {
   private readonly faultListeners = new Set<(error: unknown) => void>();
   private deliveries: Array<() => void> = [];
   private flushing = false;
+  private taskQueued = false;
+  private microtaskQueued = false;
   private lastMicros = 0;
   private stopRemote: () => void = () => {};
   private evictTimer: ReturnType<typeof setTimeout> | null = null;
@@ -388,28 +487,118 @@ class LocalStore {
    * in the same step; otherwise the caller reads once it resolves (nothing is let go before that: letting
    * go waits for a later task).
    */
-  ready(collections: readonly string[]): Promise<void> | void {
+  ready(collections: readonly string[], needs: readonly ReadNeed[] = [], round = 0): Promise<void> | void {
     this.ensureOpen();
     let missing: Array<Promise<void>> | null = null;
     for (const c of collections) {
+      const need = needs.find((n) => n.collection === c);
       const state = this.loaded.get(c);
       if (state) {
         this.loaded.delete(c);
         this.loaded.set(c, state);
+        if (!state.window) continue;
+        const more = need ? this.partNeeded(state, need, round) : 'all';
+        if (more === null) continue;
+        (missing ??= []).push(more === 'all' ? this.readAll(c, state) : this.extend(c, state, more));
       } else {
-        (missing ??= []).push(this.load(c));
+        const pending = this.loading.get(c);
+        const shape = need?.query && !pending ? windowShape(need.query) : null;
+        const first: PartRequest | undefined = shape ? { below: ORDER_TOP, count: shape.top ? Math.max(2 * shape.top, FIRST_PART) : 0, from: shape.from ?? undefined } : undefined;
+        (missing ??= []).push(pending ? pending.done : this.load(c, first));
       }
     }
-    if (missing) return Promise.all(missing).then(() => this.ready(collections));
+    if (missing) return Promise.all(missing).then(() => this.ready(collections, needs, round + 1));
   }
 
-  private load(collection: string): Promise<void> {
+  /** What more of a partly read collection a read needs: nothing (null), a part, or all of it. */
+  private partNeeded(state: LoadedCollection, need: ReadNeed, round: number): PartRequest | 'all' | null {
+    const w = state.window!;
+    if (need.paths) {
+      const unknown = need.paths.filter((p) => {
+        const id = splitDocPath(p).id;
+        return !state.docs.has(id) && !w.absent.has(id);
+      });
+      return unknown.length ? { below: w.floor, count: 0, paths: unknown } : null;
+    }
+    const def = need.query;
+    if (!def) return 'all';
+    const shape = windowShape(def);
+    if (!shape) return 'all';
+    if (w.bottom || (shape.from && compareOrderKeys(w.floor, shape.from) <= 0)) return null;
+    if (shape.top && this.windowAnswers(state, def, shape.top)) return null;
+    // Each further read takes twice as many: a filter that skips most documents still ends soon.
+    return { below: w.floor, count: shape.top ? Math.max(2 * shape.top, FIRST_PART) * 2 ** Math.min(round, 10) : 0, from: shape.from ?? undefined };
+  }
+
+  /** Whether a query from the newest end finds its whole limit above the floor (what is below comes after it). */
+  private windowAnswers(state: LoadedCollection, def: QueryDef, limit: number): boolean {
+    let docs: StoredDoc[];
+    try {
+      docs = runQuery(state.docs.values(), def);
+    } catch {
+      // The query itself reports what is wrong with it.
+      return true;
+    }
+    if (docs.length < limit) return false;
+    const floor = state.window!.floor;
+    return docs.every((d) => {
+      const key = orderKeyOf(d);
+      return key !== null && compareOrderKeys(key, floor) >= 0;
+    });
+  }
+
+  /** Reads more of a partly read collection, below what it holds. */
+  private extend(collection: string, state: LoadedCollection, request: PartRequest): Promise<void> {
+    const generation = this.generation;
+    return this.persistence.loadPart(collection, request).then(
+      (part) => {
+        this.ensureOpen();
+        if (generation !== this.generation || this.loaded.get(collection) !== state || !state.window) return;
+        const w = state.window;
+        const missing = new Set(part.missing.map((p) => splitDocPath(p).id));
+        const changes: Change[] = [];
+        this.reconcile(collection, state, part.records, part.clock, changes, (doc) => missing.has(doc.id) || inPart(doc, part.floor, part.bottom, request.below), false);
+        for (const id of missing) if (!state.docs.has(id)) w.absent.add(id);
+        if (part.bottom) w.bottom = true;
+        else if (compareOrderKeys(part.floor, w.floor) < 0) w.floor = part.floor;
+        this.notify(changes);
+        this.scheduleEviction();
+      },
+      (e: unknown) => {
+        throw readFailure(collection, e);
+      },
+    );
+  }
+
+  /** Reads the rest of a partly read collection: a query needs all of it. */
+  private readAll(collection: string, state: LoadedCollection): Promise<void> {
+    const generation = this.generation;
+    return this.persistence.loadCollection(collection).then(
+      ({ records, clock }) => {
+        this.ensureOpen();
+        if (generation !== this.generation || this.loaded.get(collection) !== state || !state.window) return;
+        const changes: Change[] = [];
+        this.reconcile(collection, state, records, clock, changes, () => true, false);
+        state.window = null;
+        this.notify(changes);
+        this.scheduleEviction();
+      },
+      (e: unknown) => {
+        throw readFailure(collection, e);
+      },
+    );
+  }
+
+  /** Reads a collection not in memory: all of it, or the part asked for. */
+  private load(collection: string, part?: PartRequest): Promise<void> {
     const pending = this.loading.get(collection);
     if (pending) return pending.done;
     const arrived: PersistedBatch[] = [];
     const generation = this.generation;
-    const done = this.persistence.loadCollection(collection).then(
-      ({ records, clock }) => {
+    const read = part ? this.persistence.loadPart(collection, part) : this.persistence.loadCollection(collection);
+    const done = read.then(
+      (result) => {
+        const { records, clock } = result;
         this.loading.delete(collection);
         this.ensureOpen();
         // Read before a clear: not kept (the caller's readiness check reads again).
@@ -426,7 +615,11 @@ class LocalStore {
           }
         }
         if (clock > this.lastMicros) this.lastMicros = clock;
-        const state: LoadedCollection = { docs, clock, pins: 0 };
+        const partRead = part ? (result as LoadedPart) : null;
+        const window: CollectionWindow | null = partRead
+          ? { floor: partRead.floor, bottom: partRead.bottom, absent: new Set(partRead.missing.map((p) => splitDocPath(p).id)) }
+          : null;
+        const state: LoadedCollection = { docs, clock, pins: 0, window };
         this.loaded.set(collection, state);
         const changes: Change[] = [];
         for (const batch of arrived) this.applyTo(collection, state, batch, changes);
@@ -435,9 +628,7 @@ class LocalStore {
       },
       (e: unknown) => {
         this.loading.delete(collection);
-        if (e instanceof DatabaseError) throw e;
-        logger.e(`local db: reading "${collection}" from storage failed`, e);
-        throw new DatabaseError('unavailable', `the stored data could not be read: ${e instanceof Error ? e.message : String(e)}`);
+        throw readFailure(collection, e);
       },
     );
     this.loading.set(collection, { done, arrived });
@@ -524,7 +715,8 @@ class LocalStore {
     this.ensureOpen();
     if (mutations.length === 0) {
       if (!options.reads) return;
-      const ready = this.ready([...new Set([...options.reads.keys()].map(collectionOf))]);
+      const reads = [...options.reads.keys()];
+      const ready = this.ready([...new Set(reads.map(collectionOf))], needsOfPaths(reads));
       if (ready) await ready;
       for (const [path, version] of options.reads) if ((this.lookup(path)?.version ?? 0) !== version) throw new TransactionConflict();
       return;
@@ -532,7 +724,7 @@ class LocalStore {
     const paths = [...new Set([...mutations.map((m) => m.path), ...(options.reads?.keys() ?? [])])];
     if (options.rules) {
       // The rules look up the documents above the written ones.
-      const ready = this.ready([...new Set(paths.flatMap((p) => collectionsFor(p, true)))]);
+      const ready = this.ready([...new Set(paths.flatMap((p) => collectionsFor(p, true)))], needsOfPaths(paths));
       if (ready) await ready;
     }
     let fresh = new Map<string, StoredDoc | undefined>();
@@ -655,14 +847,17 @@ class LocalStore {
       const before = state.docs.get(after.id);
       if ((before && before.version >= after.version) || (this.deletedAt.get(path) ?? 0) >= after.version) continue;
       state.docs.set(after.id, after);
+      state.window?.absent.delete(after.id);
       changes.push({ path, collection, before, after });
     }
     for (const path of batch.delete) {
       if (collectionOf(path) !== collection) continue;
       const { id } = splitDocPath(path);
       const before = state.docs.get(id);
+      if (!before) state.window?.absent.add(id);
       if (!before || before.version > batch.time) continue;
       state.docs.delete(id);
+      state.window?.absent.add(id);
       changes.push({ path, collection, before, after: undefined });
     }
   }
@@ -699,19 +894,43 @@ class LocalStore {
   async resync(): Promise<void> {
     if (this.closed) return;
     const names = [...this.loaded.keys()];
-    const reads = await Promise.all(names.map((c) => this.persistence.loadCollection(c)));
+    const reads = await Promise.all(
+      names.map(async (c): Promise<{ records: Array<[string, unknown]>; clock: number; covers: (doc: StoredDoc) => boolean }> => {
+        const w = this.loaded.get(c)?.window;
+        if (!w) return { ...(await this.persistence.loadCollection(c)), covers: (_: StoredDoc) => true };
+        // A part is read again as far as it reaches, with the documents held below it one by one.
+        const floor = w.bottom ? [] : w.floor;
+        const held = [...this.loaded.get(c)!.docs.values()].filter((d) => !inPart(d, floor, w.bottom, ORDER_TOP)).map((d) => d.path);
+        const part = await this.persistence.loadPart(c, { below: ORDER_TOP, count: 0, from: floor, paths: held });
+        const asked = new Set(held);
+        return { ...part, covers: (d: StoredDoc) => asked.has(d.path) || inPart(d, floor, w.bottom, ORDER_TOP) };
+      }),
+    );
     if (this.closed) return;
     const changes: Change[] = [];
     names.forEach((collection, i) => {
       const state = this.loaded.get(collection);
-      if (state) this.reconcile(collection, state, reads[i]!, changes);
+      const read = reads[i]!;
+      if (state) this.reconcile(collection, state, read.records, read.clock, changes, read.covers, true);
     });
     this.notify(changes);
   }
 
-  private reconcile(collection: string, state: LoadedCollection, read: { records: Array<[string, unknown]>; clock: number }, changes: Change[]): void {
+  /**
+   * Takes in what a read found stored: a newer copy replaces the one held, and a document the read covers
+   * but did not find is gone, unless written after the read.
+   */
+  private reconcile(
+    collection: string,
+    state: LoadedCollection,
+    records: ReadonlyArray<[string, unknown]>,
+    clock: number,
+    changes: Change[],
+    covers: (doc: StoredDoc) => boolean,
+    caughtUp: boolean,
+  ): void {
     const stored = new Map<string, StoredDoc>();
-    for (const [path, raw] of read.records) {
+    for (const [path, raw] of records) {
       try {
         const doc = decodeRecord(path, raw);
         stored.set(doc.id, doc);
@@ -724,16 +943,19 @@ class LocalStore {
       if (before && before.version >= doc.version) continue;
       if ((this.deletedAt.get(doc.path) ?? 0) >= doc.version) continue;
       state.docs.set(id, doc);
+      state.window?.absent.delete(id);
       changes.push({ path: doc.path, collection, before, after: doc });
     }
     for (const [id, doc] of [...state.docs]) {
       // Gone from storage, and not written after the copy was read.
-      if (stored.has(id) || doc.version > read.clock) continue;
+      if (stored.has(id) || doc.version > clock || !covers(doc)) continue;
       state.docs.delete(id);
+      state.window?.absent.add(id);
       changes.push({ path: doc.path, collection, before: doc, after: undefined });
     }
-    if (read.clock > state.clock) state.clock = read.clock;
-    if (read.clock > this.lastMicros) this.lastMicros = read.clock;
+    // A part read later than the first says nothing of the rest: commits up to its clock may still arrive.
+    if (caughtUp && clock > state.clock) state.clock = clock;
+    if (clock > this.lastMicros) this.lastMicros = clock;
   }
 
   onStorageFault(listener: (error: unknown) => void): () => void {
@@ -783,22 +1005,43 @@ class LocalStore {
     for (const l of this.listeners) if (l.active) l.onCommit(changes);
   }
 
-  /** Deliveries run in order, after the current task step, never inside the call that caused them. */
-  enqueue(delivery: () => void): void {
+  /**
+   * Deliveries run in order, after the current task step, never inside the call that caused them. An
+   * update from a commit runs in a task of its own where the browser can post one, so the render it causes
+   * is not added to the writer's task.
+   */
+  enqueue(delivery: () => void, update = false): void {
     this.deliveries.push(delivery);
     if (this.flushing) return;
+    const post = update ? taskPoster() : null;
+    if (post) {
+      if (this.taskQueued) return;
+      this.taskQueued = true;
+      post(() => {
+        this.taskQueued = false;
+        this.flush();
+      });
+    } else if (!this.microtaskQueued) {
+      this.microtaskQueued = true;
+      queueMicrotask(() => {
+        this.microtaskQueued = false;
+        this.flush();
+      });
+    }
+  }
+
+  private flush(): void {
+    if (this.flushing) return;
     this.flushing = true;
-    queueMicrotask(() => {
-      while (this.deliveries.length) {
-        const next = this.deliveries.shift()!;
-        try {
-          next();
-        } catch (e) {
-          logger.e('local db: a snapshot listener threw', e);
-        }
+    while (this.deliveries.length) {
+      const next = this.deliveries.shift()!;
+      try {
+        next();
+      } catch (e) {
+        logger.e('local db: a snapshot listener threw', e);
       }
-      this.flushing = false;
-    });
+    }
+    this.flushing = false;
   }
 }
 
@@ -929,7 +1172,14 @@ function reportError(observer: Observer<never>, error: unknown): void {
  * Starts a listener after the simulated round trip, once what it reads is in memory; its first result is
  * delivered asynchronously.
  */
-function startListener(store: LocalStore, latencyMs: number, listener: Listener & { start(): void }, collections: readonly string[], onError: (e: Error) => void): Unsubscribe {
+function startListener(
+  store: LocalStore,
+  latencyMs: number,
+  listener: Listener & { start(): void },
+  collections: readonly string[],
+  needs: readonly ReadNeed[],
+  onError: (e: Error) => void,
+): Unsubscribe {
   if (store.closed) {
     store.enqueue(() => onError(new DatabaseError('failed-precondition', 'the database is closed')));
     return () => {};
@@ -945,7 +1195,7 @@ function startListener(store: LocalStore, latencyMs: number, listener: Listener 
     if (!listener.active || store.closed) return;
     let ready: Promise<void> | void;
     try {
-      ready = store.ready(collections);
+      ready = store.ready(collections, needs);
     } catch (e) {
       store.enqueue(() => onError(e instanceof Error ? e : new Error(String(e))));
       return;
@@ -994,17 +1244,17 @@ class DocListener<T> implements Listener {
     if (prev && next && valuesEqual(prev.data, next.data)) return;
     try {
       checkRead(this.store, this.ref.client.rules, 'get', this.ref.path, next);
-      this.deliver(next);
+      this.deliver(next, true);
     } catch (e) {
       this.fail(e);
     }
   }
 
-  private deliver(doc: StoredDoc | undefined): void {
+  private deliver(doc: StoredDoc | undefined, update = false): void {
     const snapshot = new LocalDocSnapshot<T>(this.ref, doc, false);
     this.store.enqueue(() => {
       if (this.active) this.observer.next(snapshot);
-    });
+    }, update);
   }
 
   private fail(e: unknown): void {
@@ -1019,6 +1269,11 @@ class QueryListener<T> implements Listener {
   private last: StoredDoc[] = [];
   private lastPaths = new Set<string>();
   private readonly orders: OrderDef[];
+  private readonly compare: (a: StoredDoc, b: StoredDoc) => number;
+  /** The query without its limit: whether one document is in its range. */
+  private readonly unlimited: QueryDef;
+  /** A re-read of more of the collection is under way; commits meanwhile are taken in once it is in. */
+  private refreshing = false;
 
   constructor(
     private readonly store: LocalStore,
@@ -1026,13 +1281,56 @@ class QueryListener<T> implements Listener {
     private readonly observer: Observer<QuerySnapshot<T>>,
   ) {
     this.orders = effectiveOrders(query.def);
+    this.compare = documentComparator(this.orders);
+    this.unlimited = { ...query.def, limit: null };
   }
 
   private evaluate(): StoredDoc[] {
-    checkQuery(this.store, this.query.client.rules, this.query.def);
-    const docs = runQuery(this.store.docsOf(this.query.def.collectionPath), this.query.def);
-    for (const d of docs) checkRead(this.store, this.query.client.rules, 'list', d.path, d);
+    return this.checked(runQuery(this.store.docsOf(this.query.def.collectionPath), this.query.def));
+  }
+
+  private checked(docs: StoredDoc[]): StoredDoc[] {
+    const { rules } = this.query.client;
+    checkQuery(this.store, rules, this.query.def);
+    if (rules) for (const d of docs) checkRead(this.store, rules, 'list', d.path, d);
     return docs;
+  }
+
+  /**
+   * The new result from the old one and the changed documents alone; null when that cannot tell (a full
+   * limited result lost or moved one of its documents, and what comes next is not known).
+   */
+  private advance(changes: readonly Change[]): StoredDoc[] | null {
+    const { limit } = this.query.def;
+    const full = limit !== null && this.last.length >= limit.count;
+    const result = [...this.last];
+    const held = new Set(this.lastPaths);
+    for (const c of changes) {
+      if (held.has(c.path)) {
+        if (full) return null;
+        result.splice(
+          result.findIndex((d) => d.path === c.path),
+          1,
+        );
+        held.delete(c.path);
+      }
+      if (c.after && runQuery([c.after], this.unlimited).length === 1) {
+        let lo = 0;
+        let hi = result.length;
+        while (lo < hi) {
+          const mid = (lo + hi) >> 1;
+          if (this.compare(result[mid]!, c.after) < 0) lo = mid + 1;
+          else hi = mid;
+        }
+        result.splice(lo, 0, c.after);
+        held.add(c.path);
+      }
+    }
+    if (limit && result.length > limit.count) {
+      if (limit.last) result.splice(0, result.length - limit.count);
+      else result.length = limit.count;
+    }
+    return result;
   }
 
   start(): void {
@@ -1049,16 +1347,40 @@ class QueryListener<T> implements Listener {
     const touches = changes.some(
       (c) => c.collection === def.collectionPath && (this.lastPaths.has(c.path) || (c.after !== undefined && couldMatch(c.after, def, this.orders))),
     );
-    if (!touches) return;
+    if (!touches || this.refreshing) return;
     try {
-      const before = this.last;
-      const after = this.evaluate();
-      const diff = diffResults(before, after, documentComparator(this.orders));
-      this.remember(after);
-      if (diff.length) this.deliver(diff);
+      let after = this.advance(changes.filter((c) => c.collection === def.collectionPath));
+      if (!after) {
+        // Only what is in memory: a partly read collection may need more of it first.
+        const more = this.store.ready(this.collections, [{ collection: def.collectionPath, query: def }]);
+        if (more) {
+          this.refreshing = true;
+          more.then(
+            () => {
+              this.refreshing = false;
+              if (!this.active || this.store.closed) return;
+              try {
+                this.take(this.evaluate());
+              } catch (e) {
+                this.fail(e);
+              }
+            },
+            (e: unknown) => this.fail(e),
+          );
+          return;
+        }
+        after = this.evaluate();
+      }
+      this.take(this.checked(after));
     } catch (e) {
       this.fail(e);
     }
+  }
+
+  private take(after: StoredDoc[]): void {
+    const diff = diffResults(this.last, after, this.compare);
+    this.remember(after);
+    if (diff.length) this.deliver(diff, true);
   }
 
   private remember(docs: StoredDoc[]): void {
@@ -1066,11 +1388,11 @@ class QueryListener<T> implements Listener {
     this.lastPaths = new Set(docs.map((d) => d.path));
   }
 
-  private deliver(changes: ChangeRecord[] | null): void {
+  private deliver(changes: ChangeRecord[] | null, update = false): void {
     const snapshot = new LocalQuerySnapshot<T>(this.query.client, this.last, changes, false);
     this.store.enqueue(() => {
       if (this.active) this.observer.next(snapshot);
-    });
+    }, update);
   }
 
   private fail(e: unknown): void {
@@ -1104,7 +1426,7 @@ class LocalDocRef<T = DocumentData> implements DocumentReference<T> {
     const fromCache = options?.source === 'cache';
     const wait = store.beforeRead(fromCache, this.client.latencyMs);
     if (wait) await wait;
-    const ready = store.ready(this.client.collectionsFor(this.path));
+    const ready = store.ready(this.client.collectionsFor(this.path), needsOfPaths([this.path]));
     if (ready) await ready;
     const doc = store.lookup(this.path);
     checkRead(store, rules, 'get', this.path, doc);
@@ -1126,7 +1448,7 @@ class LocalDocRef<T = DocumentData> implements DocumentReference<T> {
   onSnapshot(observer: Observer<DocumentSnapshot<T>> | ((snapshot: DocumentSnapshot<T>) => void)): Unsubscribe {
     const o = toObserver(observer);
     const listener = new DocListener<T>(this.client.store, this, o);
-    return startListener(this.client.store, this.client.latencyMs, listener, this.client.collectionsFor(this.path), (e) => reportError(o, e));
+    return startListener(this.client.store, this.client.latencyMs, listener, this.client.collectionsFor(this.path), needsOfPaths([this.path]), (e) => reportError(o, e));
   }
 }
 
@@ -1205,7 +1527,7 @@ class LocalQuery<T = DocumentData> implements Query<T> {
     const fromCache = options?.source === 'cache';
     const wait = store.beforeRead(fromCache, this.client.latencyMs);
     if (wait) await wait;
-    const ready = store.ready(this.client.collectionsFor(this.def.collectionPath));
+    const ready = store.ready(this.client.collectionsFor(this.def.collectionPath), [{ collection: this.def.collectionPath, query: this.def }]);
     if (ready) await ready;
     checkQuery(store, rules, this.def);
     const docs = runQuery(store.docsOf(this.def.collectionPath), this.def);
@@ -1216,7 +1538,14 @@ class LocalQuery<T = DocumentData> implements Query<T> {
   onSnapshot(observer: Observer<QuerySnapshot<T>> | ((snapshot: QuerySnapshot<T>) => void)): Unsubscribe {
     const o = toObserver(observer);
     const listener = new QueryListener<T>(this.client.store, this, o);
-    return startListener(this.client.store, this.client.latencyMs, listener, this.client.collectionsFor(this.def.collectionPath), (e) => reportError(o, e));
+    return startListener(
+      this.client.store,
+      this.client.latencyMs,
+      listener,
+      this.client.collectionsFor(this.def.collectionPath),
+      [{ collection: this.def.collectionPath, query: this.def }],
+      (e) => reportError(o, e),
+    );
   }
 }
 
@@ -1305,7 +1634,7 @@ class LocalTransaction implements Transaction {
     const path = pathOf(ref);
     const wait = store.roundTrip(this.client.latencyMs);
     if (wait) await wait;
-    const ready = store.ready(this.client.collectionsFor(path));
+    const ready = store.ready(this.client.collectionsFor(path), needsOfPaths([path]));
     if (ready) await ready;
     const doc = store.lookup(path);
     checkRead(store, rules, 'get', path, doc);

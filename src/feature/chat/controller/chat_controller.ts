@@ -36,7 +36,7 @@ import { ChatCharacterController } from './chat_character_controller';
 import { ChatKeyboardController } from './chat_keyboard_controller';
 import { ChatSheetController } from './chat_sheet_controller';
 import { ChatStreamController } from './chat_stream_controller';
-import { yieldToBrowser } from '@/core/service/yield_to_browser';
+import { afterNextPaint, yieldToBrowser } from '@/core/service/yield_to_browser';
 import { whenIdle } from '@/core/when_idle';
 
 export const PAGE_SIZE = 5;
@@ -226,6 +226,8 @@ export class ChatController {
   listenFutureMessages(): void {
     const start = async () => {
       await this.firstPage;
+      // The first page is drawn before the feed's own first run is paid for.
+      await afterNextPaint();
       if (this.isClosed || this.feedStopped || this.messageSubscription) return;
       const newest = this.messages[0]?.createdAt;
       let query = messagesOf(this.roomId, this.db).orderBy('createdAt', 'asc');

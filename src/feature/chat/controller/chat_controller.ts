@@ -94,6 +94,7 @@ export class ChatController {
   private readonly unlocking = new Set<string>();
   private readonly onScrollListener = () => this._onScroll();
   private cancelIdleWork: () => void = () => {};
+  private cancelDraftCheck: () => void = () => {};
   isClosed = false;
 
   constructor(chatRoomModel: ChatRoomModel) {
@@ -170,6 +171,7 @@ export class ChatController {
   onClose(): void {
     this.isClosed = true;
     this.cancelIdleWork();
+    this.cancelDraftCheck();
     this.messageSubscription?.();
     this.messageSubscription = null;
     this.roomListReaction?.();
@@ -382,6 +384,12 @@ export class ChatController {
    * Sends a turn. The input empties only once the turn goes out (a refused text stays where it was) and
    * gets the text back when the turn did not land.
    */
+  /** Checks the text being typed for forbidden words while the page is idle, so the send tap finds the answer ready. */
+  checkDraftWhenIdle(text: string): void {
+    this.cancelDraftCheck();
+    this.cancelDraftCheck = text.trim() === '' ? () => {} : whenIdle(() => void chatWordFilter.test(text), 1000);
+  }
+
   async sendMessage(text: string): Promise<SendChatOutcome | 'refused'> {
     const keyboard = this.chatKeyboardController;
     keyboard.clickEmptyArea();

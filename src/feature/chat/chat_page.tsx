@@ -1,9 +1,12 @@
 // Route "/chat": one conversation, with the room's controllers registered under its id for as long as the route lives.
+import { useState } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ChatRoomModel } from '@/model/chat_room_model';
 import { CharacterType } from '@/model/character_type';
 import { logger } from '@/platform/logger';
 import { useRouteArguments, useRouteScoped } from '@/platform/navigation';
+import { whenIdle } from '@/core/when_idle';
 import { installCapturePage } from './controller/chat_action_controller';
 import { ChatController } from './controller/chat_controller';
 import { ChatCapturePage } from './ui/chat_capture_page';
@@ -12,11 +15,19 @@ import { openChatPageDrawer } from './ui/chat_page_drawer';
 import { ChatPageActionHeader, ChatPageHeader, ChatPageRelationPointBar } from './ui/chat_page_header';
 import { ChatPageJump, ChatPageMessageList } from './ui/chat_page_message_list';
 import { ChatPageMessageNToOneList } from './ui/chat_page_message_n_to_one_list';
+import { keyboardInsetProvider } from './util/keyboard_inset';
 import {
   ChatPageMessageTextField,
   ChatPageMessageTextFieldGradient,
   ChatPageMessageTextFieldMentionBackground,
 } from './ui/chat_page_message_text_field';
+
+// The room reads the window's metrics as it opens; read once while the page is idle, they cost the tap no layout.
+whenIdle(() => {
+  const insets = keyboardInsetProvider();
+  insets.safeAreaBottom();
+  insets.bottomInset();
+});
 
 installCapturePage((messages, controller) => <ChatCapturePage messages={messages} room={controller.chatRoomModel} controller={controller} />);
 
@@ -27,11 +38,14 @@ const BottomAreaSpacer = observer(function BottomAreaSpacer({ controller }: { co
 const ChatRoomView = observer(function ChatRoomView({ room }: { room: ChatRoomModel }) {
   const chat = useRouteScoped(ChatController, () => new ChatController(room), { tag: room.chatRoomId });
   const keyboard = chat.chatKeyboardController;
-  const group = chat.chatRoomModel.type === CharacterType.multipleToOne;
-  const openDrawer = () => {
+  // The room object is replaced at every change of its document: the page follows only its kind, so a reply
+  // that arrives redraws the parts that show it, not the whole page.
+  const [kind] = useState(() => computed(() => chat.chatRoomModel.type === CharacterType.multipleToOne));
+  const group = kind.get();
+  const [openDrawer] = useState(() => () => {
     keyboard.clickEmptyArea();
     openChatPageDrawer(chat);
-  };
+  });
   return (
     <div data-testid="chat-page" onClick={() => keyboard.clickEmptyArea()} style={{ position: 'absolute', inset: 0, background: '#161616', overflow: 'hidden' }}>
       {/* Its own stacking layer: nothing inside the list may paint over the input panel. */}

@@ -36,7 +36,7 @@ import { ChatCharacterController } from './chat_character_controller';
 import { ChatKeyboardController } from './chat_keyboard_controller';
 import { ChatSheetController } from './chat_sheet_controller';
 import { ChatStreamController } from './chat_stream_controller';
-import { yieldToBrowser } from '@/core/service/yield_to_browser';
+import { afterNextPaint, yieldToBrowser } from '@/core/service/yield_to_browser';
 import { whenIdle } from '@/core/when_idle';
 
 export const PAGE_SIZE = 5;
@@ -94,6 +94,7 @@ export class ChatController {
   private readonly unlocking = new Set<string>();
   private readonly onScrollListener = () => this._onScroll();
   private cancelIdleWork: () => void = () => {};
+  private cancelDraftCheck: () => void = () => {};
   isClosed = false;
 
   constructor(chatRoomModel: ChatRoomModel) {
@@ -170,6 +171,7 @@ export class ChatController {
   onClose(): void {
     this.isClosed = true;
     this.cancelIdleWork();
+    this.cancelDraftCheck();
     this.messageSubscription?.();
     this.messageSubscription = null;
     this.roomListReaction?.();
@@ -226,6 +228,8 @@ export class ChatController {
   listenFutureMessages(): void {
     const start = async () => {
       await this.firstPage;
+      // The first page is drawn before the feed's own first run is paid for.
+      await afterNextPaint();
       if (this.isClosed || this.feedStopped || this.messageSubscription) return;
       const newest = this.messages[0]?.createdAt;
       let query = messagesOf(this.roomId, this.db).orderBy('createdAt', 'asc');
@@ -380,6 +384,12 @@ export class ChatController {
    * Sends a turn. The input empties only once the turn goes out (a refused text stays where it was) and
    * gets the text back when the turn did not land.
    */
+  /** Checks the text being typed for forbidden words while the page is idle, so the send tap finds the answer ready. */
+  checkDraftWhenIdle(text: string): void {
+    this.cancelDraftCheck();
+    this.cancelDraftCheck = text.trim() === '' ? () => {} : whenIdle(() => void chatWordFilter.test(text), 1000);
+  }
+
   async sendMessage(text: string): Promise<SendChatOutcome | 'refused'> {
     const keyboard = this.chatKeyboardController;
     keyboard.clickEmptyArea();

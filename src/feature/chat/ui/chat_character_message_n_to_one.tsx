@@ -11,7 +11,7 @@ import { personaNameOf } from '../util/persona_name';
 import { BUBBLE_MAX_WIDTH, noSelect, useLongPress } from './chat_bubble';
 import { ChatCharacterMessage, ChatCharacterMessageHeader, ChatGeneratorImageBt } from './chat_character_message';
 import { copyChatText, showDeepPressSheet } from './chat_deep_press_action_sheet';
-import { ChatAvatar } from './chat_page_message_list';
+import { ChatAvatar } from './chat_page_message_parts';
 
 export interface ChatCharacterMessageNToOneProps {
   room: ChatRoomModel;

@@ -7,6 +7,7 @@ import { iconButton } from '@/feature/common/widget/buttons';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
+import { useDerived } from '@/feature/common/widget/use_derived';
 import { nav } from '@/platform/navigation';
 import { openChatRelationPage } from '@/feature/chat_relation/open_chat_relation_page';
 import type { ChatController } from '../controller/chat_controller';
@@ -60,9 +61,11 @@ export const ChatPageHeaderPoint = observer(function ChatPageHeaderPoint({ contr
 const ChatPageHeaderEnd = observer(function ChatPageHeaderEnd({ controller, openDrawer }: { controller: ChatController; openDrawer: () => void }) {
   const actions = controller.chatActionController;
   const mode = actions.actionMode;
-  void controller.messages.length;
-  void controller.messagesRevision;
-  const score = controller.getLatestRomanticRelationshipScore() ?? 0;
+  const score = useDerived(() => {
+    void controller.messages.length;
+    void controller.messagesRevision;
+    return controller.getLatestRomanticRelationshipScore() ?? 0;
+  }, [controller]);
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
       <ChatPageHeaderPoint controller={controller} score={score} />
@@ -75,6 +78,8 @@ export const ChatPageHeader = observer(function ChatPageHeader({ controller, ope
   const actions = controller.chatActionController;
   const mode = actions.actionMode;
   const character = controller.characterModel;
+  // The room object is replaced at every change of its document; the bar follows only its title.
+  const title = useDerived(() => controller.chatRoomModel.getRoomTitle, [controller]);
   return (
     <div data-testid="chat-page-header" style={{ height: 40, display: 'flex', alignItems: 'flex-end', background: '#161616', padding: '0 4px', boxSizing: 'border-box' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
@@ -96,7 +101,7 @@ export const ChatPageHeader = observer(function ChatPageHeader({ controller, ope
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, padding: '4px 0' }}>
             <CustomFont
-              text={controller.chatRoomModel.getRoomTitle}
+              text={title}
               color="#FFFFFF"
               fontSize={16}
               fontWeight={600}
@@ -125,10 +130,14 @@ export const ChatPageActionHeader = observer(function ChatPageActionHeader({ con
 });
 
 export const ChatPageRelationPointBar = observer(function ChatPageRelationPointBar({ controller }: { controller: ChatController }) {
-  void controller.messages.length;
-  void controller.characterModel;
-  const score = controller.getLatestRomanticRelationshipScore() ?? 0;
-  const percent = controller.chatCharacterController.getRelationshipStagePercent(score);
+  // Older pages come in while scrolling; the bar redraws only when the newest score's place changes.
+  const percent = useDerived(() => {
+    void controller.messages.length;
+    void controller.messagesRevision;
+    void controller.characterModel;
+    const score = controller.getLatestRomanticRelationshipScore() ?? 0;
+    return controller.chatCharacterController.getRelationshipStagePercent(score);
+  }, [controller]);
   return (
     <div data-testid="chat-relation-bar" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 5, background: '#161616', zIndex: 2, pointerEvents: 'none' }}>
       <div

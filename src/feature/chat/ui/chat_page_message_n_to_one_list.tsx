@@ -22,7 +22,7 @@ import {
   useArea,
   useOffersImage,
   useRoomLook,
-} from './chat_page_message_list';
+} from './chat_page_message_parts';
 
 /** Quote marks of a stored line, which the group views leave out. */
 export const withoutQuotes = (text: string) => text.replace(/["“”]/g, '');

@@ -296,6 +296,7 @@ export const ChatPageMessageTextField = observer(function ChatPageMessageTextFie
                 const cursor = el.selectionStart ?? -1;
                 input.userEdit(next, { start: cursor, end: el.selectionEnd ?? cursor, base: el.selectionDirection === 'backward' ? (el.selectionEnd ?? cursor) : cursor });
                 handleTextChange(next, cursor);
+                controller.checkDraftWhenIdle(input.text);
               }}
               onSelect={(e) => {
                 const el = e.currentTarget;

@@ -37,6 +37,7 @@ function readSafeAreaBottom(): number {
  */
 export class BrowserKeyboardInsetProvider implements KeyboardInsetProvider {
   private inset: number | null = null;
+  private safeArea: number | null = null;
   private watching = false;
 
   constructor() {
@@ -61,6 +62,7 @@ export class BrowserKeyboardInsetProvider implements KeyboardInsetProvider {
     this.watching = true;
     const stale = () => {
       this.inset = null;
+      this.safeArea = null;
     };
     window.visualViewport?.addEventListener('resize', stale);
     window.visualViewport?.addEventListener('scroll', stale);
@@ -76,8 +78,12 @@ export class BrowserKeyboardInsetProvider implements KeyboardInsetProvider {
     return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
   }
 
+  /** Kept like the keyboard's inset: a room opening in a tap must not force a layout to learn it again. */
   safeAreaBottom(): number {
-    return readSafeAreaBottom();
+    if (!this.hasContext) return 0;
+    this.watchChanges();
+    this.safeArea ??= readSafeAreaBottom();
+    return this.safeArea;
   }
 
   onMetricsChange(listener: () => void): () => void {
@@ -87,6 +93,7 @@ export class BrowserKeyboardInsetProvider implements KeyboardInsetProvider {
     // Whichever listener hears of a change first, the reading it asks for is a new one.
     const changed = () => {
       this.inset = null;
+      this.safeArea = null;
       listener();
     };
     const onScroll = () => {

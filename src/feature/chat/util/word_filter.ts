@@ -28,6 +28,8 @@ function build(words: readonly string[]): { latin: RegExp | null; others: string
 export class WordFilter {
   private readonly latin: RegExp | null;
   private readonly others: readonly string[];
+  /** The last text asked about and its answer: the input asks while the user pauses, the send asks again. */
+  private last: { text: string; found: string | null } | null = null;
 
   constructor(words: readonly string[] = forbiddenWords) {
     const built = build(words);
@@ -37,6 +39,13 @@ export class WordFilter {
 
   /** The first forbidden word found in the text, or null. */
   find(text: string): string | null {
+    if (this.last?.text === text) return this.last.found;
+    const found = this.search(text);
+    this.last = { text, found };
+    return found;
+  }
+
+  private search(text: string): string | null {
     const latin = this.latin?.exec(text);
     if (latin) return latin[0];
     const lower = text.toLowerCase();
@@ -53,8 +62,8 @@ export class WordFilter {
    */
   prepare(): void {
     // The second run is the one that compiles it to machine code.
-    this.find('warm up');
-    this.find('warm up');
+    this.search('warm up');
+    this.search('warm up');
   }
 }
 

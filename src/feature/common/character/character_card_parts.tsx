@@ -11,6 +11,7 @@ import { CustomFont } from '@/feature/common/widget/custom_font';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { SECONDARY_TEXT } from '@/feature/common/widget/colors';
+import { useDerived } from '@/feature/common/widget/use_derived';
 
 function heldUser() {
   return registry.maybeFind(UserController)?.user ?? null;
@@ -48,9 +49,9 @@ export async function openCharacterFromCard(character: CharacterModel): Promise<
 
 /** Layer 1: the picture covering the card, or the logo on black for a masked adult character. */
 export const CardPicture = observer(function CardPicture({ character, width, height }: { character: CharacterModel; width: number; height: number }) {
-  // Read so the card redraws when the user document arrives.
-  registry.maybeFind(UserController)?.user;
-  if (isAdultMasked(character)) {
+  // Follows the user document (it may arrive after the card), but only as far as the mask goes.
+  const masked = useDerived(() => isAdultMasked(character), [character]);
+  if (masked) {
     return (
       <div data-testid="adult-mask" style={{ width, height, background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img src={assetUrl('assets/logo/logo.png')} alt="" width={100} height={100} draggable={false} style={{ display: 'block' }} />

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { registry } from '@/platform/registry';
 import { installTranslations, resetTranslationsForTest } from '@/core/localization/translate';
 import { UserController } from '@/controller/user_controller';
@@ -72,5 +74,27 @@ describe('hostile names in a text', () => {
     withUser(nickname, null);
     render(<CustomFont text={'Hi {{USER}}, welcome'} fontSize={14} />);
     expect(screen.getByText(expected)).toBeTruthy();
+  });
+});
+
+describe('which labels follow the user document', () => {
+  // A change of the user document (a balance after every reply) must not redraw every label on the screen.
+  test.each([
+    ['a label that names the user redraws', 'Hi {{USER}}', 'Hi Mina', 'Hi Jun', 1],
+    ['a label that does not stays as drawn', 'Hi there', 'Hi there', 'Hi there', 0],
+  ])('%s', (_label, text, before, after, redraws) => {
+    const user = observable.box<{ nickname: string; balance: number }>({ nickname: 'Mina', balance: 10 });
+    registry.put(UserController, () => ({ get user() { return user.get(); } }) as unknown as UserController);
+    let commits = 0;
+    render(
+      <Profiler id="label" onRender={() => commits++}>
+        <CustomFont text={text} fontSize={14} />
+      </Profiler>,
+    );
+    expect(screen.getByText(before)).toBeTruthy();
+    const drawn = commits;
+    act(() => runInAction(() => user.set({ nickname: 'Jun', balance: 9 })));
+    expect(screen.getByText(after)).toBeTruthy();
+    expect(commits - drawn).toBe(redraws);
   });
 });

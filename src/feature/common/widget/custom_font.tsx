@@ -5,7 +5,7 @@ import { registry } from '@/platform/registry';
 import { tr } from '@/core/localization/translate';
 import { UserController } from '@/controller/user_controller';
 import { AuthController } from '@/controller/auth_controller';
-import { fillUserName } from './user_name_text';
+import { fillUserName, USER_PLACEHOLDER } from './user_name_text';
 import { displayName } from '@/core/extension/string_extension';
 import { ensureWidgetStyles } from './widget_styles';
 
@@ -78,7 +78,8 @@ export function customFontStyle(p: Omit<CustomFontProps, 'text' | 'userName'>): 
 export const CustomFont = observer(function CustomFont(props: CustomFontProps) {
   ensureWidgetStyles();
   const { text, userName, style, className, ...rest } = props;
-  const shown = fillUserName(text, getUserName(userName));
+  // Only a text that names the user follows the user document.
+  const shown = fillUserName(text, text.includes(USER_PLACEHOLDER) ? getUserName(userName) : '');
   return (
     <span className={['custom-font', className].filter(Boolean).join(' ')} style={{ display: 'block', ...customFontStyle(rest), ...style }}>
       {shown}

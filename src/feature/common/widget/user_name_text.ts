@@ -1,7 +1,8 @@
 // Puts the user's name into texts that speak of "{{USER}}" and strips the chat markup, so any text reads as prose.
 // Plain substring replacement only: this runs for every label of every list row.
 
-const PLACEHOLDER = '{{USER}}';
+export const USER_PLACEHOLDER = '{{USER}}';
+const PLACEHOLDER = USER_PLACEHOLDER;
 const MARKERS = ['(ACTION_START)', '(ACTION_END)', '(DIALOGUE_START)', '(DIALOGUE_END)'];
 const QUOTES = ['"', '\u201C', '\u201D'];
 

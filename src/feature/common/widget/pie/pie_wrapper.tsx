@@ -18,6 +18,7 @@ import { CustomFont } from '../custom_font';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { SvgIcon } from '../svg_icon';
 import { PieMenu } from './pie_menu';
+import { useDerived } from '../use_derived';
 import { defaultPieTheme, type PieAction, type PieButtonTheme, type PieTheme } from './pie_theme';
 
 const DARK = '#161616';
@@ -129,7 +130,7 @@ const preloadOnOpen = (open: boolean) => {
 };
 
 export const PieWrapper = observer(function PieWrapper({ children, character }: PieWrapperProps) {
-  const kept = registry.maybeFind(UserController)?.isCharacterInKeepList(character.uid ?? '') ?? false;
+  const kept = useDerived(() => registry.maybeFind(UserController)?.isCharacterInKeepList(character.uid ?? '') ?? false, [character]);
   return (
     <PieMenu theme={characterPieTheme} actions={characterPieActions(character, kept)} onToggle={preloadOnOpen}>
       {children}

@@ -1,6 +1,6 @@
 // Story pager and search on a production build, headless chromium at 390x844 with 4x CPU throttling:
-// the Story tab's first picture, a swipe to the next picture (with the long tasks during it), and a search
-// from submit to its first result card. Gives median, min and max of the runs as table rows.
+// the Story tab's first picture, a swipe to the next picture (with the long tasks during it), the chat list
+// tab's first tap to its first row, and a search from submit to its first result card. Gives median, min and max of the runs as table rows.
 import { chromiumPath, chromiumArgs } from '../../scripts/chromium.mjs';
 import { loadNow, withLoad } from '../lib/prod.mjs';
 
@@ -89,11 +89,33 @@ export async function storyAndSearchRun(url, cpu) {
     await field.press('Enter');
     const search = await searchToCard;
     const searchLong = await longTasksSince(page, searchMark);
+
+    // The chat list tab: from the tap to its first row (a room, or the line that says there is none) drawn.
+    // Back from the search page to the home shell first.
+    await page.goBack();
+    await field.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(500);
+    const chatsAt = await page.evaluate(() => performance.now());
+    const chatsShown = page.evaluate(
+      (from) =>
+        new Promise((resolve) => {
+          const check = () => {
+            if (document.querySelector('[data-testid="chat-list-item"], [data-testid="chat-list-empty"]')) requestAnimationFrame(() => resolve(performance.now() - from));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      chatsAt,
+    );
+    await page.getByTestId('home-tab-chatting').click();
+    const chatList = await chatsShown;
+
     return {
       firstPage,
       swipeToPicture,
       swipeLongest: Math.max(0, ...swipeLong),
       swipeLongCount: swipeLong.length,
+      chatList,
       search,
       searchLongest: Math.max(0, ...searchLong),
     };
@@ -115,6 +137,7 @@ export async function storyAndSearchRows(url, runs, rates) {
       ['Story tab tap to first picture', `${cpu}x`, col('firstPage'), 'ms'],
       ['Story swipe release to next picture', `${cpu}x`, col('swipeToPicture'), 'ms'],
       ['longest task during a Story swipe', `${cpu}x`, col('swipeLongest'), 'ms', '< 50'],
+      ['chat list tab first tap to first row', `${cpu}x`, col('chatList'), 'ms', cpu === 1 ? '< 100' : ''],
       ['search submit to first card', `${cpu}x`, col('search'), 'ms'],
       ['longest task during a search', `${cpu}x`, col('searchLongest'), 'ms', '< 50'],
       ]),

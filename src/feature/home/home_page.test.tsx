@@ -14,6 +14,7 @@ import { createTestBackend } from '../../../tests/test_backend';
 import { HomePage } from './home_page';
 import { HomePageController } from './controller/home_page_controller';
 import { HomePageBottomNavigationEnum as Tab } from './enum/home_page_bottom_navigation_enum';
+import { markFirstScreenShown } from '@/core/first_screen';
 
 /** Session history in memory; going back past the first entry means the browser left the app. */
 function memoryHistory() {
@@ -90,6 +91,19 @@ afterEach(() => {
 });
 
 describe('tabs', () => {
+  // First in the file: the tab's page must not have been built by an earlier test.
+  test('a tab whose code came in after the first screen shows its page in the tap itself, with no empty frame first', async () => {
+    renderHome();
+    await act(async () => {
+      markFirstScreenShown();
+      // The tabs' code is fetched once the page is idle (a timer where there is no idle callback).
+      await new Promise((r) => setTimeout(r, 1700));
+    });
+    act(() => tapTab(Tab.chatting));
+    expect(screen.getByTestId('chat-list-page')).toBeTruthy();
+    expect(screen.queryByTestId(`home-page-${Tab.chatting}`)).toBeNull();
+  });
+
   test('neighbouring tabs slide in 250 ms, farther ones jump; the bar follows the selection', async () => {
     const controller = renderHome();
     expect(controller.selectedTab).toBe(Tab.explore);

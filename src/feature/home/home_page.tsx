@@ -25,17 +25,34 @@ function EmptyTabPage({ tab }: { tab: HomePageBottomNavigationEnum }) {
 
 /**
  * A tab whose code is loaded after the first paint, when the page is idle, so neither the first paint nor the
- * first tap waits for it; it is built the first time it is shown, and stays built.
+ * first tap waits for it; it is built the first time it is shown, and stays built. Once its code is there it is
+ * drawn in the tap's own render: going through the lazy page would commit the empty fallback first, and React
+ * holds back the reveal after a committed fallback.
  */
 function lazyTab(tab: HomePageBottomNavigationEnum, load: () => Promise<ComponentType>) {
-  const Page = lazy(async () => ({ default: await loadPageCode(load) }));
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const fetchPage = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (e: unknown) => {
+        // A failed fetch is tried again by the next build.
+        loading = null;
+        throw e;
+      },
+    ));
+  const LazyPage = lazy(async () => ({ default: await loadPageCode(fetchPage) }));
   return observer(function LazyTab() {
     const shown = registry.maybeFind(HomePageController)?.selectedTab === tab;
     const [built, setBuilt] = useState(shown);
     if (shown && !built) setBuilt(true);
-    useEffect(() => afterFirstScreen(() => void load()), []);
+    // The page's component, fixed at its first build so a later load does not build it again.
+    const page = useRef<ComponentType | null>(null);
+    if ((built || shown) && !page.current) page.current = loaded ?? LazyPage;
+    useEffect(() => afterFirstScreen(() => void fetchPage().catch((e: unknown) => logger.e(`탭 코드 불러오기 실패: ${String(e)}`, e))), []);
     const empty = <EmptyTabPage tab={tab} />;
-    return built || shown ? (
+    const Page = page.current;
+    return Page ? (
       <Suspense fallback={empty}>
         <Page />
       </Suspense>

@@ -1,5 +1,5 @@
 // The Story tab: a vertical pager of full-screen characters, the bottom bar and the gender label.
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import { UserController } from '@/controller/user_controller';
@@ -23,6 +23,10 @@ export const StoryPageBodyWidget = observer(function StoryPageBodyWidget({ contr
   const el = useRef<HTMLDivElement>(null);
   const shown = controller.shownCharacters;
   const hasPages = shown.length > 0;
+  const current = controller.currentIndex;
+  // The page that comes next into reach is built in a render of its own that yields to the swipe, not in the
+  // scroll event that moved the pager.
+  const around = useDeferredValue(current);
   useEffect(() => {
     controller.pageController.attach(el.current);
     return () => controller.pageController.attach(null);
@@ -41,7 +45,6 @@ export const StoryPageBodyWidget = observer(function StoryPageBodyWidget({ contr
       </div>
     );
   }
-  const current = controller.currentIndex;
   return (
     <div
       ref={el}
@@ -51,7 +54,7 @@ export const StoryPageBodyWidget = observer(function StoryPageBodyWidget({ contr
     >
       {shown.map((c, i) => (
         <div key={c.uid ?? i} style={{ height: '100%' }}>
-          <StoryPageBodyItemWidget controller={controller} character={c} index={i} active={Math.abs(i - current) <= BUILT_AROUND} />
+          <StoryPageBodyItemWidget controller={controller} character={c} index={i} active={Math.abs(i - around) <= BUILT_AROUND || i === current} />
         </div>
       ))}
     </div>

@@ -46,7 +46,7 @@ export class ExploreController {
   /** The page shows in this route; the tab controllers join its registrations. */
   bindRoute(routeId: string | null): void {
     if (this.routeId === null || (routeId !== null && !nav.stack.some((r) => r.id === this.routeId))) this.routeId = routeId;
-    // The Pick lists start loading as soon as the page is there.
+    // The Pick controller is there with the page; its lists are read when its tab first shows.
     void this.exploreRecommendController;
   }
 
@@ -102,7 +102,8 @@ export class ExploreController {
   /** After a language change every list is read from the new language's collection (only those that exist). */
   reloadAll(): void {
     registry.maybeFind(ExploreHomeController)?.allRefresh();
-    void this.exploreRecommendController.refreshData();
+    // Pick lists never shown are read in the new language when the tab shows.
+    if (this.exploreRecommendController.hasStarted) void this.exploreRecommendController.refreshData();
     void this.exploreSeriesController.refreshData();
   }
 }

@@ -107,6 +107,7 @@ describe('the Pick lists', () => {
     );
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => {
+      c.showTab();
       await vi.waitFor(() => expect(c.dailyRecommend).toEqual([]));
     });
     expect(screen.getByTestId('explore-daily').textContent).toBe(tr('explore_feature_empty'));

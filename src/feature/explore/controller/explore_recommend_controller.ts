@@ -66,6 +66,8 @@ export class ExploreRecommendController {
   realtimeBestCharacters: CharacterModel[] | null = null;
   /** Per list, the newest load; only it may set the list (a gender or language change can overtake a load). */
   private readonly loads = new Map<ListName, number>();
+  /** The lists are read once the tab first shows, so the first screen waits for none of them. */
+  private started = false;
 
   constructor(
     private readonly random: () => number = Math.random,
@@ -88,12 +90,18 @@ export class ExploreRecommendController {
     return registry.find(ExploreRecommendController);
   }
 
-  onInit(): void {
-    void this.refreshData();
-  }
-
   onClose(): void {
     this.scrollController.dispose();
+  }
+
+  /** Whether the lists have been asked for (the tab has shown). */
+  get hasStarted(): boolean {
+    return this.started;
+  }
+
+  /** The tab shows: the first time, the eight lists are read. */
+  showTab(): void {
+    if (!this.started) void this.refreshData();
   }
 
   private startLoad(list: ListName): number {
@@ -110,6 +118,7 @@ export class ExploreRecommendController {
   }
 
   async refreshData(): Promise<void> {
+    this.started = true;
     await Promise.all([this.getDailyRecommend(), this.getTop10(), ...CURATIONS.map((c) => this.getCuration(c))]);
   }
 

@@ -6,6 +6,7 @@ import { Curves, tween } from '@/feature/common/widget/pie/curves';
 import type { ExploreController } from '../controller/explore_controller';
 import type { ExploreHomeController } from '../controller/explore_home_controller';
 import { ExploreHomeContents } from './explore_home_contents';
+import { afterFirstScreen } from '@/core/first_screen';
 
 export const ExploreHomePager = observer(function ExploreHomePager({ explore, home }: { explore: ExploreController; home: ExploreHomeController }) {
   const el = useRef<HTMLDivElement>(null);
@@ -14,6 +15,10 @@ export const ExploreHomePager = observer(function ExploreHomePager({ explore, ho
   // Pages seen so far stay built, so a swipe back shows them as they were.
   const [built, setBuilt] = useState(() => new Set<number>([home.pageController.page]));
   const current = home.pageController.page;
+  // The pages beside the one on screen (ready for a swipe) are built once the first cards are drawn: their
+  // lists are other queries, and the first screen waits for its own page only.
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => afterFirstScreen(() => setNeighbours(true)), []);
 
   useEffect(() => {
     const node = el.current;
@@ -48,11 +53,11 @@ export const ExploreHomePager = observer(function ExploreHomePager({ explore, ho
 
   useEffect(() => {
     setBuilt((prev) => {
-      const wanted = [current - 1, current, current + 1].filter((i) => i >= 0 && i < home.tags.length);
+      const wanted = (neighbours ? [current - 1, current, current + 1] : [current]).filter((i) => i >= 0 && i < home.tags.length);
       if (wanted.every((i) => prev.has(i))) return prev;
       return new Set([...prev, ...wanted]);
     });
-  }, [current, home.tags.length]);
+  }, [current, neighbours, home.tags.length]);
 
   const onScroll = () => {
     const node = el.current;

@@ -160,6 +160,7 @@ export const ExploreRecommendCurationList = observer(function ExploreRecommendCu
 export function ExploreRecommendTab({ explore }: { explore: ExploreController }) {
   const controller = explore.exploreRecommendController;
   const scroller = useTabScroller(explore.scrollController, controller.scrollController);
+  useEffect(() => controller.showTab(), [controller]);
   return (
     <PullToRefresh onRefresh={() => controller.pullToRefresh()} scrollRef={scroller} testId="explore-recommend">
       <ExploreRecommendGenderFilter controller={controller} />

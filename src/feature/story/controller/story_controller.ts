@@ -37,9 +37,22 @@ export function drawQueryType(nowMs: number, gender: ExplorePageGenderEnum): num
 /** Where the pager stands; the view attaches its scrolling element. */
 export class StoryPagerPosition {
   private element: HTMLElement | null = null;
+  /** The page height, as last laid out: the scroll handler reads no layout of its own. */
+  private height = 0;
+  private watch: ResizeObserver | null = null;
 
   attach(element: HTMLElement | null): void {
+    this.watch?.disconnect();
+    this.watch = null;
     this.element = element;
+    this.height = 0;
+    if (element && typeof ResizeObserver !== 'undefined' && typeof Element !== 'undefined' && element instanceof Element) {
+      this.watch = new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1]?.contentRect;
+        if (box) this.height = box.height;
+      });
+      this.watch.observe(element);
+    }
   }
 
   get hasClients(): boolean {
@@ -49,8 +62,10 @@ export class StoryPagerPosition {
   /** The page on screen, rounded to the nearest; null before a layout. */
   get page(): number | null {
     const el = this.element;
-    if (!el || el.clientHeight <= 0) return null;
-    return Math.round(el.scrollTop / el.clientHeight);
+    if (!el) return null;
+    const height = this.height > 0 ? this.height : el.clientHeight;
+    if (height <= 0) return null;
+    return Math.round(el.scrollTop / height);
   }
 
   jumpToPage(page: number): void {

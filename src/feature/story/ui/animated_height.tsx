@@ -6,10 +6,14 @@ export function AnimatedHeight({ durationMs, easing = 'ease-in-out', children }:
   const [height, setHeight] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = inner.current;
-    if (!el) return undefined;
-    setHeight(el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const watch = new ResizeObserver(() => setHeight(el.offsetHeight));
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    // The size comes from the layout the browser does anyway (its first report is the height at mount):
+    // reading it here would lay out the new content inside the render that built it.
+    const watch = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const box = entry?.borderBoxSize?.[0];
+      setHeight(box ? box.blockSize : (entry?.contentRect.height ?? null));
+    });
     watch.observe(el);
     return () => watch.disconnect();
   }, []);

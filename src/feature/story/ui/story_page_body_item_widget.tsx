@@ -110,7 +110,16 @@ function useFitsOneLine(text: string): [RefObject<HTMLSpanElement | null>, boole
   const [fits, setFits] = useState(true);
   useLayoutEffect(() => {
     const el = probe.current;
-    if (el) setFits(el.scrollWidth <= el.clientWidth);
+    if (!el) return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      setFits(el.scrollWidth <= el.clientWidth);
+      return undefined;
+    }
+    // Measured once the browser has laid the probe out (its first report comes after that layout), not inside
+    // the render that built the page.
+    const watch = new ResizeObserver(() => setFits(el.scrollWidth <= el.clientWidth));
+    watch.observe(el);
+    return () => watch.disconnect();
   }, [text]);
   return [probe, fits];
 }

@@ -1,7 +1,7 @@
 // Hands the pages' drawing to the layers below them, once at start-up: how feedback looks, and the code of the
 // screens that services open.
 import { installCommonFeedbackViews } from '@/feature/common/widget/feedback_views';
-import { installScreenLoaders } from '@/core/route/screen_loaders';
+import { installScreenLoaders } from '@/core/screen_loaders';
 
 export function installViews(): void {
   installCommonFeedbackViews();

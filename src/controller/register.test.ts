@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { loadingBarrierOwner } from '@/core/feedback/loading_barrier';
 import { registry } from '@/platform/registry';
 import { AnimationStateService } from '@/service/animation_state_service';
 import { createTestBackend } from '../../tests/test_backend';
@@ -19,6 +20,8 @@ describe('registerLongLivedControllers', () => {
     for (const type of [AuthController, UserController, ChatRoomController, ScrapController, AppState, BlockController, AnimationStateService]) {
       expect(registry.isRegistered(type)).toBe(true);
     }
+    // The layers below the controllers raise the same barrier.
+    expect(loadingBarrierOwner()).toBe(AppState.to());
     expect(AuthController.to().user).toBeNull();
     expect(UserController.to().user).toBeNull();
 

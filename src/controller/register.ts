@@ -1,5 +1,6 @@
 // The controllers that live for the whole run. The order is a dependency order: each init hook
 // may look up the ones registered before it.
+import { installLoadingBarrierOwner } from '@/core/feedback/loading_barrier';
 import { registry } from '@/platform/registry';
 import { AnimationStateService } from '@/service/animation_state_service';
 import { AppState } from './app_state';
@@ -18,4 +19,5 @@ export function registerLongLivedControllers(): void {
   registry.put(AppState, () => new AppState(), permanent);
   registry.put(BlockController, () => new BlockController(), permanent);
   registry.put(AnimationStateService, () => new AnimationStateService(), permanent);
+  installLoadingBarrierOwner(() => registry.maybeFind(AppState));
 }

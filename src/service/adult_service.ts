@@ -11,7 +11,7 @@ import { preferences } from '@/platform/preferences';
 import { registry } from '@/platform/registry';
 import { verificationPort } from '@/platform/verification';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
-import { screenLoaders } from '@/core/route/screen_loaders';
+import { screenLoaders } from '@/core/screen_loaders';
 
 export const ADULT_AGE = 18;
 export const DEFAULT_ZONE_NAME = 'USA';

@@ -8,7 +8,7 @@ import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { tr } from '@/core/localization/translate';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
-import { screenLoaders } from '@/core/route/screen_loaders';
+import { screenLoaders } from '@/core/screen_loaders';
 import { asMap, callOrvexaApi, logApiError } from './backend_api';
 import { isInviteCode } from './invite_code';
 

@@ -1,14 +1,32 @@
-// The source's layers point down: nothing under src/feature is imported from below it (the route table must name
-// its pages), and no import circle runs through two layers. Read from the files themselves, not from a compiler.
+// The source's layers point down: a file imports only its own layer or lower ones, no import circle runs through
+// two layers, and the screens under src/feature lean on each other in no circle. Read from the files themselves,
+// not from a compiler.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 
 const SRC = resolve(__dirname, '../../src');
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
-/** Modules below the feature layer that may name feature code. */
-const ROUTE_TABLE = ['core/route/app_routes.ts'];
-const BELOW_FEATURE = ['service', 'controller', 'model', 'core', 'platform', 'constants'];
+
+/**
+ * The layers, lowest first, by folder under src ("app" is the entry files beside the folders). The folders of one
+ * entry are one layer: the controllers and the services call each other. The route folder sits above them and
+ * below the screens, which use its addresses; the rest of core sits below the model.
+ */
+const LAYERS: readonly (readonly string[])[] = [
+  ['platform'],
+  ['constants'],
+  ['core'],
+  ['model'],
+  ['controller', 'service'],
+  ['core/route'],
+  ['feature'],
+  ['app'],
+];
+/** The one climb allowed: the route folder names every screen (its table and openers load the pages). */
+const MAY_CLIMB: Readonly<Record<string, readonly string[]>> = { 'core/route': ['feature'] };
+/** Shared by the screens; not a screen folder itself. */
+const SHARED_FEATURE = 'common';
 
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 
@@ -65,10 +83,59 @@ function importGraph(root = SRC): ImportGraph {
   return { files, edges, unresolved };
 }
 
-/** The top folder under src, or "app" for the entry files beside them. */
+/** The layer folder a file sits in (the longest listed one), "app" for the entry files, else its top folder. */
 function layerOf(file: string, root = SRC): string {
   const parts = relative(root, file).split(/[\\/]/);
-  return parts.length > 1 ? parts[0]! : 'app';
+  if (parts.length === 1) return 'app';
+  const nested = `${parts[0]}/${parts[1]}`;
+  return parts.length > 2 && LAYERS.some((layer) => layer.includes(nested)) ? nested : parts[0]!;
+}
+
+/** The layer's place in the order; -1 for a folder the order does not name. */
+function rankOf(file: string, root = SRC): number {
+  const layer = layerOf(file, root);
+  return LAYERS.findIndex((folders) => folders.includes(layer));
+}
+
+/** "a → b" for every import that climbs the order, or leaves or enters a folder the order does not name. */
+function climbingImports(graph: ImportGraph, root = SRC): string[] {
+  return graph.files.flatMap((file) => {
+    const rank = rankOf(file, root);
+    const allowed = MAY_CLIMB[layerOf(file, root)] ?? [];
+    return graph.edges
+      .get(file)!
+      .filter((target) => rank < 0 || rankOf(target, root) < 0 || (rankOf(target, root) > rank && !allowed.includes(layerOf(target, root))))
+      .map((target) => `${relative(root, file)} → ${relative(root, target)}`);
+  });
+}
+
+/** The screen folder under feature/ a file sits in; null for the shared folder and everything else. */
+function screenOf(file: string, root = SRC): string | null {
+  const parts = relative(root, file).split(/[\\/]/);
+  return parts[0] === 'feature' && parts.length > 2 && parts[1] !== SHARED_FEATURE ? parts[1]! : null;
+}
+
+/** The screen folders as a graph of their own: one edge where any file of one imports a file of another. */
+function screenGraph(graph: ImportGraph, root = SRC): ImportGraph {
+  const edges = new Map<string, Set<string>>();
+  for (const file of graph.files) {
+    const from = screenOf(file, root);
+    if (!from) continue;
+    const targets = edges.get(from) ?? new Set<string>();
+    edges.set(from, targets);
+    for (const target of graph.edges.get(file)!) {
+      const to = screenOf(target, root);
+      if (to && to !== from) targets.add(to);
+    }
+  }
+  return { files: [...edges.keys()], edges: new Map([...edges].map(([folder, targets]) => [folder, [...targets]])), unresolved: [] };
+}
+
+/** "a → b" for every import from the shared folder into a screen folder: through it, screens could lean unseen. */
+function sharedOnScreens(graph: ImportGraph, root = SRC): string[] {
+  return graph.files
+    .filter((file) => relative(root, file).startsWith(`feature/${SHARED_FEATURE}/`))
+    .flatMap((file) => graph.edges.get(file)!.filter((target) => screenOf(target, root)).map((target) => `${relative(root, file)} → ${relative(root, target)}`));
 }
 
 /** Strongly connected groups of more than one file (or a file importing itself), by Tarjan's walk. */
@@ -129,21 +196,23 @@ describe('import layers', () => {
     expect(graph.unresolved).toEqual([]);
   });
 
-  test('below the feature layer only the route table imports feature code', () => {
-    const upward = graph.files
-      .filter((file) => BELOW_FEATURE.includes(layerOf(file)) && !ROUTE_TABLE.includes(name(file)))
-      .flatMap((file) => graph.edges.get(file)!.filter((t) => layerOf(t) === 'feature').map((t) => `${name(file)} → ${name(t)}`));
-    expect(upward).toEqual([]);
+  test('no import climbs the layer order', () => {
+    expect(climbingImports(graph)).toEqual([]);
   });
 
   test('no import circle runs through two layers', () => {
     const spanning = circles(graph)
-      .filter((group) => new Set(group.map((file) => layerOf(file))).size > 1)
+      .filter((group) => new Set(group.map((file) => rankOf(file))).size > 1)
       .map((group) => group.map(name).sort());
     expect(spanning).toEqual([]);
   });
 
-  test('the walk finds a circle across layers and an upward import in a small tree', async () => {
+  test('the screen folders lean on each other in no circle, and the shared folder on none of them', () => {
+    expect(circles(screenGraph(graph)).map((group) => group.sort())).toEqual([]);
+    expect(sharedOnScreens(graph)).toEqual([]);
+  });
+
+  test('the walk finds circles, climbing imports and leaning screens in a small tree', async () => {
     const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     const root = mkdtempSync(join(tmpdir(), 'layers-'));
@@ -154,10 +223,36 @@ describe('import layers', () => {
     write('controller/user.ts', "import { Dialog } from '../feature/widget/dialog';\n");
     write('feature/widget/dialog.tsx', "import type { User } from '../../controller/user';\nexport const Dialog = 1;\n");
     write('feature/page.tsx', "import { Dialog } from './widget/dialog';\n// import { x } from '../controller/nothing';\n");
+    // Allowed: a service calls a controller, the route folder names a screen, the entry file names the routes.
+    write('service/save.ts', "import type { User } from '../controller/user';\n");
+    write('core/route/routes.ts', "export const load = () => import('../../feature/chat/chat_page');\n");
+    write('main.tsx', "import { load } from './core/route/routes';\n");
+    // Climbing: the rest of core sits below the controllers and the route folder.
+    write('core/clock.ts', "import type { User } from '../controller/user';\nimport { load } from './route/routes';\n");
+    // A folder the order does not name is no layer at all.
+    write('tools/hash.ts', "import { room } from '../feature/chat/chat_room';\n");
+    // Two screens leaning on each other through different files (no file circle), and both on the shared folder.
+    write('feature/chat/chat_page.tsx', "import { Card } from '../common/card';\nimport { Profile } from '../profile/profile_view';\n");
+    write('feature/profile/profile_view.tsx', "import { Card } from '../common/card';\nexport const Profile = 1;\n");
+    write('feature/profile/open_profile.ts', "import { room } from '../chat/chat_room';\n");
+    write('feature/chat/chat_room.ts', 'export const room = 1;\n');
+    write('feature/common/card.tsx', 'export const Card = 1;\n');
+    write('feature/common/badge.tsx', "import { Profile } from '../profile/profile_view';\n");
     const small = importGraph(root);
     expect(small.unresolved).toEqual([]);
     const groups = circles(small).map((group) => group.map((file) => relative(root, file)).sort());
     expect(groups).toEqual([['controller/user.ts', 'feature/widget/dialog.tsx']]);
     expect(groups[0]!.map((file) => layerOf(join(root, file), root))).toEqual(['controller', 'feature']);
+    expect(climbingImports(small, root).sort()).toEqual([
+      'controller/user.ts → feature/widget/dialog.tsx',
+      'core/clock.ts → controller/user.ts',
+      'core/clock.ts → core/route/routes.ts',
+      'tools/hash.ts → feature/chat/chat_room.ts',
+    ]);
+    expect(circles(screenGraph(small, root)).map((group) => group.sort())).toEqual([['chat', 'profile']]);
+    expect(sharedOnScreens(small, root)).toEqual(['feature/common/badge.tsx → feature/profile/profile_view.tsx']);
+    // Once the profile screen stops reaching into the chat room, the screens no longer make a circle.
+    write('feature/profile/open_profile.ts', "import { Card } from '../common/card';\n");
+    expect(circles(screenGraph(importGraph(root), root))).toEqual([]);
   });
 });

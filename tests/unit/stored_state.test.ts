@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { LocalPreferenceStore, resetPreferences, preferences } from '@/platform/preferences';
 import { setLogSink, type LogLevel } from '@/platform/logger';
-import { RecentlyStore } from '@/feature/recently/store/recently_store';
+import { RecentlyStore } from '@/core/store/recently_store';
 import { BlockedCharacterStore } from '@/controller/blocked_character_store';
 
 class Raw {

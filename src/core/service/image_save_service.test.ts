@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppState } from '@/controller/app_state';
 import { tr } from '@/core/localization/translate';
-import { registry } from '@/platform/registry';
+import { installLoadingBarrierOwner } from '@/core/feedback/loading_barrier';
 import { setLogSink } from '@/platform/logger';
 import {
   DOWNLOAD_FAILED_TEXT,
@@ -33,7 +32,7 @@ beforeEach(() => {
   logs.length = 0;
   vi.clearAllMocks();
   setLogSink((_level, message) => logs.push(message));
-  registry.put(AppState, () => ({ openLoadingBarrier: async () => void events.push('open'), closeLoadingBarrier: () => void events.push('close') }) as unknown as AppState, { permanent: true });
+  installLoadingBarrierOwner(() => ({ openLoadingBarrier: async () => void events.push('open'), closeLoadingBarrier: () => void events.push('close') }));
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -2,15 +2,14 @@
 // Every path runs under the loading barrier and closes it before any snack bar or route change.
 // There is no photo gallery on the web: a phone that shares files gets its share sheet ("Save Image"),
 // anything else a download. Success shows only once the picture was handed over.
-import { AppState } from '@/controller/app_state';
 import { tr } from '@/core/localization/translate';
 import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
+import { loadingBarrierOwner } from '@/core/feedback/loading_barrier';
 import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { saveBlob } from '@/platform/device/gallery';
 import { shareFiles } from '@/platform/device/share';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 
 export const SAVE_FAILED_TEXT = '이미지 저장에 실패했습니다.';
 export const DOWNLOAD_FAILED_TEXT = '이미지 다운로드에 실패했습니다.';
@@ -28,10 +27,6 @@ const MAX_CANVAS_SIDE = 16_384;
 const MAX_CANVAS_AREA = 16_777_216;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function barrier(): AppState | undefined {
-  return registry.maybeFind(AppState);
-}
 
 /** The largest ratio not above `wanted` that keeps the canvas inside the browsers' limits. */
 export function capturePixelRatio(width: number, height: number, wanted: number): number {
@@ -75,7 +70,7 @@ export async function renderTargetPng(target: CaptureTarget, pixelRatio: number)
 
 /** Fetches a picture and saves it, reporting every outcome in a snack bar. */
 export async function downloadImageFromUrl(url: string): Promise<void> {
-  const appState = barrier();
+  const appState = loadingBarrierOwner();
   void appState?.openLoadingBarrier();
   try {
     if (!/^https?:\/\//i.test(url)) throw new Error(`not an http(s) address: ${url}`);
@@ -99,7 +94,7 @@ export async function downloadImageFromUrl(url: string): Promise<void> {
 
 /** Captures the target at three times its size and offers it to the share sheet (a download where there is none). */
 export async function captureAndShare(target: CaptureTarget): Promise<void> {
-  const appState = barrier();
+  const appState = loadingBarrierOwner();
   void appState?.openLoadingBarrier();
   let outcome: Awaited<ReturnType<typeof shareFiles>>;
   try {
@@ -125,7 +120,7 @@ export async function captureAndShare(target: CaptureTarget): Promise<void> {
 
 /** Captures the target at its own size and saves it; the page closes only once the picture was handed over. */
 export async function captureAndSaveScreenshot(target: CaptureTarget): Promise<void> {
-  const appState = barrier();
+  const appState = loadingBarrierOwner();
   void appState?.openLoadingBarrier();
   try {
     // Lets the page draw its capturing state first.

@@ -1,4 +1,5 @@
 // A tap on a character's avatar in a chat room: its unlock collection when it has unlockable images, else its picture.
+import { openUnlockCollection } from '@/core/route/open_unlock_collection';
 import type { CharacterModel } from '@/model/character_model';
 import { logger } from '@/platform/logger';
 import { UnlockService } from '@/service/unlock_service';
@@ -12,8 +13,7 @@ export async function openCharacterImages(character: CharacterModel, characterNa
       logger.e(`해금 콘텐츠 불러오기 실패: ${String(e)}`, e);
       return;
     }
-    const { openUnlockCollectionPage } = await import('@/feature/unlock_collection/ui/unlock_collection_page');
-    await openUnlockCollectionPage(character, items);
+    await openUnlockCollection(character, items);
     return;
   }
   const { openCharacterImagePage } = await import('./ui/character_image_page');

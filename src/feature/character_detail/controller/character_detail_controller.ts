@@ -11,7 +11,7 @@ import { registry } from '@/platform/registry';
 import { CharacterActionService } from '@/service/character_action_service';
 import { ChatService } from '@/service/chat/chat_service';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
-import { RecentlyStore } from '@/feature/recently/store/recently_store';
+import { RecentlyStore } from '@/core/store/recently_store';
 import { computeRecommendations, type RecommendRequest } from '../util/recommend_characters';
 import { gatherRecommendSources } from '../util/recommend_sources';
 import { PageScrollPosition } from '../util/page_scroll_position';

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactNode } from 'react';
 import { ChatRoomController } from '@/controller/chat_room_controller';
+import { openUnlockCollection } from '@/core/route/open_unlock_collection';
 import { CharacterType, type CharacterModel } from '@/model/character_model';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { registry } from '@/platform/registry';
@@ -70,11 +71,6 @@ const ImageCount = observer(function ImageCount({ unlock, items }: { unlock: Cha
     </div>
   );
 });
-
-/** The collection page's code loads on its first opening. */
-function openUnlockCollection(character: CharacterModel, items: CharacterUnlockModel[]): void {
-  void import('@/feature/unlock_collection/ui/unlock_collection_page').then((m) => m.openUnlockCollectionPage(character, items));
-}
 
 const Pager = observer(function Pager({ unlock, items, affinity, width, height }: { unlock: CharacterDetailUnlockController; items: CharacterUnlockModel[]; affinity: number; width: number; height: number }) {
   const attach = useCallback((el: HTMLDivElement | null) => unlock.pageController.attach(el), [unlock]);

@@ -7,7 +7,7 @@ import { nav, useRouteInfo } from '@/platform/navigation';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
-import { openChatRelationPage } from '@/feature/chat_relation/open_chat_relation_page';
+import { openChatRelationPage } from '@/core/route/open_chat_relation_page';
 import type { ChatController } from '../controller/chat_controller';
 import { stageThreshold } from '../controller/chat_character_controller';
 import { ChatAffinityBar } from './chat_affinity_bar';

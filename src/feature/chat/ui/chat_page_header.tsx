@@ -9,7 +9,7 @@ import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { useDerived } from '@/feature/common/widget/use_derived';
 import { nav } from '@/platform/navigation';
-import { openChatRelationPage } from '@/feature/chat_relation/open_chat_relation_page';
+import { openChatRelationPage } from '@/core/route/open_chat_relation_page';
 import type { ChatController } from '../controller/chat_controller';
 import { ChatActionMode } from '../enum/chat_enums';
 import { ChatPageActionUnselectBt } from './chat_page_action_buttons';

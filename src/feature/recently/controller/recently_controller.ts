@@ -5,7 +5,7 @@ import { DOCUMENT_ID } from '@/platform/db/types';
 import { logger } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { characterCollection, parseCharacters } from '@/feature/explore/util/character_query';
-import { RecentlyStore } from '../store/recently_store';
+import { RecentlyStore } from '@/core/store/recently_store';
 
 export const RECENTLY_PAGE_SIZE = 12;
 /** Within this distance of the end, the next run is read. */

@@ -381,7 +381,7 @@ test('a picture the header reader does not know is measured by the browser; one 
   let chooser = page.waitForEvent('filechooser');
   await tap(page, 'profile-avatar');
   await (await chooser).setFiles({ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: hugeJpegWithStrayByte() });
-  await expect(page.getByText('문제가 발생했어요. 잠시 후 다시 시도해 주세요.')).toBeVisible();
+  await expect(page.getByText('Something went wrong. Please try again in a moment.')).toBeVisible();
   await expect(avatar).toHaveCount(0);
   expect(await decodes()).toBe(0);
 

@@ -13,7 +13,7 @@ test('a notification tapped with no window of the app open opens its room over t
   await chatFromCharacterPage(page, { signIn: true });
   await expect.poll(() => path(page)).toMatch(/^\/chat\?id=/);
   const roomId = new URL(page.url()).searchParams.get('id')!;
-  const title = (await page.getByTestId('chat-page-header').innerText()).trim();
+  const title = (await page.getByTestId('chat-header-title').innerText()).trim();
 
   // Every window closes; the worker then opens a new one at the notification's address.
   await page.close();
@@ -22,7 +22,7 @@ test('a notification tapped with no window of the app open opens its room over t
   fresh.on('console', (m) => logs.push(m.text()));
   await fresh.goto(`/notification-open?type=icebreaker&chatRoomId=${encodeURIComponent(roomId)}`);
   await expect(fresh.getByTestId('chat-page')).toBeVisible({ timeout: 20_000 });
-  await expect(fresh.getByTestId('chat-page-header')).toContainText(title);
+  await expect(fresh.getByTestId('chat-header-title')).toHaveText(title);
   await expect.poll(() => path(fresh)).toBe(`/chat?id=${roomId}`);
   await fresh.screenshot({ path: info.outputPath('room-from-cold-notification.png') });
   expect(logs.filter((l) => l.includes('notification-open'))).toEqual([]);

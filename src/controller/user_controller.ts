@@ -2,7 +2,7 @@
 import { observable, reaction, runInAction, type IObservableValue, type IReactionDisposer } from 'mobx';
 import { backend } from '@/platform/backend';
 import { FieldValue, type Database, type DocumentData, type DocumentSnapshot, type Unsubscribe } from '@/platform/db/types';
-import { debugPrint, logger } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { tr, trParams } from '@/core/localization/translate';
@@ -167,7 +167,7 @@ export class UserController {
       this.watchBalance(model.balance ?? null);
       this._lastBalance = model.balance ?? null;
       this.setUser(model);
-      debugPrint(`사용자 데이터 업데이트: ${model.nickname}`);
+      logger.d(`사용자 데이터 업데이트: ${model.nickname}`);
     }
     this.updateUserFcmToken();
   }
@@ -407,7 +407,7 @@ export class UserController {
     try {
       await this.userDoc(model.uid).update({ [field]: next });
     } catch (e) {
-      debugPrint(`알림 설정 업데이트 실패: ${String(e)}`);
+      logger.d(`알림 설정 업데이트 실패: ${String(e)}`);
       // The switch goes back to what is stored.
       if (this.user === model) {
         model[field] = previous;

@@ -23,8 +23,3 @@ export const logger = {
   w: (message: string, ...extra: unknown[]) => sink('warning', message, extra),
   e: (message: string, ...extra: unknown[]) => sink('error', message, extra),
 };
-
-/** The plain debug print some flows use. */
-export function debugPrint(message: string): void {
-  sink('debug', message, []);
-}

@@ -1,7 +1,7 @@
 // Turns links that open the app into navigation: a shared character, a shared invitation, the verification return.
 import { backend } from '@/platform/backend';
 import { initialLink, listenLinks } from '@/platform/app_links';
-import { debugPrint, logger } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { settings } from '@/platform/settings';
 import { LocalizationStore } from '@/core/store/localization_store';
@@ -43,7 +43,7 @@ export class AppLinkService {
       logger.w(`예상치 못한 경로: ${parsed.ignored}`);
       return;
     }
-    debugPrint(`Deep Link 수신: ${parsed.link.kind}`);
+    logger.d(`Deep Link 수신: ${parsed.link.kind}`);
     await this.act(parsed.link);
   }
 

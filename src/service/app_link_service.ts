@@ -57,7 +57,7 @@ export class AppLinkService {
           if (nav.currentRoute === '/inviteCode') return;
           void nav.toNamed('/inviteCode', { arguments: { code: link.code } });
         } catch (e) {
-          logger.e(`초대 링크 처리 실패: ${String(e)}`, e);
+          logger.e('초대 링크 처리 실패: ', e);
         }
         return;
       case 'verificationReturn': {
@@ -85,7 +85,7 @@ export class AppLinkService {
       const character = CharacterModel.fromFirestore(snapshot);
       void nav.toNamed('/character', { arguments: { character, fromChatRoom: false }, preventDuplicates: false });
     } catch (e) {
-      logger.e(`공유 캐릭터 열기 실패: ${String(e)}`, e);
+      logger.e('공유 캐릭터 열기 실패: ', e);
     }
   }
 }

@@ -200,7 +200,7 @@ export class StoryController {
         character.unlockContents = items;
         runInAction(() => this.unlockContents.set(id, items));
       } catch (e) {
-        logger.e(`해금 콘텐츠 불러오기 실패: ${String(e)}`, e);
+        logger.e('해금 콘텐츠 불러오기 실패: ', e);
         return;
       }
     }

@@ -19,7 +19,7 @@ export class BlockController {
   }
 
   onInit(): void {
-    this.loadBlockedCharacters().catch((e) => logger.e(`차단 목록 불러오기 실패: ${String(e)}`, e));
+    this.loadBlockedCharacters().catch((e) => logger.e('차단 목록 불러오기 실패: ', e));
   }
 
   async loadBlockedCharacters(): Promise<void> {

@@ -69,7 +69,7 @@ export class ChatRoomController {
         next: (snapshot) => {
           if (active) this.onSnapshot(snapshot);
         },
-        error: (e) => logger.e(`채팅방 구독 오류: ${String(e)}`, e),
+        error: (e) => logger.e('채팅방 구독 오류: ', e),
       });
     this.subscription = () => {
       active = false;

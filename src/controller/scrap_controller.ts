@@ -71,7 +71,7 @@ export class ScrapController {
         const snapshot = await this.db.collection(collection).where(DOCUMENT_ID, 'in', missing).get();
         fetched = CharacterModel.fromDocumentSnapshots(snapshot.docs);
       } catch (e) {
-        logger.e(`보관한 캐릭터 불러오기 실패: ${String(e)}`, e);
+        logger.e('보관한 캐릭터 불러오기 실패: ', e);
         return;
       }
     }

@@ -2,7 +2,7 @@
 import { observable, reaction, runInAction, type IObservableValue, type IReactionDisposer } from 'mobx';
 import { backend } from '@/platform/backend';
 import { FieldValue, type Database, type DocumentData, type DocumentSnapshot, type Unsubscribe } from '@/platform/db/types';
-import { debugPrint, logger } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { tr, trParams } from '@/core/localization/translate';
@@ -139,14 +139,14 @@ export class UserController {
         next: (snapshot) => {
           if (active) this.onSnapshot(uid, snapshot);
         },
-        error: (e) => logger.e(`사용자 데이터 구독 오류: ${String(e)}`, e),
+        error: (e) => logger.e('사용자 데이터 구독 오류: ', e),
       });
       this.subscription = () => {
         active = false;
         unsubscribe();
       };
     } catch (e) {
-      logger.e(`사용자 데이터 구독 중 오류: ${String(e)}`, e);
+      logger.e('사용자 데이터 구독 중 오류: ', e);
     }
   }
 
@@ -161,13 +161,13 @@ export class UserController {
     try {
       model = UserModel.fromFirestore(snapshot);
     } catch (e) {
-      logger.e(`사용자 데이터 파싱 오류: ${String(e)}`, e);
+      logger.e('사용자 데이터 파싱 오류: ', e);
     }
     if (model) {
       this.watchBalance(model.balance ?? null);
       this._lastBalance = model.balance ?? null;
       this.setUser(model);
-      debugPrint(`사용자 데이터 업데이트: ${model.nickname}`);
+      logger.d(`사용자 데이터 업데이트: ${model.nickname}`);
     }
     this.updateUserFcmToken();
   }
@@ -205,7 +205,7 @@ export class UserController {
     if (!auth || auth.isAnonymous || !token || model?.fcmToken === token) return;
     this.userDoc(auth.uid)
       .update({ fcmToken: token })
-      .catch((e) => logger.e(`푸시 토큰 저장 실패: ${String(e)}`, e));
+      .catch((e) => logger.e('푸시 토큰 저장 실패: ', e));
   }
 
   /** Marks the user adult after a passed age check. */
@@ -215,7 +215,7 @@ export class UserController {
     model.isAdult = true;
     this.userDoc(model.uid)
       .update({ isAdult: true })
-      .catch((e) => logger.e(`성인 인증 저장 실패: ${String(e)}`, e));
+      .catch((e) => logger.e('성인 인증 저장 실패: ', e));
   }
 
   /**
@@ -232,7 +232,7 @@ export class UserController {
       await this.userDoc(model.uid).update({ isSafetyMode: value });
       return true;
     } catch (e) {
-      logger.e(`세이프티 모드 저장 실패: ${String(e)}`, e);
+      logger.e('세이프티 모드 저장 실패: ', e);
       if (this.user === model) {
         model.isSafetyMode = previous;
         this.refresh();
@@ -266,7 +266,7 @@ export class UserController {
       showCommonSnackBar(tr('common_snack_profile_update'));
       return true;
     } catch (e) {
-      logger.e(`사용자 데이터 업데이트 실패: ${String(e)}`, e);
+      logger.e('사용자 데이터 업데이트 실패: ', e);
       showCommonErrorSnackBar();
       return false;
     }
@@ -293,7 +293,7 @@ export class UserController {
       showCommonSnackBar(tr(replaced ? 'common_snack_profile_update' : 'common_snack_profile_add'));
       return true;
     } catch (e) {
-      logger.e(`페르소나 추가/업데이트 실패: ${String(e)}`, e);
+      logger.e('페르소나 추가/업데이트 실패: ', e);
       showCommonErrorSnackBar();
       return false;
     }
@@ -315,7 +315,7 @@ export class UserController {
       showCommonSnackBar(tr('common_snack_profile_delete'));
       return true;
     } catch (e) {
-      logger.e(`페르소나 삭제 실패: ${String(e)}`, e);
+      logger.e('페르소나 삭제 실패: ', e);
       showCommonErrorSnackBar();
       return false;
     }
@@ -356,7 +356,7 @@ export class UserController {
       }
       return true;
     } catch (e) {
-      logger.e(`keepList에 캐릭터 추가 실패: ${String(e)}`, e);
+      logger.e('keepList에 캐릭터 추가 실패: ', e);
       return false;
     }
   }
@@ -407,7 +407,7 @@ export class UserController {
     try {
       await this.userDoc(model.uid).update({ [field]: next });
     } catch (e) {
-      debugPrint(`알림 설정 업데이트 실패: ${String(e)}`);
+      logger.d(`알림 설정 업데이트 실패: ${String(e)}`);
       // The switch goes back to what is stored.
       if (this.user === model) {
         model[field] = previous;

@@ -7,7 +7,8 @@ export interface LogSink {
 
 const consoleSink: LogSink = (level, message, extra) => {
   const fn = level === 'error' ? console.error : level === 'warning' ? console.warn : level === 'info' ? console.info : console.debug;
-  fn(`[${level}] ${message}`, ...extra);
+  // The console spaces its arguments itself; a text that leads into an error ends with its own space.
+  fn(`[${level}] ${extra.length > 0 ? message.trimEnd() : message}`, ...extra);
 };
 
 let sink: LogSink = consoleSink;
@@ -17,14 +18,10 @@ export function setLogSink(next: LogSink | null): void {
   sink = next ?? consoleSink;
 }
 
+/** A failure goes in as the text that leads into it plus the error itself, e.g. `logger.e('저장 실패: ', e)`, so its stack is kept. */
 export const logger = {
   d: (message: string, ...extra: unknown[]) => sink('debug', message, extra),
   i: (message: string, ...extra: unknown[]) => sink('info', message, extra),
   w: (message: string, ...extra: unknown[]) => sink('warning', message, extra),
   e: (message: string, ...extra: unknown[]) => sink('error', message, extra),
 };
-
-/** The plain debug print some flows use. */
-export function debugPrint(message: string): void {
-  sink('debug', message, []);
-}

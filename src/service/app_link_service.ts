@@ -1,7 +1,7 @@
 // Turns links that open the app into navigation: a shared character, a shared invitation, the verification return.
 import { backend } from '@/platform/backend';
 import { initialLink, listenLinks } from '@/platform/app_links';
-import { debugPrint, logger } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { settings } from '@/platform/settings';
 import { LocalizationStore } from '@/core/store/localization_store';
@@ -43,7 +43,7 @@ export class AppLinkService {
       logger.w(`예상치 못한 경로: ${parsed.ignored}`);
       return;
     }
-    debugPrint(`Deep Link 수신: ${parsed.link.kind}`);
+    logger.d(`Deep Link 수신: ${parsed.link.kind}`);
     await this.act(parsed.link);
   }
 
@@ -57,7 +57,7 @@ export class AppLinkService {
           if (nav.currentRoute === '/inviteCode') return;
           void nav.toNamed('/inviteCode', { arguments: { code: link.code } });
         } catch (e) {
-          logger.e(`초대 링크 처리 실패: ${String(e)}`, e);
+          logger.e('초대 링크 처리 실패: ', e);
         }
         return;
       case 'verificationReturn': {
@@ -85,7 +85,7 @@ export class AppLinkService {
       const character = CharacterModel.fromFirestore(snapshot);
       void nav.toNamed('/character', { arguments: { character, fromChatRoom: false }, preventDuplicates: false });
     } catch (e) {
-      logger.e(`공유 캐릭터 열기 실패: ${String(e)}`, e);
+      logger.e('공유 캐릭터 열기 실패: ', e);
     }
   }
 }

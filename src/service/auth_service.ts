@@ -1,7 +1,7 @@
 // Account sign-ins started by the login screens, re-authentication before deletion, and the link reward.
 import { backend } from '@/platform/backend';
 import { APPLE_PROVIDER_ID, GOOGLE_PROVIDER_ID, googleCredential, type UserCredential } from '@/platform/auth/types';
-import { debugPrint, logger } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 import { LocalizationStore } from '@/core/store/localization_store';
 import { callOrvexaApi, logApiError } from './backend_api';
 import { sizeOf } from '@/service/backend_api';
@@ -26,7 +26,7 @@ export class AuthService {
       await backend().googleSignIn.initialize();
       this.googleInitialized = true;
     } catch (e) {
-      debugPrint(`Failed to initialize Google Sign-In: ${String(e)}`);
+      logger.d(`Failed to initialize Google Sign-In: ${String(e)}`);
     }
   }
 

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setLogSink, type LogLevel } from '@/platform/logger';
 import { FunctionsError } from '@/platform/functions/types';
 import { createTestBackend, type TestBackend } from '../../tests/test_backend';
-import { callOrvexaApi, logApiError, NoSignedInUserError } from './backend_api';
+import { callOrvexaApi, logApiError, logFailedCall, NoSignedInUserError, type FailedCallFormat } from './backend_api';
 
 let be: TestBackend;
-let logs: Array<{ level: LogLevel; message: string }>;
+let logs: Array<{ level: LogLevel; message: string; extra: unknown[] }>;
 
 beforeEach(async () => {
   logs = [];
-  setLogSink((level, message) => logs.push({ level, message }));
+  setLogSink((level, message, extra) => logs.push({ level, message, extra }));
   be = await createTestBackend();
 });
 
@@ -68,14 +68,33 @@ describe('logApiError', () => {
     expect(errors()).toEqual(['op code: internal', 'op message: boom', 'op details: null']);
   });
 
-  test('any other failure is logged with the error', () => {
-    logApiError('op', new TypeError('network down'));
-    expect(errors()).toEqual(['op: TypeError: network down']);
+  test('any other failure is logged once, the error itself after the text', () => {
+    const failure = new TypeError('network down');
+    logApiError('op', failure);
+    expect(logs).toEqual([{ level: 'error', message: 'op: ', extra: [failure] }]);
   });
 
   test('the missing-user refusal is not logged twice', async () => {
     const failure = await callOrvexaApi({ functionType: 'attendanceUser' }).catch((e: unknown) => e);
     logApiError('attendanceUser', failure);
     expect(errors()).toHaveLength(1);
+  });
+});
+
+describe('logFailedCall', () => {
+  const callable = new FunctionsError('resource-exhausted', 'no rubies', { need: 3 });
+  test.each<[string, FailedCallFormat, string[]]>([
+    ['a dashed list under the class name', { lead: '  - ', named: true, other: 'x: ' }, ['callable 오류: FunctionsError', '  - code: resource-exhausted', '  - message: no rubies', '  - details: {"need":3}']],
+    ['lines led by the operation, with the stack', { lead: 'buyUnlockImage ', stack: true, other: 'x: ' }, ['buyUnlockImage code: resource-exhausted', 'buyUnlockImage message: no rubies', 'buyUnlockImage details: {"need":3}', `buyUnlockImage stackTrace: ${callable.stack ?? ''}`]],
+  ])('a callable error as %s', (_, format, lines) => {
+    logFailedCall(callable, format);
+    expect(errors()).toEqual(lines);
+    expect(logs.every((l) => l.extra.length === 0)).toBe(true);
+  });
+
+  test('any other error follows its lead-in text, whatever the format', () => {
+    const failure = new Error('offline');
+    logFailedCall(failure, { lead: '  - ', named: true, stack: true, other: '대화 초기화 실패: ' });
+    expect(logs).toEqual([{ level: 'error', message: '대화 초기화 실패: ', extra: [failure] }]);
   });
 });

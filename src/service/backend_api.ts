@@ -46,16 +46,36 @@ export function sizeOf(value: unknown): string {
   }
 }
 
-/** Logs a failed call: a callable error with its code, message and details, one line each. */
+/** How one family of callers writes a failed call to the log. */
+export interface FailedCallFormat {
+  /** Starts each line of a callable error, before "code: ", "message: ", "details: " and "stackTrace: ". */
+  lead: string;
+  /** A first line naming the error's class. */
+  named?: boolean;
+  /** Adds the stack trace line. */
+  stack?: boolean;
+  /** Leads into any other error, which follows it. */
+  other: string;
+}
+
+/** Logs a failed call: a callable error with its code, message and details, one line each; anything else with the error. */
+export function logFailedCall(error: unknown, format: FailedCallFormat): void {
+  if (!(error instanceof FunctionsError)) {
+    logger.e(format.other, error);
+    return;
+  }
+  const { lead } = format;
+  if (format.named) logger.e(`callable 오류: ${error.name}`);
+  logger.e(`${lead}code: ${error.code}`);
+  logger.e(`${lead}message: ${error.message}`);
+  logger.e(`${lead}details: ${JSON.stringify(error.details ?? null)}`);
+  if (format.stack) logger.e(`${lead}stackTrace: ${error.stack ?? ''}`);
+}
+
+/** A failed call of the general services, its lines led by the operation's name. */
 export function logApiError(context: string, error: unknown): void {
   if (error instanceof NoSignedInUserError) return; // already logged
-  if (error instanceof FunctionsError) {
-    logger.e(`${context} code: ${error.code}`);
-    logger.e(`${context} message: ${error.message}`);
-    logger.e(`${context} details: ${JSON.stringify(error.details ?? null)}`);
-  } else {
-    logger.e(`${context}: ${String(error)}`, error);
-  }
+  logFailedCall(error, { lead: `${context} `, other: `${context}: ` });
 }
 
 /** The answer's data read as a string-keyed map. */

@@ -51,7 +51,7 @@ export class CommonService {
         });
       }
     } catch (e) {
-      logger.e(`getCommon 에러: ${String(e)}`, e);
+      logger.e('getCommon 에러: ', e);
     }
     void this.getPackageLocal();
   }
@@ -63,7 +63,7 @@ export class CommonService {
         state.localCommonModel = new LocalCommonModel(info);
       });
     } catch (e) {
-      logger.w(`앱 버전 정보를 읽지 못했습니다: ${String(e)}`, e);
+      logger.w('앱 버전 정보를 읽지 못했습니다: ', e);
     }
   }
 }

@@ -58,7 +58,7 @@ export class InviteService {
     } catch (e) {
       appState.closeLoadingBarrier();
       if (e instanceof FunctionsError) logApiError('rewardForInvite', e);
-      else logger.e(`초대 코드 등록 오류: ${String(e)}`, e);
+      else logger.e('초대 코드 등록 오류: ', e);
       void showCustomDialog(tr('확인'), tr('초대 코드 등록에 실패 했어요.'));
       return null;
     }

@@ -1,7 +1,7 @@
 // Push set-up: permission, the device token for the user document, and opening the room of a tapped notification.
 import { ChatRoomController } from '@/controller/chat_room_controller';
 import { UserController } from '@/controller/user_controller';
-import { debugPrint, logger } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { push, setNotificationTextFill, type PushMessage, type PushPort } from '@/platform/push';
 import { displayName, userReplaceUserName } from '@/core/extension/string_extension';
@@ -49,7 +49,7 @@ export class NotificationService {
       UserController.pushTokenReader = () => NotificationService.fcmToken;
       registry.maybeFind(UserController)?.updateUserFcmToken();
     } catch (e) {
-      debugPrint(`푸시 토큰을 가져오지 못했습니다: ${String(e)}`);
+      logger.d(`푸시 토큰을 가져오지 못했습니다: ${String(e)}`);
     }
     const initial = await this.port.getInitialMessage().catch(() => null);
     if (initial) await this.handleMessage(initial, true);
@@ -86,10 +86,10 @@ export class NotificationService {
         }
         await sleep(POLL_MS);
       }
-      debugPrint(`ChatRoom not found: ${chatRoomId}`);
+      logger.d(`ChatRoom not found: ${chatRoomId}`);
       void nav.offAllNamed('/');
     } catch (e) {
-      debugPrint(`채팅방 열기 실패: ${String(e)}`);
+      logger.d(`채팅방 열기 실패: ${String(e)}`);
       void nav.offAllNamed('/');
     }
   }

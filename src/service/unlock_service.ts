@@ -5,12 +5,11 @@ import { UserController } from '@/controller/user_controller';
 import type { CharacterModel } from '@/model/character_model';
 import { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { backend } from '@/platform/backend';
-import { FunctionsError } from '@/platform/functions/types';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { AdultService } from '@/service/adult_service';
-import { asMap, callOrvexaApi, sizeOf } from '@/service/backend_api';
+import { asMap, callOrvexaApi, logFailedCall, sizeOf } from '@/service/backend_api';
 
 export const UNLOCK_CONTENTS_COLLECTION = 'characters_unlock_contents_v2';
 
@@ -140,14 +139,7 @@ export class UnlockService {
       if (data.success !== true || typeof data.openImage !== 'string') throw new Error('the purchase was not confirmed');
       openImageUrl = data.openImage;
     } catch (e) {
-      if (e instanceof FunctionsError) {
-        logger.e(`buyUnlockImage code: ${e.code}`);
-        logger.e(`buyUnlockImage message: ${e.message}`);
-        logger.e(`buyUnlockImage details: ${JSON.stringify(e.details ?? null)}`);
-        logger.e(`buyUnlockImage stackTrace: ${e.stack ?? ''}`);
-      } else {
-        logger.e(`실패 오류 발생: ${String(e)}`);
-      }
+      logFailedCall(e, { lead: 'buyUnlockImage ', stack: true, other: '실패 오류 발생: ' });
       return 'failed';
     } finally {
       appState?.closeLoadingBarrier();

@@ -10,7 +10,7 @@ export async function openCharacterImages(character: CharacterModel, characterNa
     try {
       items = await new UnlockService().getContents(character);
     } catch (e) {
-      logger.e(`해금 콘텐츠 불러오기 실패: ${String(e)}`, e);
+      logger.e('해금 콘텐츠 불러오기 실패: ', e);
       return;
     }
     await openUnlockCollection(character, items);

@@ -49,7 +49,7 @@ function lazyTab(tab: HomePageBottomNavigationEnum, load: () => Promise<Componen
     // The page's component, fixed at its first build so a later load does not build it again.
     const page = useRef<ComponentType | null>(null);
     if ((built || shown) && !page.current) page.current = loaded ?? LazyPage;
-    useEffect(() => afterFirstScreen(() => void fetchPage().catch((e: unknown) => logger.e(`탭 코드 불러오기 실패: ${String(e)}`, e))), []);
+    useEffect(() => afterFirstScreen(() => void fetchPage().catch((e: unknown) => logger.e('탭 코드 불러오기 실패: ', e))), []);
     const empty = <EmptyTabPage tab={tab} />;
     const Page = page.current;
     return Page ? (
@@ -142,7 +142,7 @@ export function HomePage() {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      for (const task of homeStartupTasks) Promise.resolve().then(task).catch((e) => logger.e(`홈 시작 작업 실패: ${String(e)}`, e));
+      for (const task of homeStartupTasks) Promise.resolve().then(task).catch((e) => logger.e('홈 시작 작업 실패: ', e));
     });
     return () => cancelAnimationFrame(frame);
   }, []);

@@ -5,7 +5,7 @@ import type { AuthUser } from '@/platform/auth/types';
 import { FunctionsError } from '@/platform/functions/types';
 import { logger } from '@/platform/logger';
 import { registry } from '@/platform/registry';
-import { callOrvexaApi, sizeOf, type ApiRequest } from '@/service/backend_api';
+import { callOrvexaApi, logFailedCall, sizeOf, type ApiRequest } from '@/service/backend_api';
 
 /** The user document's balance; 0 without a document. The backend re-checks with its own prices. */
 export function currentBalance(): number {
@@ -16,17 +16,9 @@ export function signedInUser(): AuthUser | null {
   return backend().auth.currentUser;
 }
 
-/** A callable error with its code, message and details on lines of their own; anything else with `otherPrefix`. */
+/** A failed call of the chat services: a callable error as a dashed list under its class name; anything else after `otherPrefix`. */
 export function logCallFailure(error: unknown, otherPrefix: string, options: { stack?: boolean } = {}): void {
-  if (error instanceof FunctionsError) {
-    logger.e(`callable 오류: ${error.name}`);
-    logger.e(`  - code: ${error.code}`);
-    logger.e(`  - message: ${error.message}`);
-    logger.e(`  - details: ${JSON.stringify(error.details ?? null)}`);
-    if (options.stack) logger.e(`  - stackTrace: ${error.stack ?? ''}`);
-    return;
-  }
-  logger.e(`${otherPrefix}${String(error)}`);
+  logFailedCall(error, { lead: '  - ', named: true, stack: options.stack, other: otherPrefix });
 }
 
 /**

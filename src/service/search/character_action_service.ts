@@ -20,7 +20,7 @@ export const CharacterActionService = {
     try {
       await increase(characterId, 'clickCount');
     } catch (e) {
-      logger.e(`캐릭터 클릭 카운트 증가 실패: ${characterId} ${String(e)}`, e);
+      logger.e(`캐릭터 클릭 카운트 증가 실패: ${characterId} `, e);
     }
   },
 
@@ -29,7 +29,7 @@ export const CharacterActionService = {
       await increase(characterId, 'keepCount');
       logger.i(`캐릭터 찜 카운트 증가: ${characterId}`);
     } catch (e) {
-      logger.e(`캐릭터 찜 카운트 증가 실패: ${String(e)}`, e);
+      logger.e('캐릭터 찜 카운트 증가 실패: ', e);
     }
   },
 };

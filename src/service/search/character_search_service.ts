@@ -27,7 +27,7 @@ export const CharacterSearchService = {
       return CharacterSearchResult.fromMap(asMap(data));
     } catch (e) {
       if (e instanceof FunctionsError) logApiError('searchCharacters', e);
-      else logger.e(`searchCharacters 호출 중 오류 발생: ${String(e)}`, e);
+      else logger.e('searchCharacters 호출 중 오류 발생: ', e);
       return null;
     }
   },

@@ -88,7 +88,7 @@ export class CharacterDetailController {
       }
       this.setCharacter(CharacterModel.fromFirestore(snapshot));
     } catch (e) {
-      logger.e(`캐릭터 불러오기 실패: ${id} ${String(e)}`, e);
+      logger.e(`캐릭터 불러오기 실패: ${id} `, e);
       runInAction(() => (this.isMissing = true));
     }
   }
@@ -109,7 +109,7 @@ export class CharacterDetailController {
       this.isLoaded = true;
     });
     void this.generateRecommendCharacterList();
-    RecentlyStore.addRecentViewCharacter(id).catch((e: unknown) => logger.e(`최근 본 캐릭터 저장 실패: ${String(e)}`, e));
+    RecentlyStore.addRecentViewCharacter(id).catch((e: unknown) => logger.e('최근 본 캐릭터 저장 실패: ', e));
   }
 
   private setScrollOffset(offset: number): void {
@@ -129,7 +129,7 @@ export class CharacterDetailController {
         this.recommendCharacters = picked;
       });
     } catch (e) {
-      logger.e(`추천 캐릭터 리스트 생성 실패: ${String(e)}`, e);
+      logger.e('추천 캐릭터 리스트 생성 실패: ', e);
       runInAction(() => {
         this.recommendCharacters = [];
       });

@@ -87,7 +87,7 @@ export class CharacterDetailUnlockController {
       });
     } catch (e) {
       // The page keeps its plain picture.
-      logger.e(`해금 콘텐츠 불러오기 실패: ${String(e)}`, e);
+      logger.e('해금 콘텐츠 불러오기 실패: ', e);
     }
   }
 

@@ -39,11 +39,11 @@ async function blockOrUnblock(character: CharacterModel, from: CharacterFromEnum
   const id = character.uid ?? '';
   let snack: string;
   if (blocked) {
-    void controller?.unblockCharacter(id).catch((e: unknown) => logger.e(`차단 해제 실패: ${String(e)}`, e));
+    void controller?.unblockCharacter(id).catch((e: unknown) => logger.e('차단 해제 실패: ', e));
     snack = tr('common_snack_unblock_character');
   } else {
     if (from === CharacterFromEnum.characterDetail) nav.back();
-    void controller?.blockCharacter(character).catch((e: unknown) => logger.e(`차단 실패: ${String(e)}`, e));
+    void controller?.blockCharacter(character).catch((e: unknown) => logger.e('차단 실패: ', e));
     snack = tr('common_snack_block_character');
   }
   showCommonSnackBar(snack, { second: 1 });

@@ -12,7 +12,7 @@ import { MessageModel } from '@/model/message_model';
 import { logSkippedDocument, parseEach } from '@/model/parse';
 import { backend } from '@/platform/backend';
 import { DOCUMENT_ID, Timestamp, type Database, type DocumentSnapshot, type QueryDocumentSnapshot, type Unsubscribe } from '@/platform/db/types';
-import { debugPrint, logger } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
@@ -321,7 +321,7 @@ export class ChatController {
         runInAction(() => (this.characterModel = character));
       }
     } catch (e) {
-      debugPrint(`캐릭터 정보 불러오기 실패: ${String(e)}`);
+      logger.d(`캐릭터 정보 불러오기 실패: ${String(e)}`);
     }
     await this.firstSuggestionCheck();
   }
@@ -429,7 +429,7 @@ export class ChatController {
         gift,
       });
     } catch (e) {
-      debugPrint(`채팅 전송 실패: ${String(e)}`);
+      logger.d(`채팅 전송 실패: ${String(e)}`);
     } finally {
       runInAction(() => {
         this.isSending = false;
@@ -465,7 +465,7 @@ export class ChatController {
         chatEngineType: room.chatEngineType,
       });
     } catch (e) {
-      debugPrint(`채팅 전송 실패: ${String(e)}`);
+      logger.d(`채팅 전송 실패: ${String(e)}`);
     } finally {
       runInAction(() => (this.isSuggestionLoading = false));
     }
@@ -518,7 +518,7 @@ export class ChatController {
       }
       this.refreshMessages();
     } catch (e) {
-      debugPrint(`채팅 전송 실패: ${String(e)}`);
+      logger.d(`채팅 전송 실패: ${String(e)}`);
       const found = this.findMessage(messageId);
       if (found) found.voiceUrl = undefined;
       this.refreshMessages();
@@ -536,7 +536,7 @@ export class ChatController {
       const room = this.chatRoomModel;
       await this.chatCreateImageService.createImage(this.characterId, room.type, room.chatEngineType, room.chatRoomId);
     } catch (e) {
-      debugPrint(`채팅 전송 실패: ${String(e)}`);
+      logger.d(`채팅 전송 실패: ${String(e)}`);
     } finally {
       runInAction(() => (this.isImageGenerating = false));
       this.chatRoomModel.generatorImageLoading = false;

@@ -1,7 +1,7 @@
 // Keeps the keyboard and the room's own bottom menus apart, and sizes the area under the input.
 import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import type { GiftConstant } from '@/constants/gift_constant';
-import { debugPrint } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 import { ChatActionKeyboardActionStatus, ChatActionKeyboardStatus } from '../enum/chat_enums';
 import { KeyboardHeightStore } from '../store/keyboard_height_store';
 import { FocusNode } from '../util/focus_node';
@@ -214,7 +214,7 @@ export class ChatKeyboardController {
     try {
       this.hideSideMenus();
     } catch (e) {
-      debugPrint(String(e));
+      logger.d(String(e));
     }
   }
 
@@ -224,7 +224,7 @@ export class ChatKeyboardController {
       this.unfocus();
       this.hideSideMenus();
     } catch (e) {
-      debugPrint(String(e));
+      logger.d(String(e));
     }
   }
 

@@ -1,7 +1,7 @@
 // A persona photo: picked, scaled to a JPEG of at most 1024 x 1024, uploaded with its progress reported.
 import { backend } from '@/platform/backend';
 import { pickImage, type PickedImage } from '@/platform/device/image_picker';
-import { debugPrint, logger } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 
 export type PhotoUploadOutcome = { kind: 'uploaded'; url: string } | { kind: 'cancelled' } | { kind: 'failed' };
 
@@ -28,7 +28,7 @@ export async function pickAndUploadPersonaPhoto(hooks: { onStart?: () => void; o
     return { kind: 'failed' };
   }
   if (!picked) {
-    debugPrint('프로필 이미지: 선택된 이미지가 없습니다');
+    logger.d('프로필 이미지: 선택된 이미지가 없습니다');
     return { kind: 'cancelled' };
   }
   hooks.onStart?.();
@@ -36,7 +36,7 @@ export async function pickAndUploadPersonaPhoto(hooks: { onStart?: () => void; o
     const ref = backend().storage.ref(personaPhotoPath(uid));
     const task = ref.put(picked.blob, { contentType: 'image/jpeg' });
     task.onProgress((s) => {
-      debugPrint(`프로필 이미지 업로드: ${s.bytesTransferred}/${s.totalBytes}`);
+      logger.d(`프로필 이미지 업로드: ${s.bytesTransferred}/${s.totalBytes}`);
       hooks.onProgress?.(s.totalBytes > 0 ? s.bytesTransferred / s.totalBytes : 0);
     });
     const done = await task;

@@ -1,7 +1,7 @@
 // The Explore tab: the selected tab, the outer scroll position and the tab controllers.
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { LocalizationStore } from '@/core/store/localization_store';
-import { debugPrint } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { Curves } from '@/feature/common/widget/pie/curves';
@@ -95,7 +95,7 @@ export class ExploreController {
       if (this.selectedTab === ExplorePageEnum.recommend) void this.exploreRecommendController.pullToRefresh();
       else void this.exploreSeriesController.refreshData();
     } catch (e) {
-      debugPrint(`Error handling explore tab click: ${String(e)}`);
+      logger.d(`Error handling explore tab click: ${String(e)}`);
     }
   }
 

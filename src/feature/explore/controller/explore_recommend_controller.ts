@@ -131,7 +131,7 @@ export class ExploreRecommendController {
       const snapshot = await query.orderBy(field, 'desc').limit(20).get();
       this.set('dailyRecommend', evenCount(shuffled(parseWithPictures(snapshot.docs), this.random)), load);
     } catch (e) {
-      logger.e(`매일 추천 캐릭터 불러오기 실패: ${String(e)}`, e);
+      logger.e('매일 추천 캐릭터 불러오기 실패: ', e);
       this.set('dailyRecommend', [], load);
     }
   }
@@ -142,7 +142,7 @@ export class ExploreRecommendController {
       const snapshot = await characterCollection().orderBy('chatCount', 'desc').limit(10).get();
       this.set('top10', parseWithPictures(snapshot.docs), load);
     } catch (e) {
-      logger.e(`Top 10 캐릭터 불러오기 실패: ${String(e)}`, e);
+      logger.e('Top 10 캐릭터 불러오기 실패: ', e);
       this.set('top10', [], load);
     }
   }
@@ -153,7 +153,7 @@ export class ExploreRecommendController {
       const snapshot = await curation.query(this.now()).limit(CURATION_LIMIT).get();
       this.set(curation.list, shuffled(parseWithPictures(snapshot.docs), this.random), load);
     } catch (e) {
-      logger.e(`${curation.errorLog}${String(e)}`, e);
+      logger.e(curation.errorLog, e);
       this.set(curation.list, [], load);
     }
   }
@@ -170,7 +170,7 @@ export class ExploreRecommendController {
       await Promise.all([this.getDailyRecommend(), this.getTop10()]);
       this._shuffleExistingData();
     } catch (e) {
-      logger.e(`Pull to Refresh 실패: ${String(e)}`, e);
+      logger.e('Pull to Refresh 실패: ', e);
     }
   }
 

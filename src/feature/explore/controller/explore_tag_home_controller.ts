@@ -67,7 +67,7 @@ export class ExploreTagHomeController {
     } catch (e) {
       if (generation !== this.generation) return;
       this.hasMore = false;
-      logger.e(`캐릭터 리스트 불러오기 실패: ${String(e)} - Tag ID: ${this.tagId}`, e);
+      logger.e(`캐릭터 리스트 불러오기 실패: ${String(e)} - Tag ID: ${this.tagId}`);
     } finally {
       if (generation === this.generation) {
         runInAction(() => {

@@ -1,5 +1,5 @@
 // Remembers the last Explore tab. Nothing reads it back: the page always opens on Home.
-import { debugPrint } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 import { preferences } from '@/platform/preferences';
 import { ExplorePageEnumUtil, type ExplorePageEnum } from '../enum/explore_page_enum';
 
@@ -10,7 +10,7 @@ export const ExploreStore = {
     try {
       await preferences().setInt(EXPLORE_SELECTED_TAB_KEY, ExplorePageEnumUtil.position(tab));
     } catch (e) {
-      debugPrint(`Failed to save selected tab: ${String(e)}`);
+      logger.d(`Failed to save selected tab: ${String(e)}`);
     }
   },
 };

@@ -1,6 +1,6 @@
 // Holds the selected home tab and drives the pager; one instance for the whole run.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { debugPrint } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { haptics } from '@/platform/device/haptics';
 import { ExploreController } from '@/feature/explore/controller/explore_controller';
@@ -78,7 +78,7 @@ export class HomePageController {
   private reTapExplore(): void {
     const explore = registry.maybeFind(ExploreController);
     if (!explore) {
-      debugPrint('ExploreController is not registered');
+      logger.d('ExploreController is not registered');
       return;
     }
     explore.handleReTap();

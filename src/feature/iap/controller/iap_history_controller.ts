@@ -1,7 +1,7 @@
 // The ruby page's tab and its two histories, read once per visit.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { backend } from '@/platform/backend';
-import { debugPrint, logger } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 import { isDataMap, ModelParseError, type DataMap } from '@/model/parse';
 import { PurchaseHistoryModel } from '@/model/purchase_history_model';
 import { SpendHistoryModel } from '@/model/spend_history_model';
@@ -77,9 +77,9 @@ export class IapHistoryController {
     let list: SpendHistoryModel[] = [];
     try {
       list = parseHistory(await this.readHistory('spendHistory'), SpendHistoryModel.fromMap, 'spendHistory');
-      debugPrint(`사용 내역 ${list.length}건`);
+      logger.d(`사용 내역 ${list.length}건`);
     } catch (e) {
-      debugPrint(`사용 내역을 읽지 못했습니다: ${String(e)}`);
+      logger.d(`사용 내역을 읽지 못했습니다: ${String(e)}`);
     }
     runInAction(() => {
       this.spendHistory = list;

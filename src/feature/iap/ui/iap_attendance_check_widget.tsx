@@ -28,7 +28,7 @@ export async function checkAttendance(): Promise<void> {
       void UserController.purchaseHistoryRefresher?.();
     } else showCommonErrorSnackBar();
   } catch (e) {
-    logger.e(`출석체크 에러: ${String(e)}`, e);
+    logger.e('출석체크 에러: ', e);
   } finally {
     checking = false;
   }

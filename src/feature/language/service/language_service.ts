@@ -18,14 +18,14 @@ export function addLanguageRefresher(refresh: () => unknown): () => void {
 
 export function changeLanguage(language: LanguageEnum, store: LocalizationStore = new LocalizationStore()): void {
   LocalizationStore.currentLanguage = language;
-  void store.save().catch((e) => logger.e(`언어 저장 실패: ${String(e)}`, e));
+  void store.save().catch((e) => logger.e('언어 저장 실패: ', e));
   void switchInterfaceLocale(LocalizationStore.currentLocale);
   registry.maybeFind(ExploreHomeController)?.allRefresh();
   for (const refresh of refreshers) {
     try {
-      void Promise.resolve(refresh()).catch((e) => logger.e(`목록 새로고침 실패: ${String(e)}`, e));
+      void Promise.resolve(refresh()).catch((e) => logger.e('목록 새로고침 실패: ', e));
     } catch (e) {
-      logger.e(`목록 새로고침 실패: ${String(e)}`, e);
+      logger.e('목록 새로고침 실패: ', e);
     }
   }
 }

@@ -75,7 +75,7 @@ export class ProfileController {
         this.newPhotoUrl = url;
       });
     } catch (e) {
-      logger.e(`프로필 사진 업로드 실패: ${String(e)}`, e);
+      logger.e('프로필 사진 업로드 실패: ', e);
       showCommonErrorSnackBar();
     } finally {
       runInAction(() => {

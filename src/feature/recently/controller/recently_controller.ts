@@ -104,7 +104,7 @@ export class RecentlyController {
         this.isLoading = false;
       });
     } catch (e) {
-      logger.e(`최근 본 캐릭터 불러오기 실패: ${String(e)}`, e);
+      logger.e('최근 본 캐릭터 불러오기 실패: ', e);
       runInAction(() => {
         this.failed = true;
         this.isLoading = false;

@@ -121,7 +121,7 @@ export class SearchPageController implements SearchFieldController {
         if (autoSave !== null) this.isAutoSaveEnabled = autoSave;
       });
     } catch (e) {
-      logger.e(`최근 검색어 불러오기 실패: ${String(e)}`, e);
+      logger.e('최근 검색어 불러오기 실패: ', e);
     }
   }
 
@@ -190,7 +190,7 @@ export class SearchPageController implements SearchFieldController {
     try {
       await write();
     } catch (e) {
-      logger.e(`최근 검색어 저장 실패: ${String(e)}`, e);
+      logger.e('최근 검색어 저장 실패: ', e);
       runInAction(() => {
         this.recentKeywords = before;
       });
@@ -222,7 +222,7 @@ export class SearchPageController implements SearchFieldController {
     try {
       await SearchStore.saveAutoSaveHistory(next);
     } catch (e) {
-      logger.e(`자동 저장 설정 저장 실패: ${String(e)}`, e);
+      logger.e('자동 저장 설정 저장 실패: ', e);
     }
   }
 
@@ -258,7 +258,7 @@ export class SearchPageController implements SearchFieldController {
       }
       await this._loadInitialPages(token);
     } catch (e) {
-      logger.e(`검색 실패: ${String(e)}`, e);
+      logger.e('검색 실패: ', e);
       if (!token.isCancelled) {
         this.answered(text);
         runInAction(() => (this.isLoading = false));
@@ -293,7 +293,7 @@ export class SearchPageController implements SearchFieldController {
         this.isLoading = false;
       });
     } catch (e) {
-      logger.e(`검색 결과 불러오기 실패: ${String(e)}`, e);
+      logger.e('검색 결과 불러오기 실패: ', e);
       if (!token.isCancelled) runInAction(() => (this.isLoading = false));
     }
   }
@@ -305,7 +305,7 @@ export class SearchPageController implements SearchFieldController {
       for (let i = 0; i < ids.length; i += SEARCH_PAGE_SIZE) out.push(...(await this.deps.readRun(ids.slice(i, i + SEARCH_PAGE_SIZE))));
       return out;
     } catch (e) {
-      logger.e(`검색 캐릭터 불러오기 실패: ${String(e)}`, e);
+      logger.e('검색 캐릭터 불러오기 실패: ', e);
       return [];
     }
   }

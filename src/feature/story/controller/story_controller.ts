@@ -5,7 +5,7 @@ import { BlockController } from '@/controller/block_controller';
 import type { CharacterModel } from '@/model/character_model';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
 import type { DocumentSnapshot, OrderDirection, Query } from '@/platform/db/types';
-import { debugPrint, logger } from '@/platform/logger';
+import { logger } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { unlockContentsSource, type UnlockContentsSource } from '@/feature/character_detail/controller/character_detail_unlock_controller';
 import { ExplorePageGenderEnum } from '@/feature/explore/enum/explore_page_gender_enum';
@@ -177,7 +177,7 @@ export class StoryController {
         added = withoutBlocked(page, registry.maybeFind(BlockController)?.blockedIds ?? []).length;
       }
     } catch (e) {
-      debugPrint(String(e));
+      logger.d(String(e));
     } finally {
       if (generation === this.generation) {
         runInAction(() => {
@@ -200,7 +200,7 @@ export class StoryController {
         character.unlockContents = items;
         runInAction(() => this.unlockContents.set(id, items));
       } catch (e) {
-        logger.e(`해금 콘텐츠 불러오기 실패: ${String(e)}`, e);
+        logger.e('해금 콘텐츠 불러오기 실패: ', e);
         return;
       }
     }

@@ -19,7 +19,13 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
     },
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // The tests' shared helpers; never imported by the app itself.
+        '@test': fileURLToPath(new URL('./tests/support', import.meta.url)),
+      },
+    },
     server: { port: 5173, strictPort: false },
     test: {
       environment: 'happy-dom',
@@ -27,7 +33,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}', 'tests/rules/**/*.test.ts'],
       // Those need the emulators: npm run test:emulator runs them.
       exclude: [...configDefaults.exclude, '**/*.emulator.test.ts'],
-      setupFiles: ['tests/setup.ts'],
+      setupFiles: ['tests/support/setup.ts'],
       reporters: ['default', './tests/reporters/vitest_summary.ts'],
     },
   };

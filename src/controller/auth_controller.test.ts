@@ -4,7 +4,7 @@ import { nav } from '@/platform/navigation';
 import { setLogSink, type LogLevel } from '@/platform/logger';
 import { AuthError } from '@/platform/auth/types';
 import { installTranslations, tr } from '@/core/localization/translate';
-import { createTestBackend, type TestBackend } from '../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { AppState } from './app_state';
 import { AuthController } from './auth_controller';
 

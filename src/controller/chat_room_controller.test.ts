@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Timestamp } from '@/platform/db/types';
 import { registry } from '@/platform/registry';
 import { setLogSink } from '@/platform/logger';
-import { createTestBackend, type TestBackend } from '../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { AuthController } from './auth_controller';
 import { ChatRoomController } from './chat_room_controller';
 

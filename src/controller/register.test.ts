@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { loadingBarrierOwner } from '@/core/feedback/loading_barrier';
 import { registry } from '@/platform/registry';
 import { AnimationStateService } from '@/service/animation_state_service';
-import { createTestBackend } from '../../tests/test_backend';
+import { createTestBackend } from '@test/test_backend';
 import { AppState } from './app_state';
 import { AuthController } from './auth_controller';
 import { BlockController } from './block_controller';

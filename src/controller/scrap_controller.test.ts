@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { registry } from '@/platform/registry';
 import { setLogSink } from '@/platform/logger';
-import { createTestBackend, type TestBackend } from '../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { AuthController } from './auth_controller';
 import { ScrapController } from './scrap_controller';
 import { UserController } from './user_controller';

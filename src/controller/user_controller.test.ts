@@ -3,7 +3,7 @@ import { registry } from '@/platform/registry';
 import { setLogSink } from '@/platform/logger';
 import { tr, trParams } from '@/core/localization/translate';
 import { Persona } from '@/model/persona';
-import { createTestBackend, type TestBackend } from '../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { AuthController } from './auth_controller';
 import { UserController } from './user_controller';
 

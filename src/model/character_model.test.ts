@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { installTranslations, resetTranslationsForTest, tr } from '@/core/localization/translate';
 import { LanguageEnum, LocalizationStore } from '@/core/store/localization_store';
-import { snapshot, thrownBy } from '../../tests/model_snapshot';
+import { snapshot, thrownBy } from '@test/model_snapshot';
 import { CharacterModel, RelationshipStage, SimulationMessage } from './character_model';
 import { CharacterType } from './character_type';
 import { ModelParseError } from './parse';

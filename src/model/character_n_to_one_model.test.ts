@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { thrownBy } from '../../tests/model_snapshot';
+import { thrownBy } from '@test/model_snapshot';
 import { CharacterNToOneModel } from './character_n_to_one_model';
 import { ModelParseError } from './parse';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { setBackend, type Backend } from '@/platform/backend';
 import { Timestamp } from '@/platform/db/types';
-import { snapshot, thrownBy } from '../../tests/model_snapshot';
+import { snapshot, thrownBy } from '@test/model_snapshot';
 import { ChatEngineType } from './chat_engine_type';
 import { ChatRoomModel, ChatRoomPreviewUser } from './chat_room_model';
 import { CharacterType } from './character_type';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { installTranslations, resetTranslationsForTest, setInterfaceLocale, tr } from '@/core/localization/translate';
 import { LanguageEnum, LocalizationStore } from '@/core/store/localization_store';
 import { Timestamp } from '@/platform/db/types';
-import { snapshot, thrownBy } from '../../tests/model_snapshot';
+import { snapshot, thrownBy } from '@test/model_snapshot';
 import { bubbleThemeList, getBubbleThemeById } from './bubble_theme_model';
 import { CharacterSearchResult } from './character_search_result';
 import { CharacterUnlockModel } from './character_unlock_model';

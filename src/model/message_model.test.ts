@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Timestamp } from '@/platform/db/types';
-import { snapshot, thrownBy } from '../../tests/model_snapshot';
+import { snapshot, thrownBy } from '@test/model_snapshot';
 import { cleanMessageText, MessageModel } from './message_model';
 import { ModelParseError } from './parse';
 

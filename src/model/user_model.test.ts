@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Timestamp } from '@/platform/db/types';
 import { setLogSink, type LogLevel } from '@/platform/logger';
-import { snapshot, thrownBy } from '../../tests/model_snapshot';
+import { snapshot, thrownBy } from '@test/model_snapshot';
 import { ModelParseError } from './parse';
 import { Persona } from './persona';
 import { UserModel } from './user_model';

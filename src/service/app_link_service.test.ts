@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setLogSink } from '@/platform/logger';
-import { createTestBackend, type TestBackend } from '../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { AdultService, CERTIFICATION_ROUTE } from './adult_service';
 import { AppLinkService } from './app_link_service';
 

@@ -3,7 +3,7 @@ import { setLogSink, type LogLevel } from '@/platform/logger';
 import { AuthError, type AuthUser, type UserInfo } from '@/platform/auth/types';
 import { FunctionsError } from '@/platform/functions/types';
 import { LanguageEnum, LocalizationStore } from '@/core/store/localization_store';
-import { createTestBackend, type TestBackend } from '../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { AuthService } from './auth_service';
 
 let be: TestBackend;

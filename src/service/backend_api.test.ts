@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setLogSink, type LogLevel } from '@/platform/logger';
 import { FunctionsError } from '@/platform/functions/types';
-import { createTestBackend, type TestBackend } from '../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { callOrvexaApi, logApiError, logFailedCall, NoSignedInUserError, type FailedCallFormat } from './backend_api';
 
 let be: TestBackend;

@@ -9,7 +9,7 @@ import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
 import { responseHeaders } from '../../scripts/content_policy.mjs';
-import { authEmulator, databaseEmulator, freshProject } from '../emulator';
+import { authEmulator, databaseEmulator, freshProject } from '@test/emulator';
 import { PICTURE_HOST, memberSession, readAsOwner, writeFixture, type Member } from './fixture';
 
 test.skip(!databaseEmulator || !authEmulator, 'no database or auth emulator: npm run test:emulator starts them');

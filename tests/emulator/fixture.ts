@@ -8,7 +8,7 @@ import { CloudDatabase } from '../../src/platform/cloud/cloud_db';
 import { Timestamp } from '../../src/platform/db/types';
 import { readSeedDocuments, type MarkerContext } from '../../src/platform/local/seed/seed_files';
 import { splitUnlockDocument } from '../../src/platform/local/seed/unlock_contents';
-import { hostAndPort, loadDatabaseRules } from '../emulator';
+import { hostAndPort, loadDatabaseRules } from '@test/emulator';
 
 /** Where the fixture's pictures are served from: the test answers these requests from public/. */
 export const PICTURE_HOST = 'https://pictures.fixture.invalid';

@@ -7,7 +7,7 @@ import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, termin
 import { afterAll, beforeAll, describe, test } from 'vitest';
 import { CloudDatabase } from '@/platform/cloud/cloud_db';
 import type { Database } from '@/platform/db/types';
-import { clearDatabase, databaseEmulator, freshProject, hostAndPort, loadDatabaseRules, noDatabaseEmulator } from '../emulator';
+import { clearDatabase, databaseEmulator, freshProject, hostAndPort, loadDatabaseRules, noDatabaseEmulator } from '@test/emulator';
 import { RULE_CASES, runRuleCase, type RulesFixture } from './rule_cases';
 
 const project = freshProject('rules');

@@ -1,35 +1,21 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { installTranslations } from '@/core/localization/translate';
+import { screen } from '@testing-library/react';
 import { CharacterModel } from '@/model/character_model';
-import { nav, NavigatorView } from '@/platform/navigation';
-import { chatWorld, settle, STARLIGHT, type ChatWorld } from '../../../tests/unit/chat/chat_world';
-import { CharacterDetailPage } from './character_detail_page';
-import { resetCharacterDetailRegistrations } from './util/character_detail_registration';
-import { openCharacterDetail } from './util/open_character_detail';
+import { clearCharacterPages, drawCharacterPages, showCharacter } from '@test/character_page';
+import { STARLIGHT, type ChatWorld } from '../../../tests/unit/chat/chat_world';
 
 let world: ChatWorld;
 
 async function showGroup(extra: Record<string, unknown> = {}) {
   await world.backend.db.doc('characters/starlight').update(extra);
-  const character = CharacterModel.fromFirestore(await world.backend.db.doc('characters/starlight').get());
-  await act(async () => {
-    void openCharacterDetail(character);
-    await settle();
-  });
+  await showCharacter(CharacterModel.fromFirestore(await world.backend.db.doc('characters/starlight').get()));
 }
 
 beforeEach(async () => {
-  installTranslations({ languageCode: 'en', countryCode: 'US' });
-  world = await chatWorld();
-  nav.install({ routes: [{ name: '/character', page: () => <CharacterDetailPage /> }], home: () => null, unknown: () => null, history: null, escapeCloses: false });
-  render(<NavigatorView animate={false} />);
+  world = await drawCharacterPages();
 });
 
-afterEach(() => {
-  cleanup();
-  resetCharacterDetailRegistrations();
-});
+afterEach(clearCharacterPages);
 
 describe('group profile sections', () => {
   test('the scenario, one card per member, then the first turn', async () => {

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { installTranslations } from '@/core/localization/translate';
+import { act, screen, within } from '@testing-library/react';
 import { CharacterModel } from '@/model/character_model';
-import { nav, NavigatorView } from '@/platform/navigation';
+import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { resetTapGuard } from '@/feature/common/widget/touch_well';
-import { chatWorld, settle, until, YUNA, type ChatWorld } from '../../../tests/unit/chat/chat_world';
-import { CharacterDetailPage } from './character_detail_page';
+import { clearCharacterPages, drawCharacterPages, showCharacter as show, tap, topPage } from '@test/character_page';
+import { settle, until, YUNA, type ChatWorld } from '../../../tests/unit/chat/chat_world';
 import { CharacterDetailController } from './controller/character_detail_controller';
 import { CharacterDetailUnlockController } from './controller/character_detail_unlock_controller';
 import { headerProgress } from './ui/character_detail_page_header';
 import { COLLAPSED_INTRO_HEIGHT } from './ui/character_detail_page_info_intro';
-import { resetCharacterDetailRegistrations } from './util/character_detail_registration';
 import { recommendSourceTypes } from './util/recommend_sources';
-import { openCharacterDetail } from './util/open_character_detail';
 
 let world: ChatWorld;
 
@@ -22,46 +18,11 @@ async function yuna(extra: Record<string, unknown> = {}): Promise<CharacterModel
   return CharacterModel.fromFirestore(await world.backend.db.doc('characters/yuna').get());
 }
 
-async function show(character: CharacterModel, fromChatRoom = false) {
-  await act(async () => {
-    void openCharacterDetail(character, fromChatRoom);
-    await settle();
-  });
-}
-
-/** The page on top of the stack. */
-function topPage() {
-  const pages = screen.getAllByTestId('character-detail-page');
-  return within(pages[pages.length - 1]!);
-}
-
-function tap(el: HTMLElement) {
-  resetTapGuard();
-  fireEvent.click(el);
-}
-
 beforeEach(async () => {
-  installTranslations({ languageCode: 'en', countryCode: 'US' });
-  world = await chatWorld();
-  nav.install({
-    routes: [
-      { name: '/character', page: () => <CharacterDetailPage /> },
-      { name: '/chat', page: () => null },
-      { name: '/login', page: () => null },
-    ],
-    home: () => null,
-    unknown: () => null,
-    history: null,
-    escapeCloses: false,
-  });
-  render(<NavigatorView animate={false} />);
+  world = await drawCharacterPages();
 });
 
-afterEach(() => {
-  cleanup();
-  resetCharacterDetailRegistrations();
-  vi.restoreAllMocks();
-});
+afterEach(clearCharacterPages);
 
 describe('registry tags', () => {
   test('a page from a chat room registers under id + "_sub", beside the one from a card', async () => {

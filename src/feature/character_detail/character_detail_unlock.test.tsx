@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { installTranslations } from '@/core/localization/translate';
 import { CharacterModel } from '@/model/character_model';
 import { CharacterUnlockModel } from '@/model/character_unlock_model';
-import { nav, NavigatorView } from '@/platform/navigation';
-import { resetTapGuard } from '@/feature/common/widget/touch_well';
-import { chatWorld, settle, until, YUNA, type ChatWorld } from '../../../tests/unit/chat/chat_world';
-import { CharacterDetailPage } from './character_detail_page';
+import { clearCharacterPages, drawCharacterPages, showCharacter, tap, topPage } from '@test/character_page';
+import { settle, until, YUNA, type ChatWorld } from '../../../tests/unit/chat/chat_world';
 import { CharacterUnlockOverlay } from './ui/character_unlock_overlay';
-import { resetCharacterDetailRegistrations } from './util/character_detail_registration';
-import { openCharacterDetail } from './util/open_character_detail';
 import { unlockKind } from './util/unlock_kind';
 
 let world: ChatWorld;
@@ -28,46 +24,17 @@ async function seedItems(): Promise<CharacterModel> {
   return CharacterModel.fromFirestore(await db.doc('characters/yuna').get());
 }
 
-function tap(el: HTMLElement) {
-  resetTapGuard();
-  fireEvent.click(el);
-}
-
+/** Opens the page and waits for its unlock strip. */
 async function show(character: CharacterModel, fromChatRoom = false) {
-  await act(async () => {
-    void openCharacterDetail(character, fromChatRoom);
-    await settle();
-  });
+  await showCharacter(character, fromChatRoom);
   await act(async () => until(() => screen.queryAllByTestId('unlock-strip').length > 0, 'the unlock strip'));
 }
 
-function topPage() {
-  const pages = screen.getAllByTestId('character-detail-page');
-  return within(pages[pages.length - 1]!);
-}
-
 beforeEach(async () => {
-  installTranslations({ languageCode: 'en', countryCode: 'US' });
-  world = await chatWorld({ balance: 500 });
-  nav.install({
-    routes: [
-      { name: '/character', page: () => <CharacterDetailPage /> },
-      { name: '/chat', page: () => null },
-      { name: '/login', page: () => null },
-    ],
-    home: () => null,
-    unknown: () => null,
-    history: null,
-    escapeCloses: false,
-  });
-  render(<NavigatorView animate={false} />);
+  world = await drawCharacterPages({ balance: 500 });
 });
 
-afterEach(() => {
-  cleanup();
-  resetCharacterDetailRegistrations();
-  vi.restoreAllMocks();
-});
+afterEach(clearCharacterPages);
 
 describe('unlockable images on the character page', () => {
   test('the strip follows the items and a tap selects that page of the pager', async () => {

@@ -10,7 +10,7 @@ import { AppTranslations } from '@/core/localization/app_translations';
 import { UserModel } from '@/model/user_model';
 import { UserController } from '@/controller/user_controller';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
-import { createTestBackend } from '../../../tests/test_backend';
+import { createTestBackend } from '@test/test_backend';
 import { HomePage } from './home_page';
 import { HomePageController } from './controller/home_page_controller';
 import { HomePageBottomNavigationEnum as Tab } from './enum/home_page_bottom_navigation_enum';

@@ -8,7 +8,7 @@ import { installTranslations } from '@/core/localization/translate';
 import { AppRoutes } from '@/core/route/app_routes';
 import { AppState } from '@/controller/app_state';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
-import { createTestBackend, type TestBackend } from '../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 
 let be: TestBackend;
 let uid: string;

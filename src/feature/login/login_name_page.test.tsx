@@ -12,7 +12,7 @@ import { setKeyboardInsetProvider } from '@/platform/device/keyboard_inset';
 import { CharacterModel } from '@/model/character_model';
 import { ExploreTagHomeController } from '@/feature/explore/controller/explore_tag_home_controller';
 import { runInAction } from 'mobx';
-import { createTestBackend, type TestBackend } from '../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 
 let be: TestBackend;
 let uid: string;

@@ -9,7 +9,7 @@ import { AppRoutes } from '@/core/route/app_routes';
 import { AppState } from '@/controller/app_state';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
 import { COMMON_ERROR_TEXT } from '@/core/feedback/common_error';
-import { createTestBackend, type TestBackend } from '../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 
 type Account = Omit<GoogleAccount, 'idToken'>;
 

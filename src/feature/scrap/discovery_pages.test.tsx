@@ -10,7 +10,7 @@ import { registry } from '@/platform/registry';
 import { AnimationStateService } from '@/service/animation_state_service';
 import { openBalance } from '@/feature/explore/util/header_actions';
 import { BlockPage } from '@/feature/block/block_page';
-import { createTestBackend } from '../../../tests/test_backend';
+import { createTestBackend } from '@test/test_backend';
 import { gridColumns } from './ui/character_grid';
 
 beforeEach(async () => {

@@ -2,8 +2,8 @@
 // query engine answers), or against an emulator when FIRESTORE_EMULATOR_HOST=host:port is given.
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, disableNetwork, initializeFirestore, memoryLocalCache, terminate } from 'firebase/firestore';
-import { describeDatabaseContract } from '../../../tests/db_contract';
-import { databaseEmulator as emulator, freshProject, hostAndPort } from '../../../tests/emulator';
+import { describeDatabaseContract } from '@test/db_contract';
+import { databaseEmulator as emulator, freshProject, hostAndPort } from '@test/emulator';
 import { CloudDatabase } from './cloud_db';
 
 const PROJECT = freshProject('contract');

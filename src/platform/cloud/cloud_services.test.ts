@@ -12,7 +12,7 @@ import type { UploadSnapshot } from '../storage/types';
 import { CloudAuth, SignInLedger } from './cloud_auth';
 import { CloudFunctions } from './cloud_functions';
 import { CloudStorage } from './cloud_storage';
-import { freshProject, hostAndPort as hostPort } from '../../../tests/emulator';
+import { freshProject, hostAndPort as hostPort } from '@test/emulator';
 
 const env = process.env;
 const PROJECT = freshProject('services');

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { appleCredential, AuthError, googleCredential, type AuthUser, type GoogleSignInClient } from '../auth/types';
-import { createTestBackend } from '../../../tests/test_backend';
+import { createTestBackend } from '@test/test_backend';
 import { encodeLocalIdToken, LocalAuth, LocalGoogleSignIn, memoryAuthPersistence } from './local_auth';
 
 const MINUTE = 60_000;

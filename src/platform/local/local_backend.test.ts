@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { memoryBacking } from './db_persistence';
 import { createLocalBackend } from './local_backend';
 import { memoryPersistence } from './db_persistence';
-import { diskSeedFiles } from '../../../tests/seed_files';
+import { diskSeedFiles } from '@test/seed_files';
 import type { SeedFiles } from './seed/seed_files';
 import { FieldValue, Timestamp, type Database } from '../db/types';
 

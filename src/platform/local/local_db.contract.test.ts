@@ -1,4 +1,4 @@
-import { describeDatabaseContract } from '../../../tests/db_contract';
+import { describeDatabaseContract } from '@test/db_contract';
 import { openLocalDatabase, type LocalDatabase } from './local_db';
 
 describeDatabaseContract({

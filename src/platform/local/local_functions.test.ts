@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FunctionsError } from '../functions/types';
-import { createTestBackend } from '../../../tests/test_backend';
+import { createTestBackend } from '@test/test_backend';
 import { LocalFunctions } from './local_functions';
 import type { OperationTable } from './operations/types';
 

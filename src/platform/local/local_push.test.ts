@@ -8,7 +8,7 @@ import { setLogSink } from '@/platform/logger';
 import { setNotificationTextFill } from '@/platform/push/notification_text';
 import { registry } from '@/platform/registry';
 import { roomTextForNotification } from '@/service/notification_service';
-import { createTestBackend, type TestBackend } from '../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { startLocalPushNotifier } from './local_push';
 
 const shown = vi.hoisted(() => vi.fn(async (_title: string, _body: string, _data: Record<string, string>) => true));

@@ -8,7 +8,7 @@ import { Timestamp, type DocumentData } from '@/platform/db/types';
 import { setLogSink, type LogLevel } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { callOrvexaApi } from '@/service/backend_api';
-import { createTestBackend, type TestBackend } from '../../test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 
 export async function until(check: () => boolean, what = 'condition', timeoutMs = 2000): Promise<void> {
   const started = Date.now();

@@ -8,6 +8,7 @@ import { preferences } from '@/platform/preferences';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import type { CustomDialogProps } from '@/core/feedback/feedback_views';
+import { installCharacterNav } from '@test/character_page';
 import { chatWorld, settle, until, YUNA, type ChatWorld } from '../../../../tests/unit/chat/chat_world';
 import { recommendSourceTypes } from '../util/recommend_sources';
 import { CharacterDetailController } from './character_detail_controller';
@@ -15,19 +16,6 @@ import { CharacterDetailUnlockController } from './character_detail_unlock_contr
 
 async function character(world: ChatWorld, id: string): Promise<CharacterModel> {
   return CharacterModel.fromFirestore(await world.backend.db.doc(`characters/${id}`).get());
-}
-
-function installNav() {
-  nav.install({
-    routes: [
-      { name: '/chat', page: () => null },
-      { name: '/login', page: () => null },
-    ],
-    home: () => null,
-    unknown: () => null,
-    history: null,
-    escapeCloses: false,
-  });
 }
 
 async function roomsOf(world: ChatWorld): Promise<number> {
@@ -49,7 +37,7 @@ function answerChoice(answer: boolean | undefined) {
 
 beforeEach(() => {
   installTranslations({ languageCode: 'en', countryCode: 'US' });
-  installNav();
+  installCharacterNav(false);
 });
 
 const boundSources = { ...recommendSourceTypes };

@@ -11,7 +11,7 @@ import { registry } from '@/platform/registry';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
 import { PieCanvas } from '@/feature/common/widget/pie/pie_canvas';
 import { AnimationStateService } from '@/service/animation_state_service';
-import { createTestBackend } from '../../../../tests/test_backend';
+import { createTestBackend } from '@test/test_backend';
 import { Character1bayHorizontalWidget, CharacterStaggerOneOrTwoWidget, staggerCardSize } from './character_cards';
 import { cardTitle, groupCardTitle, isAdultMasked } from './character_card_parts';
 

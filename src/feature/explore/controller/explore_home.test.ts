@@ -7,7 +7,7 @@ import type { DocumentData } from '@/platform/db/types';
 import { CommonService } from '@/service/common_service';
 import { AnimationStateService } from '@/service/animation_state_service';
 import { seedConfiguration } from '@/platform/local/seed/configuration';
-import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { ExploreController } from './explore_controller';
 import { ExploreHomeController } from './explore_home_controller';
 import { ExploreTagHomeController, tagControllerTag } from './explore_tag_home_controller';

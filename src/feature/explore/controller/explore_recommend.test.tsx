@@ -4,7 +4,7 @@ import { installTranslations, tr } from '@/core/localization/translate';
 import { Timestamp, type DocumentData } from '@/platform/db/types';
 import { registry } from '@/platform/registry';
 import { PieCanvas } from '@/feature/common/widget/pie/pie_canvas';
-import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { ExplorePageGenderEnum } from '../enum/explore_page_gender_enum';
 import { ExploreRecommendCharacters } from '../ui/explore_recommend';
 import { evenCount, ExploreRecommendController } from './explore_recommend_controller';

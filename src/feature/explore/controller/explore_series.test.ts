@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentData } from '@/platform/db/types';
-import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { ExploreSeriesController } from './explore_series_controller';
 
 async function put(backend: TestBackend, docs: Array<[string, DocumentData]>): Promise<void> {

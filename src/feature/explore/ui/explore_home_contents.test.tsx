@@ -9,7 +9,7 @@ import { BlockController } from '@/controller/block_controller';
 import { registry } from '@/platform/registry';
 import { PieCanvas } from '@/feature/common/widget/pie/pie_canvas';
 import { AnimationStateService } from '@/service/animation_state_service';
-import { createTestBackend } from '../../../../tests/test_backend';
+import { createTestBackend } from '@test/test_backend';
 import { ExploreController } from '../controller/explore_controller';
 import { ExploreTagHomeController, tagControllerTag } from '../controller/explore_tag_home_controller';
 import { ExploreHomeContents, gridRows, homeAnimationKey } from './explore_home_contents';

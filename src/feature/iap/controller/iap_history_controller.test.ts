@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { installTranslations } from '@/core/localization/translate';
 import { Timestamp } from '@/platform/db/types';
 import { setLogSink } from '@/platform/logger';
-import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { chargeRow, usageRow } from '../ui/iap_history_lists';
 import { IapHistoryController } from './iap_history_controller';
 

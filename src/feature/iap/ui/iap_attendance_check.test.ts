@@ -4,7 +4,7 @@ import { setLogSink } from '@/platform/logger';
 import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
 import { Timestamp } from '@/platform/db/types';
-import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { checkAttendance } from './iap_attendance_check_widget';
 
 const fake = vi.hoisted(() => ({

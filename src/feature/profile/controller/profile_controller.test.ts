@@ -1,7 +1,7 @@
 import { beforeEach, expect, test, vi } from 'vitest';
 import { registry } from '@/platform/registry';
 import { setLogSink } from '@/platform/logger';
-import { createTestBackend } from '../../../../tests/test_backend';
+import { createTestBackend } from '@test/test_backend';
 import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
 import { ProfileController } from './profile_controller';

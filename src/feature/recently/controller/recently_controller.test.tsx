@@ -6,7 +6,7 @@ import { LocalizationStore } from '@/core/store/localization_store';
 import type { DocumentData } from '@/platform/db/types';
 import { preferences } from '@/platform/preferences';
 import { registry } from '@/platform/registry';
-import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { RECENTLY_VIEWED_LIMIT, RecentlyStore } from '@/core/store/recently_store';
 import { RecentlyController, type ScrollMetrics } from './recently_controller';
 import { RecentlyPageItems } from '../recently_page';

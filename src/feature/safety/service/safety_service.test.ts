@@ -4,7 +4,7 @@ import { setLogSink } from '@/platform/logger';
 import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
 import { AdultService } from '@/service/adult_service';
-import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { SafetyService } from './safety_service';
 
 const fake = vi.hoisted(() => ({

@@ -8,7 +8,7 @@ import { LanguageEnum, LocalizationStore } from '@/core/store/localization_store
 import type { DocumentData } from '@/platform/db/types';
 import { registry } from '@/platform/registry';
 import { ExplorePageGenderEnum } from '@/feature/explore/enum/explore_page_gender_enum';
-import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { drawQueryType, StoryController } from './story_controller';
 import { StoryPage } from '../story_page';
 import { HomePageController } from '@/feature/home/controller/home_page_controller';

@@ -2,19 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { FunctionsError } from '@/platform/functions/types';
 import type { DocumentData } from '@/platform/db/types';
 import { callOrvexaApi } from '@/service/backend_api';
+import { turnRequest as turn } from '@test/turn_request';
 import { chatWorld, YUNA } from '../../../../tests/unit/chat/chat_world';
-
-const turn = (chatRoomId: string, extra: Record<string, string> = {}) => ({
-  functionType: 'chatWithGemini',
-  chatEngineType: 'geminiPro',
-  characterId: 'yuna',
-  chatRoomId,
-  userMessage: '"Hello Yuna"',
-  responseLanguage: 'English',
-  characterLocale: '',
-  userName: 'Tester',
-  ...extra,
-});
 
 async function failure(p: Promise<unknown>): Promise<FunctionsError> {
   try {

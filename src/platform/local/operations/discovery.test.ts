@@ -5,7 +5,7 @@ import { FunctionsError } from '@/platform/functions/types';
 import { callOrvexaApi } from '@/service/backend_api';
 import { CharacterSearchService } from '@/service/search/character_search_service';
 import { CharacterActionService } from '@/service/search/character_action_service';
-import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 
 const DOCS: Record<string, DocumentData> = {
   yuna: { name: 'Yuna Seo', tags: ['romance', 'cafe'], oneLineIntro: 'A barista who remembers your order.', chatCount: 5 },

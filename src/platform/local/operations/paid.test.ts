@@ -2,23 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { FunctionsError } from '@/platform/functions/types';
 import { Timestamp } from '@/platform/db/types';
 import { callOrvexaApi, newRequestId } from '@/service/backend_api';
+import { turnRequest as turn } from '@test/turn_request';
 import { chatWorld, YUNA } from '../../../../tests/unit/chat/chat_world';
 import { memoryBacking } from '../db_persistence';
 import { createLocalBackend } from '../local_backend';
 import { chatOperations } from './chat';
 import type { OperationContext } from './types';
-
-const turn = (chatRoomId: string, extra: Record<string, unknown> = {}) => ({
-  functionType: 'chatWithGemini',
-  chatEngineType: 'geminiPro',
-  characterId: 'yuna',
-  chatRoomId,
-  userMessage: '"Hello Yuna"',
-  responseLanguage: 'English',
-  characterLocale: '',
-  userName: 'Tester',
-  ...extra,
-});
 
 const codeOf = (p: Promise<unknown>) => p.then(() => 'ok', (e: unknown) => (e instanceof FunctionsError ? e.code : String(e)));
 

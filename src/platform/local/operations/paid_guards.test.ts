@@ -3,6 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import { Timestamp, type DocumentData } from '@/platform/db/types';
 import { FunctionsError } from '@/platform/functions/types';
+import { turnFields as turn } from '@test/turn_request';
 import { YUNA } from '../../../../tests/unit/chat/chat_world';
 import { openLocalDatabase, type LocalDatabase } from '../local_db';
 import { localOperations } from '.';
@@ -66,17 +67,6 @@ async function world() {
   const spent = async (uid: string) => (((await db.doc(`user/${uid}/spendHistory/spendHistory`).get()).get('history') as unknown[] | undefined) ?? []).length;
   return { db, caller, balance, spent, later: (ms: number) => (clockShift += ms) };
 }
-
-const turn = (chatRoomId: string, extra: Data = {}): Data => ({
-  chatRoomId,
-  chatEngineType: 'geminiPro',
-  characterId: 'yuna',
-  userMessage: '"Hello Yuna"',
-  responseLanguage: 'English',
-  characterLocale: '',
-  userName: 'T',
-  ...extra,
-});
 
 const codeOf = (p: Promise<unknown>) => p.then(() => 'ok', (e: unknown) => (e instanceof FunctionsError ? e.code : `not a callable error: ${String(e)}`));
 

@@ -3,7 +3,7 @@ import { Timestamp } from '@/platform/db/types';
 import { FunctionsError } from '@/platform/functions/types';
 import { callOrvexaApi } from '@/service/backend_api';
 import { InviteService } from '@/service/invite_service';
-import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
+import { createTestBackend, type TestBackend } from '@test/test_backend';
 import { createInviteCode, drawInviteCode, INVITE_CODE_ALPHABET } from './rewards';
 import type { OperationContext } from './types';
 

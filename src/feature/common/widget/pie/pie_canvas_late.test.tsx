@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { CARD, CARD_CENTRE, advance, isOpen, layOut, pointer, setScreen } from '../../../../../tests/pie_pointer';
+import { CARD, CARD_CENTRE, advance, isOpen, layOut, pointer, setScreen } from '@test/pie_pointer';
 import { PieCanvas, loadPieOverlay } from './pie_canvas';
 import { PieMenu } from './pie_menu';
 import type { PieAction } from './pie_theme';

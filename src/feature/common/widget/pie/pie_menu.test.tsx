@@ -14,7 +14,7 @@ import {
   overlay,
   pointer,
   setScreen,
-} from '../../../../../tests/pie_pointer';
+} from '@test/pie_pointer';
 import { bounceMatrix } from './pie_bouncing';
 import { PieCanvas } from './pie_canvas';
 import { PieMenu } from './pie_menu';

@@ -11,7 +11,7 @@ import { nav, NavigatorView } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { settings } from '@/platform/settings';
 import { ChatService } from '@/service/chat/chat_service';
-import { CARD_CENTRE, advance, buttonCentre, isOpen, layOut, longPress, overlay, pointer, setScreen } from '../../../../../tests/pie_pointer';
+import { CARD_CENTRE, advance, buttonCentre, isOpen, layOut, longPress, overlay, pointer, setScreen } from '@test/pie_pointer';
 import { PieCanvas } from './pie_canvas';
 import { PieWrapper, characterShareLink } from './pie_wrapper';
 

@@ -5,7 +5,7 @@ import { CharacterModel } from '@/model/character_model';
 import { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { chatWorld, until, YUNA, type ChatWorld } from '../../tests/unit/chat/chat_world';
+import { chatWorld, until, YUNA, type ChatWorld } from '@test/chat_world';
 import { AdultService } from './adult_service';
 import { addUnlockOpenTargets, isUnlockOpen, UnlockService } from './unlock_service';
 

@@ -9,7 +9,7 @@ import { resetTapGuard } from '@/feature/common/widget/touch_well';
 import { CharacterDetailPage } from '@/feature/character_detail/character_detail_page';
 import { resetCharacterDetailRegistrations } from '@/feature/character_detail/util/character_detail_registration';
 import { openCharacterDetail } from '@/feature/character_detail/util/open_character_detail';
-import { chatWorld, settle, type ChatWorld } from '../unit/chat/chat_world';
+import { chatWorld, settle, type ChatWorld } from './chat_world';
 
 /** The navigator with the stand-ins, and the character page itself unless `withPage` is false. */
 export function installCharacterNav(withPage = true): void {

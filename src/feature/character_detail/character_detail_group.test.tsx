@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { screen } from '@testing-library/react';
 import { CharacterModel } from '@/model/character_model';
 import { clearCharacterPages, drawCharacterPages, showCharacter } from '@test/character_page';
-import { STARLIGHT, type ChatWorld } from '../../../tests/unit/chat/chat_world';
+import { STARLIGHT, type ChatWorld } from '@test/chat_world';
 
 let world: ChatWorld;
 

@@ -4,7 +4,7 @@ import { CharacterModel } from '@/model/character_model';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { clearCharacterPages, drawCharacterPages, showCharacter as show, tap, topPage } from '@test/character_page';
-import { settle, until, YUNA, type ChatWorld } from '../../../tests/unit/chat/chat_world';
+import { settle, until, YUNA, type ChatWorld } from '@test/chat_world';
 import { CharacterDetailController } from './controller/character_detail_controller';
 import { CharacterDetailUnlockController } from './controller/character_detail_unlock_controller';
 import { headerProgress } from './ui/character_detail_page_header';

@@ -4,7 +4,7 @@ import { installTranslations } from '@/core/localization/translate';
 import { CharacterModel } from '@/model/character_model';
 import { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { clearCharacterPages, drawCharacterPages, showCharacter, tap, topPage } from '@test/character_page';
-import { settle, until, YUNA, type ChatWorld } from '../../../tests/unit/chat/chat_world';
+import { settle, until, YUNA, type ChatWorld } from '@test/chat_world';
 import { CharacterUnlockOverlay } from './ui/character_unlock_overlay';
 import { unlockKind } from './util/unlock_kind';
 

@@ -8,7 +8,7 @@ import { registry } from '@/platform/registry';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
 import { unlockCollectionTitle } from '@/feature/unlock_collection/ui/unlock_collection_page';
 import { memberPortrait } from '@/feature/character_detail/ui/character_detail_page_n_to_1_info';
-import { chatWorld, settle, STARLIGHT, until, YUNA, type ChatWorld } from '../../../tests/unit/chat/chat_world';
+import { chatWorld, settle, STARLIGHT, until, YUNA, type ChatWorld } from '@test/chat_world';
 import { CharacterImagePageController } from './controller/character_image_page_controller';
 import { openCharacterImages } from './open_character_images';
 import { openCharacterImagePage } from './ui/character_image_page';

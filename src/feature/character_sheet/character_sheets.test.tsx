@@ -7,7 +7,7 @@ import { nav, NavigatorView } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { settings } from '@/platform/settings';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
-import { chatWorld, settle, STARLIGHT, until, YUNA, type ChatWorld } from '../../../tests/unit/chat/chat_world';
+import { chatWorld, settle, STARLIGHT, until, YUNA, type ChatWorld } from '@test/chat_world';
 import { CharacterFromEnum } from './enum/character_from_enum';
 import { reportDocument } from './service/character_report_service';
 import { feedbackMailUrl, openCharacterMenuSheet } from './ui/character_menu_sheet';

@@ -5,7 +5,7 @@ import { Timestamp } from '@/platform/db/types';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
-import { chatWorld, until } from '../../../tests/unit/chat/chat_world';
+import { chatWorld, until } from '@test/chat_world';
 import { ChatListPage } from './chat_list_page';
 
 afterEach(() => {

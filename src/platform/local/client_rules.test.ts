@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { callOrvexaApi } from '@/service/backend_api';
 import { RULE_CASES, runRuleCase, type RulesFixture } from '../../../tests/rules/rule_cases';
-import { chatWorld } from '../../../tests/unit/chat/chat_world';
+import { chatWorld } from '@test/chat_world';
 import { checkClientAccess } from './client_rules';
 import { openLocalDatabase, type LocalDatabase } from './local_db';
 

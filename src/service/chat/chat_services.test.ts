@@ -5,7 +5,7 @@ import { CharacterType } from '@/model/character_type';
 import { ChatRoomModel } from '@/model/chat_room_model';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { chatWorld } from '../../../tests/unit/chat/chat_world';
+import { chatWorld } from '@test/chat_world';
 import { BubbleChangeService } from './bubble_change_service';
 import { imageOperationName } from './chat_create_image_service';
 import { suggestionOperationName } from './chat_get_suggestion_service';

@@ -9,7 +9,7 @@ import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import type { CustomDialogProps } from '@/core/feedback/feedback_views';
 import { installCharacterNav } from '@test/character_page';
-import { chatWorld, settle, until, YUNA, type ChatWorld } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, settle, until, YUNA, type ChatWorld } from '@test/chat_world';
 import { recommendSourceTypes } from '../util/recommend_sources';
 import { CharacterDetailController } from './character_detail_controller';
 import { CharacterDetailUnlockController } from './character_detail_unlock_controller';

@@ -5,7 +5,7 @@ import { MessageModel, type MessageModelInit } from '@/model/message_model';
 import type { ChatRoomModel } from '@/model/chat_room_model';
 import { registry } from '@/platform/registry';
 import { Timestamp } from '@/platform/db/types';
-import { chatWorld, until } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, until } from '@test/chat_world';
 import { ChatActionArea, ChatActionMode } from '../enum/chat_enums';
 import { ChatActionController, installCapturePage, type SelectionHost } from './chat_action_controller';
 import { ChatController } from './chat_controller';

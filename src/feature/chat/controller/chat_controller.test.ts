@@ -7,7 +7,7 @@ import type { ChatRoomModel } from '@/model/chat_room_model';
 import { Timestamp } from '@/platform/db/types';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { chatWorld, logged, settle, until, type ChatWorld } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, logged, settle, until, type ChatWorld } from '@test/chat_world';
 import { ChatActionKeyboardActionStatus, ChatActionKeyboardStatus } from '../enum/chat_enums';
 import { CustomTextEditingController } from '../util/custom_text_editing_controller';
 import { ChatController } from './chat_controller';

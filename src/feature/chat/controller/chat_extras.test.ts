@@ -7,7 +7,7 @@ import { registry } from '@/platform/registry';
 import { COMMON_ERROR_TEXT } from '@/core/feedback/common_error';
 import { tr, type LiteralKey } from '@/core/localization/translate';
 import type { TextKey } from '@/core/localization/text_keys';
-import { chatWorld, settle, until, YUNA, type ChatWorld } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, settle, until, YUNA, type ChatWorld } from '@test/chat_world';
 import { AudioAutoPlayStore } from '../store/audio_auto_play_store';
 import { ChatController } from './chat_controller';
 

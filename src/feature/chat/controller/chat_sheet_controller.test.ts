@@ -5,7 +5,7 @@ import type { ChatRoomModel } from '@/model/chat_room_model';
 import { FieldValue, Timestamp, type DocumentData } from '@/platform/db/types';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { chatWorld, until, type ChatWorld } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, until, type ChatWorld } from '@test/chat_world';
 import { ChatController } from './chat_controller';
 import { writeOwnMemberEntry } from './chat_sheet_controller';
 

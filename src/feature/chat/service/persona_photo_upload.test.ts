@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { ImagePickError, type PickedImage } from '@/platform/device/image_picker';
-import { chatWorld } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld } from '@test/chat_world';
 import { pickAndUploadPersonaPhoto } from './persona_photo_upload';
 
 // The store takes only what its first bytes show to be a picture.

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '@/platform/registry';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
-import { chatWorld, until } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, until } from '@test/chat_world';
 import { ChatController } from '../controller/chat_controller';
 import { ChatActionMode } from '../enum/chat_enums';
 import { ChatPageActionDeleteBt, ChatPageActionUnselectBt } from './chat_page_action_buttons';

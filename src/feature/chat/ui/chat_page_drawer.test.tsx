@@ -11,7 +11,7 @@ import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
 import { AdultService } from '@/service/adult_service';
-import { chatWorld, until, type ChatWorld } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, until, type ChatWorld } from '@test/chat_world';
 import { ChatController } from '../controller/chat_controller';
 import { ChatActionMode } from '../enum/chat_enums';
 import { ChatPageDrawer } from './chat_page_drawer';

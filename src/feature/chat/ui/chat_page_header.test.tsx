@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { Profiler } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { registry } from '@/platform/registry';
-import { chatWorld, until } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, until } from '@test/chat_world';
 import { ChatController } from '../controller/chat_controller';
 import { ChatPageHeader, ChatPageRelationPointBar } from './chat_page_header';
 

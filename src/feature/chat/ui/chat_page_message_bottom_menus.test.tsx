@@ -4,7 +4,7 @@ import { giftList } from '@/constants/gift_constant';
 import { LanguageEnum, LocalizationStore } from '@/core/store/localization_store';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
 import { registry } from '@/platform/registry';
-import { chatWorld, STARLIGHT, until, YUNA, type ChatWorld } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, STARLIGHT, until, YUNA, type ChatWorld } from '@test/chat_world';
 import { ChatController } from '../controller/chat_controller';
 import { ChatActionKeyboardActionStatus } from '../enum/chat_enums';
 import { CustomTextEditingController } from '../util/custom_text_editing_controller';

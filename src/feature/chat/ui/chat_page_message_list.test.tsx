@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { GiftImage, MessageModel, MessageSegment } from '@/model/message_model';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { chatWorld, until } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, until } from '@test/chat_world';
 import { ChatController } from '../controller/chat_controller';
 import { ChatActionMode } from '../enum/chat_enums';
 import { LONG_PRESS_MS } from './chat_bubble';

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { ActiveCharacter, MessageModel, type MessageModelInit } from '@/model/message_model';
 import { getBubbleThemeById } from '@/model/bubble_theme_model';
 import { registry } from '@/platform/registry';
-import { chatWorld, until } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, until } from '@test/chat_world';
 import { ChatController } from '../controller/chat_controller';
 import { ChatActionMode } from '../enum/chat_enums';
 import { ChatMyMessage } from './chat_bubble';

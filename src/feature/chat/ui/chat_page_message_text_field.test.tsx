@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
 import { MessageModel } from '@/model/message_model';
 import { registry } from '@/platform/registry';
-import { chatWorld, until } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, until } from '@test/chat_world';
 import { ChatController } from '../controller/chat_controller';
 import { ChatPageMessageTextField } from './chat_page_message_text_field';
 

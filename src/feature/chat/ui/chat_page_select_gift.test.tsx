@@ -5,7 +5,7 @@ import { resetTapGuard } from '@/feature/common/widget/touch_well';
 import { UserController } from '@/controller/user_controller';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { chatWorld, until } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, until } from '@test/chat_world';
 import { ChatController } from '../controller/chat_controller';
 import { ChatActionMode } from '../enum/chat_enums';
 import { CustomTextEditingController } from '../util/custom_text_editing_controller';

@@ -3,7 +3,7 @@ import { FunctionsError } from '@/platform/functions/types';
 import type { DocumentData } from '@/platform/db/types';
 import { callOrvexaApi } from '@/service/backend_api';
 import { turnRequest as turn } from '@test/turn_request';
-import { chatWorld, YUNA } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, YUNA } from '@test/chat_world';
 
 async function failure(p: Promise<unknown>): Promise<FunctionsError> {
   try {

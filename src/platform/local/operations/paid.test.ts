@@ -3,7 +3,7 @@ import { FunctionsError } from '@/platform/functions/types';
 import { Timestamp } from '@/platform/db/types';
 import { callOrvexaApi, newRequestId } from '@/service/backend_api';
 import { turnRequest as turn } from '@test/turn_request';
-import { chatWorld, YUNA } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, YUNA } from '@test/chat_world';
 import { memoryBacking } from '../db_persistence';
 import { createLocalBackend } from '../local_backend';
 import { chatOperations } from './chat';

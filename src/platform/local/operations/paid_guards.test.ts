@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { Timestamp, type DocumentData } from '@/platform/db/types';
 import { FunctionsError } from '@/platform/functions/types';
 import { turnFields as turn } from '@test/turn_request';
-import { YUNA } from '../../../../tests/unit/chat/chat_world';
+import { YUNA } from '@test/chat_world';
 import { openLocalDatabase, type LocalDatabase } from '../local_db';
 import { localOperations } from '.';
 import { COUNT_WINDOW_MS } from './discovery';

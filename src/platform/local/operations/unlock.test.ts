@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FunctionsError } from '@/platform/functions/types';
 import { callOrvexaApi } from '@/service/backend_api';
-import { chatWorld, YUNA } from '../../../../tests/unit/chat/chat_world';
+import { chatWorld, YUNA } from '@test/chat_world';
 
 const pic = (name: string) => `http://localhost:5173/seed/unlock/${name}.svg`;
 

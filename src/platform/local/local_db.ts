@@ -3,7 +3,6 @@ import {
   DOCUMENT_ID,
   DatabaseError,
   Timestamp,
-  isFieldTransform,
   type CollectionReference,
   type Database,
   type DocumentChange,
@@ -11,7 +10,6 @@ import {
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
-  type FieldTransform,
   type GetOptions,
   type Observer,
   type OrderDirection,
@@ -25,6 +23,7 @@ import {
   type WriteBatch,
 } from '../db/types';
 import { logger } from '../logger';
+import { checkQuery, checkRead, denied, type AccessMethod, type AccessRules } from './db_access';
 import {
   ORDER_FIELD,
   ORDER_TOP,
@@ -39,27 +38,25 @@ import {
   type PersistedDocument,
 } from './db_persistence';
 import { ID_FIELD, couldMatch, documentComparator, effectiveOrders, runQuery, type BoundDef, type FieldRef, type FilterDef, type OrderDef, type QueryDef, type StoredDoc } from './db_query';
+import { checkDocumentLimits, copyData, copyInput, copyValue, getAt, invalid, parseFieldPath, valuesEqual, type Value, type ValueMap } from './db_values';
 import {
-  applyTransform,
-  checkDocumentLimits,
-  copyData,
-  copyInput,
-  copyValue,
-  decodeValue,
-  deleteAt,
-  encodeValue,
-  getAt,
-  invalid,
-  isPlainMap,
-  isValueMap,
-  parseFieldPath,
-  setAt,
-  valuesEqual,
-  type InputValue,
-  type Value,
-  type ValueMap,
-} from './db_values';
+  TransactionConflict,
+  applyMutation,
+  autoId,
+  buildSet,
+  buildUpdate,
+  collectionPath,
+  decodeRecord,
+  documentPath,
+  encodeRecord,
+  micros,
+  splitDocPath,
+  timeOfMicros,
+  type Mutation,
+} from './db_writes';
 
+export type { AccessMethod, AccessRequest, AccessRules } from './db_access';
+export { autoId } from './db_writes';
 export type { DocumentPersistence } from './db_persistence';
 export { memoryBacking, memoryPersistence } from './db_persistence';
 
@@ -70,24 +67,6 @@ export interface LocalDatabaseOptions {
   /** Simulated round trip of reads and commits. */
   latencyMs?: number;
 }
-
-export type AccessMethod = 'get' | 'list' | 'create' | 'update' | 'delete';
-
-export interface AccessRequest {
-  readonly method: AccessMethod;
-  readonly path: string;
-  /** The stored fields (undefined when the document does not exist). Read only. */
-  readonly before: Readonly<DocumentData> | undefined;
-  /** The fields a write leaves (undefined for reads and deletes). Read only. */
-  readonly after: Readonly<DocumentData> | undefined;
-  /** Another document's stored fields, as the rules' get() reads them. */
-  readonly lookup: (path: string) => Readonly<DocumentData> | undefined;
-  /** For the check of a query as a whole (path "<collection>/*"): its filters. */
-  readonly query?: ReadonlyArray<{ readonly field: string; readonly op: WhereOp; readonly value: unknown }>;
-}
-
-/** Access check of a client view; false refuses the whole read or commit with "permission-denied". */
-export type AccessRules = (request: AccessRequest) => boolean;
 
 export interface LocalDatabase extends Database {
   /** The server clock: strictly increasing, shared with commit times. */
@@ -115,174 +94,6 @@ const MAX_TRANSACTION_ATTEMPTS = 5;
 const LIST_LIMITS: Partial<Record<WhereOp, number>> = { in: 30, 'array-contains-any': 30, 'not-in': 10 };
 const WHERE_OPS: ReadonlySet<string> = new Set(['==', '!=', '<', '<=', '>', '>=', 'array-contains', 'array-contains-any', 'in', 'not-in']);
 
-// ---- paths
-
-function segmentsOf(path: string): string[] {
-  if (typeof path !== 'string') throw invalid('a path must be a text');
-  return path.split('/').filter((s) => s !== '');
-}
-
-function documentPath(path: string): string {
-  const s = segmentsOf(path);
-  if (s.length === 0 || s.length % 2 !== 0) throw invalid(`"${path}" is not a document path`);
-  return s.join('/');
-}
-
-function collectionPath(path: string): string {
-  const s = segmentsOf(path);
-  if (s.length % 2 !== 1) throw invalid(`"${path}" is not a collection path`);
-  return s.join('/');
-}
-
-function splitDocPath(path: string): { collection: string; id: string } {
-  const at = path.lastIndexOf('/');
-  return { collection: path.slice(0, at), id: path.slice(at + 1) };
-}
-
-const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-export function autoId(): string {
-  let out = '';
-  while (out.length < 20) {
-    const bytes = crypto.getRandomValues(new Uint8Array(32));
-    // 248 = 4 × 62: dropping the rest keeps every character equally likely.
-    for (const b of bytes) if (b < 248 && out.length < 20) out += AUTO_ID_CHARS[b % AUTO_ID_CHARS.length];
-  }
-  return out;
-}
-
-// ---- writes
-
-type InputMap = { [field: string]: InputValue };
-
-type Mutation =
-  | { readonly kind: 'set'; readonly path: string; readonly data: InputMap; readonly merge: boolean }
-  | { readonly kind: 'update'; readonly path: string; readonly fields: ReadonlyArray<{ readonly segments: string[]; readonly value: InputValue }> }
-  | { readonly kind: 'delete'; readonly path: string };
-
-function isInputMap(v: InputValue): v is InputMap {
-  return isValueMap(v) && !isFieldTransform(v);
-}
-
-function refuseNestedDelete(v: InputValue, where: string, what: string): void {
-  if (isFieldTransform(v)) {
-    if (v.__transform === 'delete') throw invalid(`delete() cannot be used ${what} (at ${where})`);
-    return;
-  }
-  if (isInputMap(v)) for (const [k, inner] of Object.entries(v)) refuseNestedDelete(inner, where ? `${where}.${k}` : k, what);
-}
-
-function buildSet(path: string, data: unknown, options?: SetOptions): Mutation {
-  if (!isPlainMap(data)) throw invalid('set needs a map of fields');
-  const merge = options?.merge === true;
-  const copied = copyInput(data, '', true) as InputMap;
-  if (!merge) refuseNestedDelete(copied, '', 'in a set without merge');
-  return { kind: 'set', path, data: copied, merge };
-}
-
-function buildUpdate(path: string, data: unknown): Mutation {
-  if (!isPlainMap(data)) throw invalid('update needs a map of field paths');
-  const fields = Object.entries(data).map(([key, value]) => {
-    const segments = parseFieldPath(key);
-    const copied = copyInput(value, key, true);
-    if (isInputMap(copied)) refuseNestedDelete(copied, key, 'inside a map value of an update');
-    return { segments, value: copied };
-  });
-  const keys = fields.map((f) => f.segments.join('.')).sort();
-  for (let i = 1; i < keys.length; i++) {
-    if (keys[i] === keys[i - 1] || keys[i].startsWith(`${keys[i - 1]}.`)) throw invalid(`field paths "${keys[i - 1]}" and "${keys[i]}" overlap`);
-  }
-  return { kind: 'update', path, fields };
-}
-
-/** The stored form of an input written whole: transforms act on a field that the write itself cleared. */
-function materialize(v: InputValue, time: Timestamp): Value {
-  if (isFieldTransform(v)) return applyTransform(v, undefined, time);
-  if (isInputMap(v)) {
-    const out: ValueMap = {};
-    for (const [k, inner] of Object.entries(v)) out[k] = materialize(inner, time);
-    return out;
-  }
-  return v as Value;
-}
-
-function applyFieldWrite(working: ValueMap, path: string[], v: InputValue, time: Timestamp): void {
-  if (isFieldTransform(v)) {
-    const t = v as FieldTransform;
-    if (t.__transform === 'delete') deleteAt(working, path);
-    else setAt(working, path, applyTransform(t, getAt(working, path), time));
-  } else {
-    setAt(working, path, materialize(v, time));
-  }
-}
-
-/** A merge writes each leaf of the input; maps are merged into, and an empty map is a leaf. */
-function mergeInto(working: ValueMap, input: InputMap, prefix: string[], time: Timestamp): void {
-  for (const [k, v] of Object.entries(input)) {
-    const path = [...prefix, k];
-    if (isInputMap(v) && Object.keys(v).length > 0) mergeInto(working, v, path, time);
-    else applyFieldWrite(working, path, v, time);
-  }
-}
-
-function applyMutation(m: Mutation, current: ValueMap | null, time: Timestamp): ValueMap | null {
-  switch (m.kind) {
-    case 'delete':
-      return null;
-    case 'set': {
-      if (!m.merge) return materialize(m.data, time) as ValueMap;
-      const working: ValueMap = { ...(current ?? {}) };
-      mergeInto(working, m.data, [], time);
-      return working;
-    }
-    case 'update': {
-      if (current === null) throw new DatabaseError('not-found', `no document to update: ${m.path}`);
-      const working: ValueMap = { ...current };
-      for (const f of m.fields) applyFieldWrite(working, f.segments, f.value, time);
-      return working;
-    }
-  }
-}
-
-class TransactionConflict extends Error {}
-
-// ---- stored records
-
-function encodeRecord(doc: StoredDoc): PersistedDocument {
-  return {
-    v: 1,
-    data: encodeValue(doc.data),
-    createTime: [doc.createTime.seconds, doc.createTime.nanoseconds],
-    updateTime: [doc.updateTime.seconds, doc.updateTime.nanoseconds],
-  };
-}
-
-function decodeTime(raw: unknown): Timestamp {
-  if (!Array.isArray(raw) || raw.length !== 2 || !Number.isFinite(raw[0]) || !Number.isInteger(raw[1])) throw new Error('malformed write time');
-  return new Timestamp(raw[0], raw[1]);
-}
-
-function micros(t: Timestamp): number {
-  return t.seconds * 1e6 + Math.floor(t.nanoseconds / 1000);
-}
-
-function timeOfMicros(m: number): Timestamp {
-  return new Timestamp(Math.floor(m / 1e6), (m % 1e6) * 1000);
-}
-
-function decodeRecord(path: string, raw: unknown): StoredDoc {
-  const normal = documentPath(path);
-  if (normal !== path) throw new Error('malformed document path');
-  if (typeof raw !== 'object' || raw === null) throw new Error('not a record');
-  const record = raw as Partial<PersistedDocument>;
-  if (record.v !== 1) throw new Error(`unknown record version ${String(record.v)}`);
-  const data = decodeValue(record.data);
-  if (!isValueMap(data)) throw new Error('the fields are not a map');
-  const { id } = splitDocPath(path);
-  const updateTime = decodeTime(record.updateTime);
-  return { id, path, data, version: micros(updateTime), createTime: decodeTime(record.createTime), updateTime };
-}
-
 // ---- the store
 
 interface Change {
@@ -299,23 +110,6 @@ interface Listener {
   onCommit(changes: readonly Change[]): void;
 }
 
-function denied(path: string): DatabaseError {
-  return new DatabaseError('permission-denied', `missing or insufficient permissions for ${path}`);
-}
-
-function checkRead(store: LocalStore, rules: AccessRules | undefined, method: 'get' | 'list', path: string, doc: StoredDoc | undefined): void {
-  if (rules && !rules({ method, path, before: doc?.data as DocumentData | undefined, after: undefined, lookup: (p) => store.lookup(p)?.data as DocumentData | undefined })) {
-    throw denied(path);
-  }
-}
-
-/** A query is checked as a whole first, as the cloud's rules judge a query by what it could return. */
-function checkQuery(store: LocalStore, rules: AccessRules | undefined, def: QueryDef): void {
-  if (!rules) return;
-  const path = `${def.collectionPath}/*`;
-  const query = def.filters.map((f) => ({ field: f.field.path, op: f.op, value: f.value }));
-  if (!rules({ method: 'list', path, before: undefined, after: undefined, lookup: (p) => store.lookup(p)?.data as DocumentData | undefined, query })) throw denied(def.collectionPath);
-}
 
 class StorageFault extends DatabaseError {
   constructor(readonly reason: unknown) {

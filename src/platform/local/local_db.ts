@@ -110,22 +110,16 @@ interface Listener {
   onCommit(changes: readonly Change[]): void;
 }
 
+/** Runs listener deliveries in order; the store only drops what is pending when it closes. */
+interface Deliveries {
+  enqueue(delivery: () => void, update?: boolean): void;
+  clear(): void;
+}
 
 class StorageFault extends DatabaseError {
   constructor(readonly reason: unknown) {
     super('unavailable', `the write could not be stored: ${reason instanceof Error ? reason.message : String(reason)}`);
   }
-}
-
-interface TaskScheduler {
-  postTask(task: () => void, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<unknown>;
-}
-
-/** Posts a task of its own, where the runtime has a task scheduler (browsers); null elsewhere. */
-function taskPoster(): ((task: () => void) => void) | null {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (typeof scheduler?.postTask !== 'function') return null;
-  return (task) => void scheduler.postTask!(task, { priority: 'user-visible' }).catch(() => {});
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -249,10 +243,6 @@ class LocalStore {
   private readonly deletedAt = new Map<string, number>();
   private readonly listeners = new Set<Listener>();
   private readonly faultListeners = new Set<(error: unknown) => void>();
-  private deliveries: Array<() => void> = [];
-  private flushing = false;
-  private taskQueued = false;
-  private microtaskQueued = false;
   private lastMicros = 0;
   private stopRemote: () => void = () => {};
   private evictTimer: ReturnType<typeof setTimeout> | null = null;
@@ -265,6 +255,7 @@ class LocalStore {
     public latencyMs: number,
     readonly durable: boolean,
     clock: number,
+    readonly deliveries: Deliveries,
   ) {
     this.lastMicros = clock;
     this.stopRemote = persistence.onRemoteCommit((batch) => {
@@ -662,25 +653,6 @@ class LocalStore {
     await this.commit(mutations, { rules });
   }
 
-  async runTransaction<R>(update: (tx: Transaction) => Promise<R>, client: LocalClient): Promise<R> {
-    for (let attempt = 0; attempt < MAX_TRANSACTION_ATTEMPTS; attempt++) {
-      this.ensureOpen();
-      const tx = new LocalTransaction(client);
-      const result = await update(tx);
-      const wait = this.roundTrip(client.latencyMs);
-      if (wait) await wait;
-      try {
-        await this.commit(tx.mutations, { reads: tx.reads, rules: client.rules });
-        return result;
-      } catch (e) {
-        if (!(e instanceof TransactionConflict)) throw e;
-      }
-      // A random, growing pause spreads competing retries apart, so one of them always gets through.
-      await sleep(Math.random() * (this.latencyMs + 2) * 2 ** attempt);
-    }
-    throw new DatabaseError('aborted', 'the transaction kept conflicting with other writes');
-  }
-
   /**
    * Catches up with the stored data: a page that was frozen or hidden may have missed another tab's
    * broadcast. The collections in memory are read again; only what is older than the stored copy is replaced.
@@ -776,7 +748,7 @@ class LocalStore {
     if (this.evictTimer !== null) clearTimeout(this.evictTimer);
     for (const l of this.listeners) l.active = false;
     this.listeners.clear();
-    this.deliveries = [];
+    this.deliveries.clear();
     this.persistence.close();
   }
 
@@ -798,6 +770,27 @@ class LocalStore {
     if (changes.length === 0) return;
     for (const l of this.listeners) if (l.active) l.onCommit(changes);
   }
+}
+
+// ---- delivery
+
+interface TaskScheduler {
+  postTask(task: () => void, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<unknown>;
+}
+
+/** Posts a task of its own, where the runtime has a task scheduler (browsers); null elsewhere. */
+function taskPoster(): ((task: () => void) => void) | null {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return null;
+  return (task) => void scheduler.postTask!(task, { priority: 'user-visible' }).catch(() => {});
+}
+
+/** The deliveries of one store's listeners, each run on its own so one that throws stops none of the rest. */
+class DeliveryQueue implements Deliveries {
+  private deliveries: Array<() => void> = [];
+  private flushing = false;
+  private taskQueued = false;
+  private microtaskQueued = false;
 
   /**
    * Deliveries run in order, after the current task step, never inside the call that caused them. An
@@ -836,6 +829,11 @@ class LocalStore {
       }
     }
     this.flushing = false;
+  }
+
+  /** Drops what is pending (the store closed). */
+  clear(): void {
+    this.deliveries = [];
   }
 }
 
@@ -894,7 +892,7 @@ class LocalQuerySnapshot<T = DocumentData> implements QuerySnapshot<T> {
   }
 
   private snapshotOf(doc: StoredDoc): LocalDocSnapshot<T> {
-    return new LocalDocSnapshot<T>(new LocalDocRef<T>(this.client, doc.path), doc, this.fromCache);
+    return new LocalDocSnapshot<T>(this.client.refAt<T>(doc.path), doc, this.fromCache);
   }
 
   get size(): number {
@@ -975,7 +973,7 @@ function startListener(
   onError: (e: Error) => void,
 ): Unsubscribe {
   if (store.closed) {
-    store.enqueue(() => onError(new DatabaseError('failed-precondition', 'the database is closed')));
+    store.deliveries.enqueue(() => onError(new DatabaseError('failed-precondition', 'the database is closed')));
     return () => {};
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -991,7 +989,7 @@ function startListener(
     try {
       ready = store.ready(collections, needs);
     } catch (e) {
-      store.enqueue(() => onError(e instanceof Error ? e : new Error(String(e))));
+      store.deliveries.enqueue(() => onError(e instanceof Error ? e : new Error(String(e))));
       return;
     }
     if (!ready) return go();
@@ -1046,14 +1044,14 @@ class DocListener<T> implements Listener {
 
   private deliver(doc: StoredDoc | undefined, update = false): void {
     const snapshot = new LocalDocSnapshot<T>(this.ref, doc, false);
-    this.store.enqueue(() => {
+    this.store.deliveries.enqueue(() => {
       if (this.active) this.observer.next(snapshot);
     }, update);
   }
 
   private fail(e: unknown): void {
     this.store.removeListener(this);
-    this.store.enqueue(() => reportError(this.observer, e));
+    this.store.deliveries.enqueue(() => reportError(this.observer, e));
   }
 }
 
@@ -1184,14 +1182,14 @@ class QueryListener<T> implements Listener {
 
   private deliver(changes: ChangeRecord[] | null, update = false): void {
     const snapshot = new LocalQuerySnapshot<T>(this.query.client, this.last, changes, false);
-    this.store.enqueue(() => {
+    this.store.deliveries.enqueue(() => {
       if (this.active) this.observer.next(snapshot);
     }, update);
   }
 
   private fail(e: unknown): void {
     this.store.removeListener(this);
-    this.store.enqueue(() => reportError(this.observer, e));
+    this.store.deliveries.enqueue(() => reportError(this.observer, e));
   }
 }
 
@@ -1482,8 +1480,29 @@ class LocalClient implements Database {
     return new LocalBatch(this);
   }
 
-  runTransaction<R>(update: (tx: Transaction) => Promise<R>): Promise<R> {
-    return this.store.runTransaction(update, this);
+  /** A reference to the path of a stored document, which needs no check. */
+  refAt<T>(path: string): LocalDocRef<T> {
+    return new LocalDocRef<T>(this, path);
+  }
+
+  async runTransaction<R>(update: (tx: Transaction) => Promise<R>): Promise<R> {
+    const { store } = this;
+    for (let attempt = 0; attempt < MAX_TRANSACTION_ATTEMPTS; attempt++) {
+      store.ensureOpen();
+      const tx = new LocalTransaction(this);
+      const result = await update(tx);
+      const wait = store.roundTrip(this.latencyMs);
+      if (wait) await wait;
+      try {
+        await store.commit(tx.mutations, { reads: tx.reads, rules: this.rules });
+        return result;
+      } catch (e) {
+        if (!(e instanceof TransactionConflict)) throw e;
+      }
+      // A random, growing pause spreads competing retries apart, so one of them always gets through.
+      await sleep(Math.random() * (store.latencyMs + 2) * 2 ** attempt);
+    }
+    throw new DatabaseError('aborted', 'the transaction kept conflicting with other writes');
   }
 }
 
@@ -1579,7 +1598,7 @@ export async function openLocalDatabase(options: LocalDatabaseOptions): Promise<
     durable = false;
   }
   // Collections are read from storage when they are first needed.
-  const store = new LocalStore(persistence, latencyMs, durable, clock);
+  const store = new LocalStore(persistence, latencyMs, durable, clock, new DeliveryQueue());
   if (persistence.kind === 'indexeddb') catchUpOnResume(store);
   return new LocalDatabaseImpl(store);
 }

@@ -98,6 +98,9 @@ describe('tabs', () => {
       markFirstScreenShown();
       // The tabs' code is fetched once the page is idle (a timer where there is no idle callback).
       await new Promise((r) => setTimeout(r, 1700));
+      // Then its import settles, however long a busy machine takes to load it.
+      await import('@/feature/chat_list/chat_list_page');
+      await new Promise((r) => setTimeout(r, 0));
     });
     act(() => tapTab(Tab.chatting));
     expect(screen.getByTestId('chat-list-page')).toBeTruthy();

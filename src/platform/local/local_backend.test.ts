@@ -21,6 +21,8 @@ test('the demo seed is written without the simulated round trips, which then app
   const seedFiles: SeedFiles = async (name) => files.get(name);
   // So is the demo room's reply writer: loading a module takes real time, which the fake clock does not pass.
   await import('./operations/chat_reply');
+  // And the operations the start's recovery pass loads.
+  await Promise.all([import('./operations'), import('./operations/paid')]);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   let ready = false;
   const opening = createLocalBackend({ persistent: false, seed: true, latencyMs: 60_000, seedFiles }).then((b) => {

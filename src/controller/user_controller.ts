@@ -83,7 +83,7 @@ export class UserController {
   }
 
   private get authUser() {
-    return registry.maybeFind(AuthController)?.user ?? null;
+    return AuthController.to().user;
   }
 
   async getFirstCacheData(): Promise<void> {

@@ -10,6 +10,7 @@ import { AppTranslations } from '@/core/localization/app_translations';
 import { UserModel } from '@/model/user_model';
 import { UserController } from '@/controller/user_controller';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
+import { registerIdleControllers } from '../../../tests/support/idle_controllers';
 import { createTestBackend } from '../../../tests/test_backend';
 import { HomePage } from './home_page';
 import { HomePageController } from './controller/home_page_controller';
@@ -66,6 +67,7 @@ let history: ReturnType<typeof memoryHistory>;
 
 function renderHome() {
   history = memoryHistory();
+  registerIdleControllers();
   nav.install({ routes: [], home: () => <HomePage />, unknown: () => <HomePage />, history: history.port, escapeCloses: false });
   render(<NavigatorView animate={false} />);
   return HomePageController.to();

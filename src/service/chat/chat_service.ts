@@ -5,7 +5,6 @@ import { LocalizationStore } from '@/core/store/localization_store';
 import { ChatRoomModel } from '@/model/chat_room_model';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { asMap, callOrvexaApi, sizeOf } from '@/service/backend_api';
 import { logCallFailure, signedInUser } from './chat_call';
 
@@ -19,7 +18,7 @@ export class ChatService {
       await nav.toNamed('/login');
       return null;
     }
-    const appState = registry.find(AppState);
+    const appState = AppState.to();
     void appState.openLoadingBarrier();
     try {
       const user = signedInUser();
@@ -27,7 +26,7 @@ export class ChatService {
         logger.e('채팅방 생성: 로그인된 사용자가 없습니다');
         return null;
       }
-      const nickname = registry.maybeFind(UserController)?.user?.nickname;
+      const nickname = UserController.to().user?.nickname;
       const request = {
         functionType: 'createChatRoom',
         characterUid: characterId,

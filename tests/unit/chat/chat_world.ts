@@ -8,6 +8,7 @@ import { Timestamp, type DocumentData } from '@/platform/db/types';
 import { setLogSink, type LogLevel } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { callOrvexaApi } from '@/service/backend_api';
+import { registerIdleControllers } from '../../support/idle_controllers';
 import { createTestBackend, type TestBackend } from '../../test_backend';
 
 export async function until(check: () => boolean, what = 'condition', timeoutMs = 2000): Promise<void> {
@@ -81,6 +82,8 @@ export async function chatWorld(options: { balance?: number; characters?: Record
   registry.put(UserController, () => new UserController(), { permanent: true });
   registry.put(ChatRoomController, () => new ChatRoomController(), { permanent: true });
   registry.put(AppState, () => new AppState(), { permanent: true });
+  // The rest as the app has them too, holding nothing.
+  registerIdleControllers();
   await until(() => registry.find(UserController).user !== null, 'the user document');
 
   const world: ChatWorld = {

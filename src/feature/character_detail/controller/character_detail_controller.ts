@@ -141,7 +141,7 @@ export class CharacterDetailController {
     const character = this.targetCharacter;
     if (!character) return;
     const characterId = character.uid ?? '';
-    const room = registry.maybeFind(ChatRoomController)?.findRoomByCharacterId(characterId) ?? null;
+    const room = ChatRoomController.to().findRoomByCharacterId(characterId);
     if (room) {
       const answer = await showCustomDialog(tr('common_dialog_continue'), tr('common_dialog_continue_chat'), {
         cancelTitle: tr('common_dialog_new_chat'),

@@ -4,6 +4,7 @@ import { installTranslations, tr } from '@/core/localization/translate';
 import { Timestamp, type DocumentData } from '@/platform/db/types';
 import { registry } from '@/platform/registry';
 import { PieCanvas } from '@/feature/common/widget/pie/pie_canvas';
+import { registerIdleControllers } from '../../../../tests/support/idle_controllers';
 import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
 import { ExplorePageGenderEnum } from '../enum/explore_page_gender_enum';
 import { ExploreRecommendCharacters } from '../ui/explore_recommend';
@@ -47,6 +48,7 @@ let backend: TestBackend;
 beforeEach(async () => {
   installTranslations({ languageCode: 'en', countryCode: 'US' });
   backend = await createTestBackend();
+  registerIdleControllers();
 });
 
 describe('the Pick lists', () => {

@@ -6,6 +6,7 @@ import { LocalizationStore } from '@/core/store/localization_store';
 import type { DocumentData } from '@/platform/db/types';
 import { preferences } from '@/platform/preferences';
 import { registry } from '@/platform/registry';
+import { registerIdleControllers } from '../../../../tests/support/idle_controllers';
 import { createTestBackend, type TestBackend } from '../../../../tests/test_backend';
 import { RECENTLY_VIEWED_LIMIT, RecentlyStore } from '@/core/store/recently_store';
 import { RecentlyController, type ScrollMetrics } from './recently_controller';
@@ -46,6 +47,7 @@ let backend: TestBackend;
 beforeEach(async () => {
   installTranslations({ languageCode: 'en', countryCode: 'US' });
   backend = await createTestBackend();
+  registerIdleControllers();
 });
 
 describe('recently viewed', () => {

@@ -9,7 +9,6 @@ import { CharacterType, type CharacterModel } from '@/model/character_model';
 import { shareUrl } from '@/platform/device/share';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { settings } from '@/platform/settings';
 import { ChatService } from '@/service/chat/chat_service';
 import { preloadChatPage } from '@/core/route/chat_page_preload';
@@ -65,9 +64,7 @@ function action(text: string, icon: (hovered: boolean) => ReactNode, onSelect: (
 }
 
 function keep(characterId: string): void {
-  const users = registry.maybeFind(UserController);
-  if (!users) return;
-  void users.addOrRemoveKeepList(characterId);
+  void UserController.to().addOrRemoveKeepList(characterId);
 }
 
 function share(characterId: string): void {
@@ -77,7 +74,7 @@ function share(characterId: string): void {
 
 async function chat(character: CharacterModel): Promise<void> {
   const characterId = character.uid ?? '';
-  const room = registry.maybeFind(ChatRoomController)?.findRoomByCharacterId(characterId) ?? null;
+  const room = ChatRoomController.to().findRoomByCharacterId(characterId);
   if (room) {
     const answer = await showCustomDialog(tr('common_dialog_continue'), tr('common_dialog_continue_chat'), {
       cancelTitle: tr('common_dialog_new_chat'),
@@ -130,7 +127,7 @@ const preloadOnOpen = (open: boolean) => {
 };
 
 export const PieWrapper = observer(function PieWrapper({ children, character }: PieWrapperProps) {
-  const kept = useDerived(() => registry.maybeFind(UserController)?.isCharacterInKeepList(character.uid ?? '') ?? false, [character]);
+  const kept = useDerived(() => UserController.to().isCharacterInKeepList(character.uid ?? ''), [character]);
   return (
     <PieMenu theme={characterPieTheme} actions={characterPieActions(character, kept)} onToggle={preloadOnOpen}>
       {children}

@@ -1,4 +1,4 @@
-// Reactive reads of the signed-in account and the user document that tolerate a shell drawn before the controllers exist.
+// Reactive reads of the signed-in account and of the user document.
 import type { AuthUser } from '@/platform/auth/types';
 import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';

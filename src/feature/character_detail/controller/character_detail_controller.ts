@@ -8,7 +8,7 @@ import { backend } from '@/platform/backend';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { CharacterActionService } from '@/service/character_action_service';
+import { CharacterActionService } from '@/service/search/character_action_service';
 import { ChatService } from '@/service/chat/chat_service';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { RecentlyStore } from '@/core/store/recently_store';

@@ -3,18 +3,15 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import { LocalizationStore, type LanguageEnum } from '@/core/store/localization_store';
-import { ChatRoomController } from '@/controller/chat_room_controller';
 import { UserController } from '@/controller/user_controller';
-import { CharacterType, type CharacterModel } from '@/model/character_model';
+import type { CharacterModel } from '@/model/character_model';
 import { shareUrl } from '@/platform/device/share';
 import { logger } from '@/platform/logger';
-import { nav } from '@/platform/navigation';
 import { settings } from '@/platform/settings';
 import { ChatService } from '@/service/chat/chat_service';
 import { preloadChatPage } from '@/core/route/chat_page_preload';
 import { ACCENT_GRADIENT } from '../colors';
 import { CustomFont } from '../custom_font';
-import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { SvgIcon } from '../svg_icon';
 import { PieMenu } from './pie_menu';
 import { useDerived } from '../use_derived';
@@ -72,24 +69,6 @@ function share(characterId: string): void {
   shareUrl(characterShareLink(characterId, LocalizationStore.currentLanguage)).catch(logFailure('share'));
 }
 
-async function chat(character: CharacterModel): Promise<void> {
-  const characterId = character.uid ?? '';
-  const room = ChatRoomController.to().findRoomByCharacterId(characterId);
-  if (room) {
-    const answer = await showCustomDialog(tr('common_dialog_continue'), tr('common_dialog_continue_chat'), {
-      cancelTitle: tr('common_dialog_new_chat'),
-      barrierDismissible: true,
-    });
-    if (answer === undefined) return;
-    if (answer) {
-      void nav.toNamed('/chat', { arguments: { chatRoomModel: room } });
-      return;
-    }
-  }
-  const type = character.type === CharacterType.multipleToOne ? 'multipleToOne' : 'single';
-  void new ChatService().createChatRoom(type, characterId);
-}
-
 const logFailure = (what: string) => (e: unknown) => logger.e(`radial menu ${what} failed`, e);
 
 export function characterPieActions(character: CharacterModel, kept: boolean): PieAction[] {
@@ -109,7 +88,7 @@ export function characterPieActions(character: CharacterModel, kept: boolean): P
     action(
       tr('common_pie_chat'),
       (hovered) => <SvgIcon name={hovered ? 'pie_chat_on' : 'pie_chat_off'} size={24} />,
-      () => void chat(character).catch(logFailure('chat')),
+      () => void new ChatService().continueOrCreateChatRoom(character).catch(logFailure('chat')),
     ),
   ];
 }

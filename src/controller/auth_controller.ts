@@ -70,7 +70,7 @@ export class AuthController {
   }
 
   async deleteAccountLogic(): Promise<void> {
-    const appState = registry.find(AppState);
+    const appState = AppState.to();
     void appState.openLoadingBarrier();
     let ok = false;
     try {

@@ -19,5 +19,5 @@ export function registerLongLivedControllers(): void {
   registry.put(AppState, () => new AppState(), permanent);
   registry.put(BlockController, () => new BlockController(), permanent);
   registry.put(AnimationStateService, () => new AnimationStateService(), permanent);
-  installLoadingBarrierOwner(() => registry.maybeFind(AppState));
+  installLoadingBarrierOwner(() => AppState.to());
 }

@@ -13,7 +13,7 @@ import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
 import { showChargeDialog } from '@/core/feedback/charge_dialog';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
-import { CharacterActionService } from '@/service/character_action_service';
+import { CharacterActionService } from '@/service/search/character_action_service';
 import { AuthController } from './auth_controller';
 import { displayName } from '@/core/extension/string_extension';
 
@@ -83,7 +83,7 @@ export class UserController {
   }
 
   private get authUser() {
-    return registry.maybeFind(AuthController)?.user ?? null;
+    return AuthController.to().user;
   }
 
   async getFirstCacheData(): Promise<void> {

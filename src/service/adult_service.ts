@@ -8,7 +8,6 @@ import { LanguageEnum, LocalizationStore } from '@/core/store/localization_store
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { preferences } from '@/platform/preferences';
-import { registry } from '@/platform/registry';
 import { verificationPort } from '@/platform/verification';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { screenLoaders } from '@/core/screen_loaders';
@@ -108,7 +107,7 @@ export class AdultService {
     // Fixed texts: the question shows in Korean in every language.
     const answer = await showCustomDialog(tr('네'), tr('18세 이상인가요?'), { cancelTitle: tr('아니요') });
     if (answer !== true) return false;
-    registry.maybeFind(UserController)?.adultDone();
+    UserController.to().adultDone();
     return true;
   }
 
@@ -153,8 +152,7 @@ const USER_WAIT_MS = 10_000;
 
 // After a full-page return the app has just started: the user document may not have arrived yet.
 async function markAdultOnceLoaded(): Promise<void> {
-  const controller = registry.maybeFind(UserController);
-  if (!controller) return;
+  const controller = UserController.to();
   if (!controller.user) {
     try {
       await when(() => controller.user !== null, { timeout: USER_WAIT_MS });

@@ -5,7 +5,6 @@ import { backend } from '@/platform/backend';
 import { FunctionsError } from '@/platform/functions/types';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { tr } from '@/core/localization/translate';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { screenLoaders } from '@/core/screen_loaders';
@@ -45,7 +44,7 @@ export class InviteService {
 
   /** True when redeemed, false when the backend refused, null when the call failed. */
   async registerInviteCode(code: string): Promise<boolean | null> {
-    const appState = registry.find(AppState);
+    const appState = AppState.to();
     void appState.openLoadingBarrier();
     if (!backend().auth.currentUser) {
       logger.e('초대 코드 등록: 로그인된 사용자가 없습니다');

@@ -25,8 +25,8 @@ export function roomIdOfMessage(message: PushMessage): string | null {
 
 /** A reply as its room shows it: "{{USER}}" is the name the user goes by in that room (its persona, else the own name). */
 export function roomTextForNotification(text: string, chatRoomId: string): string {
-  const room = registry.maybeFind(ChatRoomController)?.chatRooms.find((r) => r.chatRoomId === chatRoomId);
-  const name = displayName(registry.maybeFind(UserController)?.getPersonaName(room?.getPersonaId) ?? '');
+  const room = ChatRoomController.to().chatRooms.find((r) => r.chatRoomId === chatRoomId);
+  const name = displayName(UserController.to().getPersonaName(room?.getPersonaId));
   return userReplaceUserName(text, name || tr('common_text_anonymous'));
 }
 
@@ -47,7 +47,7 @@ export class NotificationService {
     try {
       NotificationService.fcmToken = await this.port.getToken();
       UserController.pushTokenReader = () => NotificationService.fcmToken;
-      registry.maybeFind(UserController)?.updateUserFcmToken();
+      UserController.to().updateUserFcmToken();
     } catch (e) {
       logger.d(`푸시 토큰을 가져오지 못했습니다: ${String(e)}`);
     }
@@ -76,7 +76,7 @@ export class NotificationService {
   async openChatRoom(chatRoomId: string): Promise<void> {
     try {
       if (!registry.isRegistered(ChatRoomController)) await sleep(FIRST_WAIT_MS);
-      const controller = registry.find(ChatRoomController);
+      const controller = ChatRoomController.to();
       for (let i = 0; i < POLL_COUNT; i++) {
         const room = controller.chatRooms.length > 0 ? controller.chatRooms.find((r) => r.chatRoomId === chatRoomId) : undefined;
         if (room) {

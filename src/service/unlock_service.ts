@@ -7,7 +7,6 @@ import { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { backend } from '@/platform/backend';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { AdultService } from '@/service/adult_service';
 import { asMap, callOrvexaApi, logFailedCall, sizeOf } from '@/service/backend_api';
 
@@ -77,8 +76,8 @@ export class UnlockService {
 
   /** Sorts by score (none counts 0) and sets the open flags from the best score and the unlock list. */
   calculateOpenCheck(items: CharacterUnlockModel[], characterId: string): CharacterUnlockModel[] {
-    const best = registry.maybeFind(ChatRoomController)?.findRoomMaxScoreByCharacterId(characterId) ?? 0;
-    const unlockList = registry.maybeFind(UserController)?.user?.unlockList ?? [];
+    const best = ChatRoomController.to().findRoomMaxScoreByCharacterId(characterId) ?? 0;
+    const unlockList = UserController.to().user?.unlockList ?? [];
     // A stable sort keeps the document's order among equal scores.
     items.sort((a, b) => (a.score ?? 0) - (b.score ?? 0));
     for (const item of items) if (isUnlockOpen(item, best, unlockList)) item.isOpen = true;
@@ -119,7 +118,7 @@ export class UnlockService {
       await nav.toNamed('/login');
       return 'guest';
     }
-    const user = registry.maybeFind(UserController)?.user ?? null;
+    const user = UserController.to().user;
     if ((user?.balance ?? 0) < price) return 'insufficientBalance';
     if (item.adult && user?.isAdult !== true) {
       if ((await new AdultService().checkAdultProgress()) !== true) return 'notAdult';
@@ -128,8 +127,8 @@ export class UnlockService {
       logger.e('해금 구매: 로그인된 사용자가 없습니다');
       return 'noUser';
     }
-    const appState = registry.maybeFind(AppState);
-    void appState?.openLoadingBarrier();
+    const appState = AppState.to();
+    void appState.openLoadingBarrier();
     let openImageUrl: string | undefined;
     try {
       const request = { functionType: 'buyUnlockImage', characterId, unlockUid: item.uid ?? '' };
@@ -142,7 +141,7 @@ export class UnlockService {
       logFailedCall(e, { lead: 'buyUnlockImage ', stack: true, other: '실패 오류 발생: ' });
       return 'failed';
     } finally {
-      appState?.closeLoadingBarrier();
+      appState.closeLoadingBarrier();
     }
     item.openImage = openImageUrl;
     if (item.uid !== undefined) {

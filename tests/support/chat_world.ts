@@ -9,6 +9,7 @@ import { setLogSink, type LogLevel } from '@/platform/logger';
 import { registry } from '@/platform/registry';
 import { callOrvexaApi } from '@/service/backend_api';
 import { createTestBackend, type TestBackend } from '@test/test_backend';
+import { registerIdleControllers } from '@test/idle_controllers';
 
 export async function until(check: () => boolean, what = 'condition', timeoutMs = 2000): Promise<void> {
   const started = Date.now();
@@ -81,6 +82,8 @@ export async function chatWorld(options: { balance?: number; characters?: Record
   registry.put(UserController, () => new UserController(), { permanent: true });
   registry.put(ChatRoomController, () => new ChatRoomController(), { permanent: true });
   registry.put(AppState, () => new AppState(), { permanent: true });
+  // The rest as the app has them too, holding nothing.
+  registerIdleControllers();
   await until(() => registry.find(UserController).user !== null, 'the user document');
 
   const world: ChatWorld = {

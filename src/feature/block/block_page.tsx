@@ -3,13 +3,12 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr, trParams } from '@/core/localization/translate';
 import { BlockController } from '@/controller/block_controller';
-import { registry } from '@/platform/registry';
 import { AnimationStateService } from '@/service/animation_state_service';
 import { Character3bayBlockWidget } from '@/feature/common/character/character_cards';
 import { CARD_ASPECT, CharacterGrid, DiscoveryPageFrame, DiscoveryPageHeader, GridCount, GridEmpty } from '@/feature/scrap/ui/character_grid';
 
 export const BlockPageItems = observer(function BlockPageItems() {
-  const blocked = registry.maybeFind(BlockController)?.blockedModels ?? [];
+  const blocked = BlockController.to().blockedModels;
   if (blocked.length === 0) return <GridEmpty subtitle={tr('block_feature_title')} notice={tr('block_feature_empty')} />;
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>

@@ -15,7 +15,7 @@ import { openChatPageDrawer } from './ui/chat_page_drawer';
 import { ChatPageActionHeader, ChatPageHeader, ChatPageRelationPointBar } from './ui/chat_page_header';
 import { ChatPageJump, ChatPageMessageList } from './ui/chat_page_message_list';
 import { ChatPageMessageNToOneList } from './ui/chat_page_message_n_to_one_list';
-import { keyboardInsetProvider } from './util/keyboard_inset';
+import { roomKeyboardInset, roomSafeAreaBottom } from './util/room_metrics';
 import {
   ChatPageMessageTextField,
   ChatPageMessageTextFieldGradient,
@@ -24,9 +24,8 @@ import {
 
 // The room reads the window's metrics as it opens; read once while the page is idle, they cost the tap no layout.
 whenIdle(() => {
-  const insets = keyboardInsetProvider();
-  insets.safeAreaBottom();
-  insets.bottomInset();
+  roomSafeAreaBottom();
+  void roomKeyboardInset().inset;
 });
 
 installCapturePage((messages, controller) => <ChatCapturePage messages={messages} room={controller.chatRoomModel} controller={controller} />);

@@ -57,7 +57,7 @@ const ExploreContent = observer(function ExploreContent({ explore }: { explore: 
 
 /** Behind the content, while the user's safety mode is off. */
 const Glow = observer(function Glow() {
-  const user = registry.maybeFind(UserController)?.user;
+  const user = UserController.to().user;
   if (!user || user.isSafetyMode) return null;
   return <MovingRedCircle />;
 });

@@ -11,6 +11,7 @@ import { UserModel } from '@/model/user_model';
 import { UserController } from '@/controller/user_controller';
 import { resetTapGuard } from '@/feature/common/widget/touch_well';
 import { createTestBackend } from '@test/test_backend';
+import { registerIdleControllers } from '@test/idle_controllers';
 import { HomePage } from './home_page';
 import { HomePageController } from './controller/home_page_controller';
 import { HomePageBottomNavigationEnum as Tab } from './enum/home_page_bottom_navigation_enum';
@@ -66,6 +67,7 @@ let history: ReturnType<typeof memoryHistory>;
 
 function renderHome() {
   history = memoryHistory();
+  registerIdleControllers();
   nav.install({ routes: [], home: () => <HomePage />, unknown: () => <HomePage />, history: history.port, escapeCloses: false });
   render(<NavigatorView animate={false} />);
   return HomePageController.to();

@@ -43,7 +43,7 @@ function lazyTab(tab: HomePageBottomNavigationEnum, load: () => Promise<Componen
     ));
   const LazyPage = lazy(async () => ({ default: await loadPageCode(fetchPage) }));
   return observer(function LazyTab() {
-    const shown = registry.maybeFind(HomePageController)?.selectedTab === tab;
+    const shown = HomePageController.to().selectedTab === tab;
     const [built, setBuilt] = useState(shown);
     if (shown && !built) setBuilt(true);
     // The page's component, fixed at its first build so a later load does not build it again.

@@ -3,14 +3,13 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr, trParams } from '@/core/localization/translate';
 import { ScrapController } from '@/controller/scrap_controller';
-import { registry } from '@/platform/registry';
 import { AnimationStateService } from '@/service/animation_state_service';
 import { PieCanvas } from '@/feature/common/widget/pie/pie_canvas';
 import { Character3bayWidget } from '@/feature/common/character/character_cards';
 import { CARD_ASPECT, CharacterGrid, DiscoveryPageFrame, DiscoveryPageHeader, GridCount, GridEmpty } from './ui/character_grid';
 
 export const ScrapPageItems = observer(function ScrapPageItems() {
-  const kept = registry.maybeFind(ScrapController)?.keepCharacters ?? [];
+  const kept = ScrapController.to().keepCharacters;
   if (kept.length === 0) return <GridEmpty subtitle={tr('scrap_feature_subtitle')} notice={tr('scrap_feature_empty')} />;
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>

@@ -4,11 +4,13 @@ import { installTranslations, tr } from '@/core/localization/translate';
 import { CharacterModel } from '@/model/character_model';
 import { CharacterSearchResult } from '@/model/character_search_result';
 import { registry } from '@/platform/registry';
+import { registerIdleControllers } from '@test/idle_controllers';
 import { SearchPageController } from './controller/search_page_controller';
 import { SearchPage } from './search_page';
 
 beforeEach(() => {
   installTranslations({ languageCode: 'en', countryCode: 'US' });
+  registerIdleControllers();
 });
 
 function page(search: (q: string) => Promise<CharacterSearchResult | null>) {

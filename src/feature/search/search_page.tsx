@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { tr, trParams } from '@/core/localization/translate';
 import { formatToLocale } from '@/core/extension/int_extension';
 import { BlockController } from '@/controller/block_controller';
-import { registry } from '@/platform/registry';
 import { useRouteScoped } from '@/platform/navigation';
 import { CommonService } from '@/service/common_service';
 import { PieCanvas } from '@/feature/common/widget/pie/pie_canvas';
@@ -135,7 +134,7 @@ export const SearchPageItems = observer(function SearchPageItems({ controller }:
       </div>
     );
   }
-  const visible = withoutBlocked(controller.searchResults, registry.maybeFind(BlockController)?.blockedIds ?? []);
+  const visible = withoutBlocked(controller.searchResults, BlockController.to().blockedIds);
   if (visible.length === 0) return <div />;
   return (
     <CharacterGrid

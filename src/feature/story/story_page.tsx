@@ -68,7 +68,7 @@ export const StoryPageBt = observer(function StoryPageBt({ controller }: { contr
   return (
     <div data-testid="story-bottom-bar" style={{ display: 'flex', gap: 8, padding: '6px 12px', background: PAGE_BACKGROUND, flexShrink: 0 }}>
       <TouchWell
-        onTap={() => registry.maybeFind(UserController)?.addOrRemoveKeepList(id)}
+        onTap={() => UserController.to().addOrRemoveKeepList(id)}
         shape={{ borderRadius: 8 }}
         testId="story-keep"
         ariaLabel={iconLabel('keep')}

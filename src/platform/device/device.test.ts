@@ -224,4 +224,35 @@ describe('keyboard inset', () => {
   test('without a visual viewport the inset is 0', () => {
     expect(new ViewportKeyboardInset({ innerHeight: 800, visualViewport: null }).inset).toBe(0);
   });
+
+  test('reads the window once until the viewport reports a change, and a change listener reads the new inset', () => {
+    const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      let reads = 0;
+      vi.spyOn(window, 'innerHeight', 'get').mockImplementation(() => {
+        reads++;
+        return 844;
+      });
+      const insets = new ViewportKeyboardInset();
+      expect([insets.inset, insets.inset]).toEqual([0, 0]);
+      expect(reads).toBe(1);
+
+      const seen: number[] = [];
+      const stop = insets.subscribe(() => seen.push(insets.inset));
+      // The keyboard comes up: the viewport shrinks and says so.
+      viewport.height = 544;
+      viewport.dispatchEvent(new Event('resize'));
+      expect(seen).toEqual([300]);
+      expect(insets.inset).toBe(300);
+      expect(reads).toBe(2);
+      stop();
+      // Without a listener of its own the reading still follows the viewport.
+      viewport.height = 844;
+      viewport.dispatchEvent(new Event('resize'));
+      expect(insets.inset).toBe(0);
+    } finally {
+      delete (window as { visualViewport?: unknown }).visualViewport;
+    }
+  });
 });

@@ -20,26 +20,31 @@ export interface ViewportWindow {
   navigator?: { virtualKeyboard?: VirtualKeyboardLike };
 }
 
+/**
+ * The reading is kept until the viewport or the keyboard reports a change: reading the window's metrics forces a
+ * layout, which a view opening in a tap or checking the keyboard while it slides would otherwise pay each time.
+ */
 export class ViewportKeyboardInset implements KeyboardInsetProvider {
   private readonly listeners = new Set<(inset: number) => void>();
-  private current = 0;
-  private detach: (() => void) | null = null;
+  private reading: number | null = null;
+  /** The inset the listeners last heard of. */
+  private reported = 0;
+  private watching = false;
 
   constructor(private readonly win: ViewportWindow | null = typeof window === 'undefined' ? null : (window as unknown as ViewportWindow)) {}
 
   get inset(): number {
-    return this.detach ? this.current : this.measure();
+    if (!this.win) return 0;
+    this.watch();
+    this.reading ??= this.measure();
+    return this.reading;
   }
 
   subscribe(listener: (inset: number) => void): () => void {
+    if (this.listeners.size === 0) this.reported = this.inset;
     this.listeners.add(listener);
-    if (!this.detach) this.attach();
     return () => {
       this.listeners.delete(listener);
-      if (this.listeners.size === 0) {
-        this.detach?.();
-        this.detach = null;
-      }
     };
   }
 
@@ -54,35 +59,22 @@ export class ViewportKeyboardInset implements KeyboardInsetProvider {
     return Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop));
   }
 
-  private attach(): void {
+  /** Once read, the reading follows every report, heard or not. */
+  private watch(): void {
     const win = this.win;
-    this.current = this.measure();
-    if (!win) {
-      this.detach = () => undefined;
-      return;
-    }
-    const update = () => {
-      const next = this.measure();
-      if (next === this.current) return;
-      this.current = next;
+    if (this.watching || !win) return;
+    this.watching = true;
+    const changed = () => {
+      this.reading = null;
+      if (this.listeners.size === 0) return;
+      const next = this.inset;
+      if (next === this.reported) return;
+      this.reported = next;
       for (const fn of [...this.listeners]) fn(next);
     };
-    const targets: EventTarget[] = [];
-    const vv = win.visualViewport;
-    if (vv) {
-      vv.addEventListener('resize', update);
-      vv.addEventListener('scroll', update);
-      targets.push(vv);
-    }
-    const vk = win.navigator?.virtualKeyboard;
-    vk?.addEventListener('geometrychange', update);
-    this.detach = () => {
-      for (const t of targets) {
-        t.removeEventListener('resize', update);
-        t.removeEventListener('scroll', update);
-      }
-      vk?.removeEventListener('geometrychange', update);
-    };
+    win.visualViewport?.addEventListener('resize', changed);
+    win.visualViewport?.addEventListener('scroll', changed);
+    win.navigator?.virtualKeyboard?.addEventListener('geometrychange', changed);
   }
 }
 

@@ -208,48 +208,79 @@ function DialogHost({ record, phase, z, animate, interactive, hidden }: HostProp
   );
 }
 
+interface PanelFrameProps {
+  record: RouteRecord;
+  kind: 'sheet' | 'drawer';
+  z: number;
+  animate: boolean;
+  interactive: boolean;
+  hidden: boolean;
+  exiting: boolean;
+  ms: number;
+  /** The way a drag takes the panel away, and whether it may. */
+  dragDirection: DismissDirection;
+  dragEnabled: boolean;
+  /** Where the panel sits and how it moves. */
+  panelStyle: CSSProperties;
+}
+
+/** What a sheet and a drawer share: the route's root, its barrier and a panel that a drag can take away. */
+function PanelFrame({ record, kind, z, animate, interactive, hidden, exiting, ms, dragDirection, dragEnabled, panelStyle }: PanelFrameProps) {
+  const drag = useDragToDismiss(dragDirection, dragEnabled, () => nav.removeRoute(record.id));
+  const focusRef = useTakeFocus(interactive);
+  return (
+    <div data-route={record.name} data-route-id={record.id} data-route-kind={kind} aria-hidden={hidden || undefined} inert={!interactive} className={hidden ? PAUSED_CLASS : undefined} style={overlayRoot(z, interactive, hidden)}>
+      <Barrier record={record} exiting={exiting} animate={animate} ms={ms} />
+      <div
+        ref={focusRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={record.overlay?.label}
+        tabIndex={-1}
+        {...drag}
+        style={{ position: 'absolute', display: 'flex', flexDirection: 'column', outline: 'none', ...panelStyle }}
+      >
+        {routeContent(record)}
+      </div>
+    </div>
+  );
+}
+
 function SheetHost({ record, phase, z, animate, interactive, hidden }: HostProps) {
   const exiting = phase !== 'entering' && phase !== 'active';
   const ms = TRANSITION_MS.sheet;
   const overlay = record.overlay!;
   // Sheets stay above the on-screen keyboard, so their fields remain visible.
   const inset = useKeyboardInset();
-  const drag = useDragToDismiss('down', overlay.enableDrag && interactive, () => nav.removeRoute(record.id));
-  const focusRef = useTakeFocus(interactive);
   const ratio = overlay.isScrollControlled ? '1' : '9 / 16';
   const rounded = overlay.backgroundColor !== undefined;
   return (
-    <div data-route={record.name} data-route-id={record.id} data-route-kind="sheet" aria-hidden={hidden || undefined} inert={!interactive} className={hidden ? PAUSED_CLASS : undefined} style={overlayRoot(z, interactive, hidden)}>
-      <Barrier record={record} exiting={exiting} animate={animate} ms={ms} />
-      <div
-        ref={focusRef}
-        role="dialog"
-        aria-modal="true"
-        aria-label={overlay.label}
-        tabIndex={-1}
-        {...drag}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: inset,
-          maxHeight: `calc((100% - ${inset}px) * ${ratio})`,
-          display: 'flex',
-          flexDirection: 'column',
-          outline: 'none',
-          background: overlay.backgroundColor,
-          borderTopLeftRadius: rounded ? 10 : undefined,
-          borderTopRightRadius: rounded ? 10 : undefined,
-          overflow: rounded ? 'hidden' : undefined,
-          overscrollBehavior: 'contain',
-          touchAction: overlay.enableDrag ? 'none' : undefined,
-          transition: 'bottom 200ms ease-out',
-          animation: exiting ? animation(animate, 'orvexa-nav-sheet-out', 200, 'ease-in', true) : animation(animate, 'orvexa-nav-sheet-in', ms, 'ease-out'),
-        }}
-      >
-        {routeContent(record)}
-      </div>
-    </div>
+    <PanelFrame
+      record={record}
+      kind="sheet"
+      z={z}
+      animate={animate}
+      interactive={interactive}
+      hidden={hidden}
+      exiting={exiting}
+      ms={ms}
+      dragDirection="down"
+      dragEnabled={overlay.enableDrag && interactive}
+      panelStyle={{
+        left: 0,
+        right: 0,
+        bottom: inset,
+        maxHeight: `calc((100% - ${inset}px) * ${ratio})`,
+        background: overlay.backgroundColor,
+        borderTopLeftRadius: rounded ? 10 : undefined,
+        borderTopRightRadius: rounded ? 10 : undefined,
+        overflow: rounded ? 'hidden' : undefined,
+        overscrollBehavior: 'contain',
+        touchAction: overlay.enableDrag ? 'none' : undefined,
+        transition: 'bottom 200ms ease-out',
+        animation: exiting ? animation(animate, 'orvexa-nav-sheet-out', 200, 'ease-in', true) : animation(animate, 'orvexa-nav-sheet-in', ms, 'ease-out'),
+      }}
+    />
   );
 }
 
@@ -258,39 +289,31 @@ function DrawerHost({ record, phase, z, animate, interactive, hidden }: HostProp
   const ms = TRANSITION_MS.drawer;
   const overlay = record.overlay!;
   const side = overlay.side;
-  const direction: DismissDirection = side === 'end' ? 'right' : 'left';
-  const drag = useDragToDismiss(direction, interactive, () => nav.removeRoute(record.id));
-  const focusRef = useTakeFocus(interactive);
   const width = overlay.width ?? (nav.width > 300 ? 290 : '75%');
   return (
-    <div data-route={record.name} data-route-id={record.id} data-route-kind="drawer" aria-hidden={hidden || undefined} inert={!interactive} className={hidden ? PAUSED_CLASS : undefined} style={overlayRoot(z, interactive, hidden)}>
-      <Barrier record={record} exiting={exiting} animate={animate} ms={ms} />
-      <div
-        ref={focusRef}
-        role="dialog"
-        aria-modal="true"
-        aria-label={overlay.label}
-        tabIndex={-1}
-        {...drag}
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          [side === 'end' ? 'right' : 'left']: 0,
-          width,
-          maxWidth: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          outline: 'none',
-          touchAction: 'pan-y',
-          animation: exiting
-            ? animation(animate, `orvexa-nav-drawer-${side}-out`, ms, 'ease-in', true)
-            : animation(animate, `orvexa-nav-drawer-${side}-in`, ms, 'ease-out'),
-        }}
-      >
-        {routeContent(record)}
-      </div>
-    </div>
+    <PanelFrame
+      record={record}
+      kind="drawer"
+      z={z}
+      animate={animate}
+      interactive={interactive}
+      hidden={hidden}
+      exiting={exiting}
+      ms={ms}
+      dragDirection={side === 'end' ? 'right' : 'left'}
+      dragEnabled={interactive}
+      panelStyle={{
+        top: 0,
+        bottom: 0,
+        [side === 'end' ? 'right' : 'left']: 0,
+        width,
+        maxWidth: '100%',
+        touchAction: 'pan-y',
+        animation: exiting
+          ? animation(animate, `orvexa-nav-drawer-${side}-out`, ms, 'ease-in', true)
+          : animation(animate, `orvexa-nav-drawer-${side}-in`, ms, 'ease-out'),
+      }}
+    />
   );
 }
 

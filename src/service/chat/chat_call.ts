@@ -4,12 +4,11 @@ import { backend } from '@/platform/backend';
 import type { AuthUser } from '@/platform/auth/types';
 import { FunctionsError } from '@/platform/functions/types';
 import { logger } from '@/platform/logger';
-import { registry } from '@/platform/registry';
 import { callOrvexaApi, logFailedCall, sizeOf, type ApiRequest } from '@/service/backend_api';
 
 /** The user document's balance; 0 without a document. The backend re-checks with its own prices. */
 export function currentBalance(): number {
-  return registry.maybeFind(UserController)?.user?.balance ?? 0;
+  return UserController.to().user?.balance ?? 0;
 }
 
 export function signedInUser(): AuthUser | null {

@@ -1,17 +1,41 @@
 // Starts a chat: the backend creates the room, then the room opens.
 import { AppState } from '@/controller/app_state';
+import { ChatRoomController } from '@/controller/chat_room_controller';
 import { UserController } from '@/controller/user_controller';
+import { showCustomDialog } from '@/core/feedback/custom_dialog';
+import { tr } from '@/core/localization/translate';
 import { LocalizationStore } from '@/core/store/localization_store';
+import type { CharacterModel } from '@/model/character_model';
+import { CharacterType } from '@/model/character_type';
 import { ChatRoomModel } from '@/model/chat_room_model';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { asMap, callOrvexaApi, sizeOf } from '@/service/backend_api';
 import { logCallFailure, signedInUser } from './chat_call';
 
 export const ANONYMOUS_DISPLAY_NAME = '익명사용자';
 
 export class ChatService {
+  /** Continues the user's room with the character after asking, or creates one. */
+  async continueOrCreateChatRoom(character: CharacterModel): Promise<void> {
+    const characterId = character.uid ?? '';
+    const room = ChatRoomController.to().findRoomByCharacterId(characterId);
+    if (room) {
+      const answer = await showCustomDialog(tr('common_dialog_continue'), tr('common_dialog_continue_chat'), {
+        cancelTitle: tr('common_dialog_new_chat'),
+        // A tap beside it closes it with no choice, and nothing happens.
+        barrierDismissible: true,
+      });
+      if (answer === undefined) return;
+      if (answer) {
+        void nav.toNamed('/chat', { arguments: { chatRoomModel: room } });
+        return;
+      }
+    }
+    const type = character.type === CharacterType.multipleToOne ? CharacterType.multipleToOne : CharacterType.single;
+    await this.createChatRoom(type, characterId);
+  }
+
   /** `characterType` is "single" or "multipleToOne". Opens the new room itself; answers nothing. */
   async createChatRoom(characterType: string, characterId: string): Promise<null> {
     if (signedInUser()?.isAnonymous) {
@@ -19,7 +43,7 @@ export class ChatService {
       await nav.toNamed('/login');
       return null;
     }
-    const appState = registry.find(AppState);
+    const appState = AppState.to();
     void appState.openLoadingBarrier();
     try {
       const user = signedInUser();
@@ -27,7 +51,7 @@ export class ChatService {
         logger.e('채팅방 생성: 로그인된 사용자가 없습니다');
         return null;
       }
-      const nickname = registry.maybeFind(UserController)?.user?.nickname;
+      const nickname = UserController.to().user?.nickname;
       const request = {
         functionType: 'createChatRoom',
         characterUid: characterId,

@@ -1,16 +1,12 @@
 // The character page's state: the character, its unlockable images, the scroll, the recommendations and the start of a chat.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { tr } from '@/core/localization/translate';
 import { LocalizationStore } from '@/core/store/localization_store';
-import { ChatRoomController } from '@/controller/chat_room_controller';
-import { CharacterModel, CharacterType } from '@/model/character_model';
+import { CharacterModel } from '@/model/character_model';
 import { backend } from '@/platform/backend';
 import { logger } from '@/platform/logger';
-import { nav } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { CharacterActionService } from '@/service/character_action_service';
+import { CharacterActionService } from '@/service/search/character_action_service';
 import { ChatService } from '@/service/chat/chat_service';
-import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { RecentlyStore } from '@/core/store/recently_store';
 import { computeRecommendations, type RecommendRequest } from '../util/recommend_characters';
 import { gatherRecommendSources } from '../util/recommend_sources';
@@ -139,23 +135,7 @@ export class CharacterDetailController {
   /** Continues the user's room with this character, or creates one. */
   async startChat(): Promise<void> {
     const character = this.targetCharacter;
-    if (!character) return;
-    const characterId = character.uid ?? '';
-    const room = registry.maybeFind(ChatRoomController)?.findRoomByCharacterId(characterId) ?? null;
-    if (room) {
-      const answer = await showCustomDialog(tr('common_dialog_continue'), tr('common_dialog_continue_chat'), {
-        cancelTitle: tr('common_dialog_new_chat'),
-        // A tap beside it closes it with no choice, and nothing happens.
-        barrierDismissible: true,
-      });
-      if (answer === true) {
-        void nav.toNamed('/chat', { arguments: { chatRoomModel: room } });
-        return;
-      }
-      if (answer !== false) return;
-    }
-    const type = character.type === CharacterType.multipleToOne ? CharacterType.multipleToOne : CharacterType.single;
-    await this.chatService.createChatRoom(type, characterId);
+    if (character) await this.chatService.continueOrCreateChatRoom(character);
   }
 
   /** The sample conversation opens for good. */

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import { UserController } from '@/controller/user_controller';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { BookMarkWidget } from '@/feature/common/widget/book_mark_widget';
 import { ACCENT, ACCENT_GRADIENT, PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import { CustomFont } from '@/feature/common/widget/custom_font';
@@ -32,7 +31,7 @@ export const CharacterDetailPageBt = observer(function CharacterDetailPageBt({ c
       }}
     >
       <TouchWell
-        onTap={() => registry.maybeFind(UserController)?.addOrRemoveKeepList(id)}
+        onTap={() => UserController.to().addOrRemoveKeepList(id)}
         color={ACCENT}
         shape={{ borderRadius: 8 }}
         ariaLabel={iconLabel('keep')}

@@ -5,7 +5,6 @@ import { ChatRoomController } from '@/controller/chat_room_controller';
 import { openUnlockCollection } from '@/core/route/open_unlock_collection';
 import { CharacterType, type CharacterModel } from '@/model/character_model';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
-import { registry } from '@/platform/registry';
 import { iconLabel } from '@/core/localization/icon_labels';
 import { CharacterImageArrowNext } from '@/feature/common/character/character_image_arrow_next';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
@@ -111,7 +110,7 @@ export const CharacterDetailPageImage = observer(function CharacterDetailPageIma
   const items = unlock?.unlockItems ?? null;
   const height = character.displayImageHWeb(width);
   // Read here so the overlay follows the room list as scores change.
-  const affinity = registry.maybeFind(ChatRoomController)?.findRoomMaxScoreByCharacterId(character.uid ?? '') ?? 0;
+  const affinity = ChatRoomController.to().findRoomMaxScoreByCharacterId(character.uid ?? '') ?? 0;
 
   if (!unlock || !items || items.length === 0) {
     return (

@@ -50,7 +50,7 @@ export const CharacterImagePageImages = observer(function CharacterImagePageImag
       </Zoomable>
     );
   }
-  const affinity = registry.maybeFind(ChatRoomController)?.findRoomMaxScoreByCharacterId(character.uid ?? '') ?? 0;
+  const affinity = ChatRoomController.to().findRoomMaxScoreByCharacterId(character.uid ?? '') ?? 0;
   const onScroll = () => {
     const page = controller.pageController.pageFromOffset();
     if (page !== controller.currentIndex && page >= 0 && page < items.length) controller.onPageChanged(page);

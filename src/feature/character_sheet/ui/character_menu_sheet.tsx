@@ -6,7 +6,6 @@ import { mailtoUrl, openExternalUrl } from '@/platform/device/url_launcher';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
 import { iconLabel } from '@/core/localization/icon_labels';
-import { registry } from '@/platform/registry';
 import { settings } from '@/platform/settings';
 import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { CustomFont } from '@/feature/common/widget/custom_font';
@@ -23,10 +22,6 @@ export function feedbackMailUrl(characterId: string): string {
   return mailtoUrl({ to: settings.supportMail, subject: tr('character_sheet_feature_mail_subject'), body });
 }
 
-function blockController(): BlockController | undefined {
-  return registry.maybeFind(BlockController);
-}
-
 async function blockOrUnblock(character: CharacterModel, from: CharacterFromEnum, blocked: boolean, close: () => void): Promise<void> {
   const answer = await showCustomDialog(
     tr(blocked ? 'common_dialog_unblock' : 'common_dialog_block'),
@@ -35,7 +30,7 @@ async function blockOrUnblock(character: CharacterModel, from: CharacterFromEnum
   );
   if (answer !== true) return;
   close();
-  const controller = blockController();
+  const controller = BlockController.to();
   const id = character.uid ?? '';
   let snack: string;
   if (blocked) {
@@ -68,7 +63,7 @@ export interface CharacterMenuSheetProps {
 }
 
 export function CharacterMenuSheet({ character, from, close }: CharacterMenuSheetProps) {
-  const blocked = (blockController()?.blockedIds ?? []).includes(character.uid ?? '');
+  const blocked = BlockController.to().blockedIds.includes(character.uid ?? '');
   const line = <div style={{ height: 0.5, background: '#3A3A3A' }} />;
   return (
     <div data-testid="character-menu-sheet" style={{ padding: '0 12px calc(12px + env(safe-area-inset-bottom, 0px))' }}>

@@ -299,8 +299,7 @@ export class ChatController {
   // ---- the room, its character and the first suggestions ----
 
   listenToChatRoomListUpdates(): void {
-    const rooms = registry.maybeFind(ChatRoomController);
-    if (!rooms) return;
+    const rooms = ChatRoomController.to();
     this.roomListReaction = reaction(
       () => rooms.chatRooms,
       (list) => {
@@ -549,7 +548,7 @@ export class ChatController {
     // The barrier is up only after a frame; a second tap before it must not buy twice.
     if (this.unlocking.has(message.id)) return;
     this.unlocking.add(message.id);
-    const appState = registry.find(AppState);
+    const appState = AppState.to();
     void appState.openLoadingBarrier();
     const card = message.giftImage;
     const price = card?.price ?? 0;

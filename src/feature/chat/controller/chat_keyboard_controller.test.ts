@@ -1,34 +1,29 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ChatRoomModel } from '@/model/chat_room_model';
+import type { KeyboardInsetProvider } from '@/platform/device/keyboard_inset';
 import { preferences } from '@/platform/preferences';
 import { ChatActionKeyboardActionStatus as Action, ChatActionKeyboardStatus as Status } from '../enum/chat_enums';
 import { SAVED_KEYBOARD_HEIGHT_KEY } from '../store/keyboard_height_store';
-import type { KeyboardInsetProvider } from '../util/keyboard_inset';
 import type { MenuAnimation } from '../util/menu_animation';
 import type { ChatController } from './chat_controller';
 import { ChatKeyboardController, DEFAULT_MENU_HEIGHT } from './chat_keyboard_controller';
 
 /** A keyboard whose every change is reported as the browser reports a viewport resize. */
 class FakeInsets implements KeyboardInsetProvider {
-  hasContext = true;
   private value = 0;
-  private listeners = new Set<() => void>();
+  private listeners = new Set<(inset: number) => void>();
   get inset() {
     return this.value;
   }
   set inset(next: number) {
     this.value = next;
-    for (const fn of [...this.listeners]) fn();
+    for (const fn of [...this.listeners]) fn(next);
   }
-  bottomInset() {
-    return this.value;
-  }
-  safeAreaBottom() {
-    return 34;
-  }
-  onMetricsChange(listener: () => void) {
+  subscribe(listener: (inset: number) => void) {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 }
 
@@ -50,7 +45,7 @@ function make() {
   const room = new ChatRoomModel({ chatRoomId: 'r' });
   const chat = { chatRoomModel: room, getSuggestionMessage, textEditingController: null } as unknown as ChatController;
   const insets = new FakeInsets();
-  const keyboard = new ChatKeyboardController(chat, insets);
+  const keyboard = new ChatKeyboardController(chat, insets, () => 34);
   keyboard.onInit();
   const plus = new FakeAnimation();
   const suggestion = new FakeAnimation();

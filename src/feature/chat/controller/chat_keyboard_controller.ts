@@ -1,11 +1,12 @@
 // Keeps the keyboard and the room's own bottom menus apart, and sizes the area under the input.
 import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import type { GiftConstant } from '@/constants/gift_constant';
+import type { KeyboardInsetProvider } from '@/platform/device/keyboard_inset';
 import { logger } from '@/platform/logger';
 import { ChatActionKeyboardActionStatus, ChatActionKeyboardStatus } from '../enum/chat_enums';
 import { KeyboardHeightStore } from '../store/keyboard_height_store';
 import { FocusNode } from '../util/focus_node';
-import { keyboardInsetProvider, type KeyboardInsetProvider } from '../util/keyboard_inset';
+import { pinPageScroll, roomKeyboardInset, roomSafeAreaBottom } from '../util/room_metrics';
 import type { MenuAnimation } from '../util/menu_animation';
 import type { ChatController } from './chat_controller';
 
@@ -35,16 +36,20 @@ export class ChatKeyboardController {
   selectedGift: GiftConstant | null = null;
 
   private readonly insets: KeyboardInsetProvider;
+  private readonly readSafeArea: () => number;
   private metricsSubscription: (() => void) | null = null;
+  private scrollPin: (() => void) | null = null;
   private focusSubscription: (() => void) | null = null;
   private statusReaction: IReactionDisposer | null = null;
   private closed = false;
 
   constructor(
     readonly chatController: ChatController,
-    insets: KeyboardInsetProvider = keyboardInsetProvider(),
+    insets: KeyboardInsetProvider = roomKeyboardInset(),
+    readSafeArea: () => number = roomSafeAreaBottom,
   ) {
     this.insets = insets;
+    this.readSafeArea = readSafeArea;
     makeObservable<ChatKeyboardController, '_checkKeyboardState' | 'applyBottomAreaRule'>(this, {
       isKeyboardVisible: observable,
       currentKeyboardHeight: observable,
@@ -66,8 +71,9 @@ export class ChatKeyboardController {
   }
 
   onInit(): void {
-    this.safeAreaBottom = this.insets.safeAreaBottom();
-    this.metricsSubscription = this.insets.onMetricsChange(() => this.didChangeMetrics());
+    this.safeAreaBottom = this.readSafeArea();
+    this.metricsSubscription = this.insets.subscribe(() => this.didChangeMetrics());
+    this.scrollPin = pinPageScroll();
     this.focusSubscription = this.watchFocus();
     this._checkKeyboardState();
     void this.keyboardHeightStore.getKeyboardHeight().then((height) => {
@@ -84,6 +90,8 @@ export class ChatKeyboardController {
     this.closed = true;
     this.metricsSubscription?.();
     this.metricsSubscription = null;
+    this.scrollPin?.();
+    this.scrollPin = null;
     this.focusSubscription?.();
     this.focusSubscription = null;
     this.stopChecks();
@@ -143,8 +151,7 @@ export class ChatKeyboardController {
   }
 
   _checkKeyboardState(): void {
-    if (!this.insets.hasContext) return;
-    const inset = this.insets.bottomInset();
+    const inset = this.insets.inset;
     this.isKeyboardVisible = inset > 100;
     this.currentKeyboardHeight = inset;
     if (inset > this.savedKeyboardHeight) {

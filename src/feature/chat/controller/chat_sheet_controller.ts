@@ -8,7 +8,6 @@ import { backend } from '@/platform/backend';
 import type { Database, DocumentData } from '@/platform/db/types';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
@@ -111,13 +110,13 @@ export class ChatSheetController {
    * when the purchase went through.
    */
   async buyRoomBubbleTheme(themeId: number): Promise<boolean> {
-    const appState = registry.maybeFind(AppState);
-    void appState?.openLoadingBarrier();
+    const appState = AppState.to();
+    void appState.openLoadingBarrier();
     let bought = false;
     try {
       bought = await this.bubbleChangeService.change(this.chatController.roomId, themeId);
     } finally {
-      appState?.closeLoadingBarrier();
+      appState.closeLoadingBarrier();
     }
     if (!bought) {
       showCommonErrorSnackBar();
@@ -138,13 +137,13 @@ export class ChatSheetController {
     if (answer !== true) return false;
     nav.back();
     const chat = this.chatController;
-    const appState = registry.maybeFind(AppState);
-    void appState?.openLoadingBarrier();
+    const appState = AppState.to();
+    void appState.openLoadingBarrier();
     let done = false;
     try {
       done = await this.resetService.reset(chat.roomId);
     } finally {
-      appState?.closeLoadingBarrier();
+      appState.closeLoadingBarrier();
     }
     if (!done) {
       showCommonErrorSnackBar();
@@ -167,13 +166,13 @@ export class ChatSheetController {
     });
     if (answer !== true) return false;
     const chat = this.chatController;
-    const appState = registry.maybeFind(AppState);
-    void appState?.openLoadingBarrier();
+    const appState = AppState.to();
+    void appState.openLoadingBarrier();
     let left = false;
     try {
       left = await this.leaveService.leaveChatRoom(chat.roomId);
     } finally {
-      appState?.closeLoadingBarrier();
+      appState.closeLoadingBarrier();
     }
     if (!left) {
       showCommonErrorSnackBar();

@@ -5,6 +5,7 @@ import { ActiveCharacter, MessageModel, MessageSegment } from '@/model/message_m
 import { reaction } from 'mobx';
 import { UserController } from '@/controller/user_controller';
 import { registry } from '@/platform/registry';
+import { registerIdleControllers } from '@test/idle_controllers';
 import type { ChatController } from './chat_controller';
 import { ChatStreamController, SEGMENT_STEP_MS, STORY_STEP_MS } from './chat_stream_controller';
 
@@ -28,6 +29,7 @@ function message(fields: Partial<MessageModel>): MessageModel {
 }
 
 function streamFor(type: CharacterType) {
+  registerIdleControllers();
   const chat = { chatRoomModel: new ChatRoomModel({ chatRoomId: 'r', type }), isClosed: false } as unknown as ChatController;
   const stream = new ChatStreamController(chat);
   const frames: Array<MessageModel | null> = [];

@@ -6,7 +6,6 @@ import { CommonStore } from '@/core/store/common_store';
 import { tr, trParams } from '@/core/localization/translate';
 import { iconLabel } from '@/core/localization/icon_labels';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
 import { TouchWell } from '@/feature/common/widget/touch_well';
@@ -101,7 +100,7 @@ const RelationSection = observer(function RelationSection({ controller, width }:
 });
 
 const ProfileRow = observer(function ProfileRow({ controller }: { controller: ChatController }) {
-  const name = registry.maybeFind(UserController)?.getPersonaName(controller.chatRoomModel.getPersonaId) ?? '';
+  const name = UserController.to().getPersonaName(controller.chatRoomModel.getPersonaId);
   return (
     <DrawerRow
       label={tr('chat_feature_conversation_profile')}

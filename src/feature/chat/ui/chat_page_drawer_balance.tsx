@@ -8,11 +8,10 @@ import { ACCENT, ACCENT_GRADIENT, PAGE_BACKGROUND } from '@/feature/common/widge
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { TouchWell } from '@/feature/common/widget/touch_well';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 
 /** The user's rubies, following the user document. Only members reach a room, so no login test here. */
 export const ChatPageDrawerBalance = observer(function ChatPageDrawerBalance() {
-  const balance = registry.maybeFind(UserController)?.user?.balance ?? 0;
+  const balance = UserController.to().user?.balance ?? 0;
   return (
     <div data-testid="chat-drawer-balance" style={{ display: 'flex', alignItems: 'center', padding: '0 10px' }}>
       <img src={assetUrl('assets/images/balance.png')} width={18} height={18} alt="" draggable={false} style={{ display: 'block', flexShrink: 0 }} />

@@ -5,7 +5,6 @@ import { assetUrl } from '@/core/assets';
 import { ChatEngineType } from '@/model/chat_engine_type';
 import { tr } from '@/core/localization/translate';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { AdultService } from '@/service/adult_service';
 import { ACCENT } from '@/feature/common/widget/colors';
 import { CheckBox } from '@/feature/common/widget/check_box';
@@ -24,7 +23,7 @@ export function adultModelsAllowed(age: number | null | undefined): boolean {
 /** Answers whether the model was set (the sheet and the drawer are then closed). */
 export async function chooseChatModel(controller: ChatController, engine: ChatEngineType): Promise<boolean> {
   if (engine.isAdult && !adultModelsAllowed(controller.characterModel?.age)) return false;
-  if (engine.isAdult && registry.maybeFind(UserController)?.user?.isAdult !== true) {
+  if (engine.isAdult && UserController.to().user?.isAdult !== true) {
     const confirmed = await new AdultService().checkAdultProgress();
     if (confirmed !== true) return false;
   }

@@ -7,7 +7,6 @@ import { UserController } from '@/controller/user_controller';
 import { tr } from '@/core/localization/translate';
 import { Persona } from '@/model/persona';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { iconButton } from '@/feature/common/widget/buttons';
 import { ACCENT, ACCENT_GRADIENT } from '@/feature/common/widget/colors';
 import { showCommonErrorSnackBar } from '@/core/feedback/common_error';
@@ -36,8 +35,8 @@ export function isValidPersonaName(name: string): boolean {
 
 /** The user's own profile shown as a persona; its uid is the user's. */
 export function ownProfilePersona(): Persona {
-  const auth = registry.maybeFind(AuthController)?.user ?? null;
-  const user = registry.maybeFind(UserController)?.user ?? null;
+  const auth = AuthController.to().user;
+  const user = UserController.to().user;
   return new Persona({
     uid: auth?.uid ?? '',
     imageUrl: user?.profileImageUrl || auth?.photoURL || '',
@@ -97,8 +96,8 @@ export function ChatRoomPersonaItemWidget({ controller, persona, selectedPersona
 }
 
 export const ChatRoomPersonaSheet = observer(function ChatRoomPersonaSheet({ controller }: { controller: ChatController }) {
-  const user = registry.maybeFind(UserController)?.user ?? null;
-  void registry.maybeFind(AuthController)?.user;
+  const user = UserController.to().user;
+  void AuthController.to().user;
   const selectedPersonaId = controller.chatRoomModel.getPersonaId;
   const personas = user?.personaList ?? [];
   return (
@@ -169,7 +168,7 @@ export const ChatRoomPersonaAddSheet = observer(function ChatRoomPersonaAddSheet
   const [uploadedImageUrl, setUploadedImageUrl] = useState<string | null>(null);
   const canSave = isValidPersonaName(nameInput.text) && (nameInput.text !== initialName || descriptionInput.text !== initialDescription || uploadedImageUrl !== null);
   const photo = uploadedImageUrl ?? persona?.imageUrl ?? '';
-  const users = () => registry.find(UserController);
+  const users = () => UserController.to();
 
   const upload = async () => {
     const progress = observable({ value: 0 });
@@ -188,7 +187,7 @@ export const ChatRoomPersonaAddSheet = observer(function ChatRoomPersonaAddSheet
     const description = descriptionInput.text;
     if (isDefaultProfile) return users().updateUserData(name, description, uploadedImageUrl ?? '');
     const now = new Date();
-    const uid = persona?.uid ?? `${registry.maybeFind(AuthController)?.user?.uid ?? ''}${now.getTime()}`;
+    const uid = persona?.uid ?? `${AuthController.to().user?.uid ?? ''}${now.getTime()}`;
     return users().addPersona(new Persona({ uid, imageUrl: uploadedImageUrl ?? persona?.imageUrl ?? '', name, description, createdAt: now, updatedAt: now }));
   };
 

@@ -2,8 +2,7 @@
 import { UserController } from '@/controller/user_controller';
 import { displayName } from '@/core/extension/string_extension';
 import type { ChatRoomModel } from '@/model/chat_room_model';
-import { registry } from '@/platform/registry';
 
 export function personaNameOf(room: ChatRoomModel): string {
-  return displayName(registry.maybeFind(UserController)?.getPersonaName(room.getPersonaId) ?? '');
+  return displayName(UserController.to().getPersonaName(room.getPersonaId));
 }

@@ -4,7 +4,6 @@ import { ChatRoomController } from '@/controller/chat_room_controller';
 import { tr } from '@/core/localization/translate';
 import type { ChatRoomModel } from '@/model/chat_room_model';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
 import { TouchWell } from '@/feature/common/widget/touch_well';
@@ -29,7 +28,7 @@ function ChatListPageItem({ room }: { room: ChatRoomModel }) {
 }
 
 export const ChatListPageItems = observer(function ChatListPageItems() {
-  const rooms = registry.maybeFind(ChatRoomController)?.chatRooms ?? [];
+  const rooms = ChatRoomController.to().chatRooms;
   if (rooms.length === 0) {
     return (
       <div data-testid="chat-list-empty" style={{ padding: '40px 12px' }}>

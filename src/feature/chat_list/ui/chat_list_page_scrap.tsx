@@ -4,7 +4,6 @@ import { ScrapController } from '@/controller/scrap_controller';
 import { tr } from '@/core/localization/translate';
 import type { CharacterModel } from '@/model/character_model';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { textButton } from '@/feature/common/widget/buttons';
 import { ACCENT } from '@/feature/common/widget/colors';
 import { CustomFont } from '@/feature/common/widget/custom_font';
@@ -23,7 +22,7 @@ function ScrapItem({ character }: { character: CharacterModel }) {
 }
 
 export const ChatListPageScrap = observer(function ChatListPageScrap() {
-  const kept = registry.maybeFind(ScrapController)?.keepCharacters ?? [];
+  const kept = ScrapController.to().keepCharacters;
   const title = <CustomFont text={tr('chat_list_scrap_title')} color="#FFFFFF" fontSize={14} fontWeight={700} />;
   if (kept.length === 0) {
     return (

@@ -5,7 +5,6 @@ import { UserController } from '@/controller/user_controller';
 import { assetUrl } from '@/core/assets';
 import { CharacterModel } from '@/model/character_model';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { AdultService } from '@/service/adult_service';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { ImageStylesWidget } from '@/feature/common/widget/image_styles_widget';
@@ -14,7 +13,7 @@ import { SECONDARY_TEXT } from '@/feature/common/widget/colors';
 import { useDerived } from '@/feature/common/widget/use_derived';
 
 function heldUser() {
-  return registry.maybeFind(UserController)?.user ?? null;
+  return UserController.to().user;
 }
 
 /** The picture is hidden unless an adult user with safety mode off is held. */

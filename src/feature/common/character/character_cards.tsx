@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import { BlockController } from '@/controller/block_controller';
 import type { CharacterModel } from '@/model/character_model';
-import { registry } from '@/platform/registry';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
@@ -106,7 +105,7 @@ export function Character3bayBlockWidget({ character, width, listKey, index }: W
   const askUnblock = async () => {
     const answer = await showCustomDialog(tr('common_dialog_unblock'), tr('common_dialog_unblock_character_confirm'), { cancelTitle: tr('common_dialog_close') });
     if (answer !== true) return;
-    void registry.maybeFind(BlockController)?.unblockCharacter(character.uid ?? '');
+    void BlockController.to().unblockCharacter(character.uid ?? '');
     showCommonSnackBar(tr('common_snack_unblock_character'), { second: 1 });
   };
   return (

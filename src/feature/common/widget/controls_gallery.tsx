@@ -1,6 +1,5 @@
 // Every common control on one page, for looking at them on a phone viewport.
 import { useState, type ReactNode } from 'react';
-import { registry } from '@/platform/registry';
 import { AppState } from '@/controller/app_state';
 import { assetUrl } from '@/core/assets';
 import { ACCENT, ACCENT_END, PAGE_BACKGROUND } from './colors';
@@ -92,8 +91,7 @@ export function ControlsGallery() {
           fontSize: 14,
           fontWeight: 700,
           onTap: () => {
-            const state = registry.maybeFind(AppState);
-            if (!state) return;
+            const state = AppState.to();
             void state.openLoadingBarrier();
             setTimeout(() => state.closeLoadingBarrier(), 2000);
           },

@@ -6,6 +6,7 @@ import { registry } from '@/platform/registry';
 import { installTranslations, resetTranslationsForTest } from '@/core/localization/translate';
 import { UserController } from '@/controller/user_controller';
 import { AuthController } from '@/controller/auth_controller';
+import { registerIdleControllers } from '@test/idle_controllers';
 import { CustomFont, getUserName } from './custom_font';
 
 function withUser(nickname: string | null | undefined, displayName: string | null | undefined) {
@@ -15,20 +16,20 @@ function withUser(nickname: string | null | undefined, displayName: string | nul
   if (displayName !== undefined) {
     registry.put(AuthController, () => ({ user: displayName === null ? null : { displayName, isAnonymous: false } }) as unknown as AuthController);
   }
+  registerIdleControllers();
 }
 
 describe('getUserName', () => {
   beforeEach(() => installTranslations({ languageCode: 'en', countryCode: '' }));
   afterEach(() => resetTranslationsForTest());
 
-  // undefined = that controller is not registered; null = no user / no document.
+  // undefined = left as while nobody is signed in; null = no user / no document.
   test.each([
     ['the given name wins', 'Given', '민준', 'Google Kim', 'Given'],
     ['an empty given name still counts as given', '', '민준', 'Google Kim', ''],
     ['then the nickname', undefined, '민준', 'Google Kim', '민준'],
     ['an empty nickname falls to the sign-in name', undefined, '', 'Google Kim', 'Google Kim'],
     ['no document falls to the sign-in name', undefined, null, 'Google Kim', 'Google Kim'],
-    ['no user controller falls to the sign-in name', undefined, undefined, 'Google Kim', 'Google Kim'],
     ['nothing at all gives the anonymous label', undefined, '', '', 'Anonymous'],
     ['no signed-in user gives the anonymous label', undefined, null, null, 'Anonymous'],
   ])('%s', (_label, given, nickname, displayName, expected) => {

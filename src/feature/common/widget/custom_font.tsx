@@ -1,7 +1,6 @@
 // The one text element behind nearly every label.
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '@/platform/registry';
 import { tr } from '@/core/localization/translate';
 import { UserController } from '@/controller/user_controller';
 import { AuthController } from '@/controller/auth_controller';
@@ -36,8 +35,8 @@ export interface CustomFontProps {
 /** The name shown for "{{USER}}": the given one, else the nickname, else the sign-in name, else the anonymous label. */
 export function getUserName(userName?: string): string {
   if (userName !== undefined) return displayName(userName);
-  let name = displayName(registry.maybeFind(UserController)?.user?.nickname ?? '');
-  if (name === '') name = displayName(registry.maybeFind(AuthController)?.user?.displayName ?? '');
+  let name = displayName(UserController.to().user?.nickname ?? '');
+  if (name === '') name = displayName(AuthController.to().user?.displayName ?? '');
   if (name === '') name = tr('common_text_anonymous');
   return name;
 }

@@ -4,6 +4,7 @@ import { nav, NavigatorView } from '@/platform/navigation';
 import { showCommonSnackBar } from '@/core/feedback/common_snack_bar';
 import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { showChargeDialog } from '@/core/feedback/charge_dialog';
+import { registerIdleControllers } from '@test/idle_controllers';
 import { ControlsGallery } from './controls_gallery';
 import { resetTapGuard } from './touch_well';
 
@@ -98,6 +99,7 @@ describe('showChargeDialog', () => {
 });
 
 test('the controls gallery renders every control without errors', () => {
+  registerIdleControllers();
   render(<ControlsGallery />);
   expect(screen.getByTestId('controls-gallery').querySelectorAll('section').length).toBeGreaterThanOrEqual(8);
 });

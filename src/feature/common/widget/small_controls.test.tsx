@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { registry } from '@/platform/registry';
 import { UserController } from '@/controller/user_controller';
+import { registerIdleControllers } from '@test/idle_controllers';
 import { FontSizeSlider, stepAtFraction } from './font_size_slider';
 import { CustomSwitch } from './custom_switch';
 import { BookMarkWidget } from './book_mark_widget';
@@ -66,7 +67,8 @@ describe('BookMarkWidget', () => {
     expect(icons()).toEqual(['book_mark_fill', 'book_mark_fill', 'book_mark']);
   });
 
-  test('without a user controller shows the empty mark', () => {
+  test('with nobody signed in shows the empty mark', () => {
+    registerIdleControllers();
     const { container } = render(<BookMarkWidget characterId="c1" />);
     expect(container.querySelector('svg')?.getAttribute('data-icon')).toBe('book_mark');
   });

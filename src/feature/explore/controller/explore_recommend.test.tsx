@@ -5,6 +5,7 @@ import { Timestamp, type DocumentData } from '@/platform/db/types';
 import { registry } from '@/platform/registry';
 import { PieCanvas } from '@/feature/common/widget/pie/pie_canvas';
 import { createTestBackend, type TestBackend } from '@test/test_backend';
+import { registerIdleControllers } from '@test/idle_controllers';
 import { ExplorePageGenderEnum } from '../enum/explore_page_gender_enum';
 import { ExploreRecommendCharacters } from '../ui/explore_recommend';
 import { evenCount, ExploreRecommendController } from './explore_recommend_controller';
@@ -47,6 +48,7 @@ let backend: TestBackend;
 beforeEach(async () => {
   installTranslations({ languageCode: 'en', countryCode: 'US' });
   backend = await createTestBackend();
+  registerIdleControllers();
 });
 
 describe('the Pick lists', () => {

@@ -10,6 +10,7 @@ import { registry } from '@/platform/registry';
 import { PieCanvas } from '@/feature/common/widget/pie/pie_canvas';
 import { AnimationStateService } from '@/service/animation_state_service';
 import { createTestBackend } from '@test/test_backend';
+import { registerIdleControllers } from '@test/idle_controllers';
 import { ExploreController } from '../controller/explore_controller';
 import { ExploreTagHomeController, tagControllerTag } from '../controller/explore_tag_home_controller';
 import { ExploreHomeContents, gridRows, homeAnimationKey } from './explore_home_contents';
@@ -20,6 +21,7 @@ beforeEach(async () => {
   installTranslations({ languageCode: 'en', countryCode: 'US' });
   await createTestBackend();
   registry.put(AuthController, () => new AuthController(), { permanent: true });
+  registerIdleControllers();
 });
 
 afterEach(() => {
@@ -44,7 +46,7 @@ describe('home grid', () => {
   });
 
   it('leaves blocked characters out and redraws when the block list changes', async () => {
-    const block = registry.put(BlockController, () => new BlockController(), { permanent: true });
+    const block = BlockController.to();
     const explore = registry.put(ExploreController, () => new ExploreController(), { permanent: true });
     const home = explore.exploreHomeController;
     const list = registry.put(ExploreTagHomeController, () => new ExploreTagHomeController(-1), { tag: tagControllerTag(-1) });

@@ -71,7 +71,7 @@ export const ExploreHomeContents = observer(function ExploreHomeContents({ tag, 
     return () => explore.scrollController.detach(el);
   });
 
-  const blockedIds = registry.maybeFind(BlockController)?.blockedIds ?? [];
+  const blockedIds = BlockController.to().blockedIds;
   const visible = withoutBlocked(controller.characterList ?? [], blockedIds);
   const loading = controller.isLoading;
   const hasCards = visible.length > 0;

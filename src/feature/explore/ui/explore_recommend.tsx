@@ -5,7 +5,6 @@ import { tr } from '@/core/localization/translate';
 import { assetUrl } from '@/core/assets';
 import { BlockController } from '@/controller/block_controller';
 import type { CharacterModel } from '@/model/character_model';
-import { registry } from '@/platform/registry';
 import { ActivitySpinner } from '@/feature/common/widget/activity_spinner';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { TouchWell } from '@/feature/common/widget/touch_well';
@@ -20,7 +19,7 @@ import { ExploreScrollController } from '../util/explore_scroll_controller';
 import { PullToRefresh } from './pull_to_refresh';
 import { useTabScroller } from '../util/explore_scroll_controller';
 
-const blockedIds = () => registry.maybeFind(BlockController)?.blockedIds ?? [];
+const blockedIds = () => BlockController.to().blockedIds;
 
 function SectionTitle({ text, testId }: { text: string; testId?: string }) {
   return (

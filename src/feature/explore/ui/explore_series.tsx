@@ -1,7 +1,6 @@
 // The Series tab: one wide card per group character.
 import { observer } from 'mobx-react-lite';
 import { BlockController } from '@/controller/block_controller';
-import { registry } from '@/platform/registry';
 import { CharacterGroupWidget } from '@/feature/common/character/character_cards';
 import type { ExploreController } from '../controller/explore_controller';
 import type { ExploreSeriesController } from '../controller/explore_series_controller';
@@ -10,7 +9,7 @@ import { PullToRefresh } from './pull_to_refresh';
 import { useTabScroller } from '../util/explore_scroll_controller';
 
 export const ExploreSeriesItems = observer(function ExploreSeriesItems({ controller }: { controller: ExploreSeriesController }) {
-  const visible = withoutBlocked(controller.characterList ?? [], registry.maybeFind(BlockController)?.blockedIds ?? []);
+  const visible = withoutBlocked(controller.characterList ?? [], BlockController.to().blockedIds);
   if (visible.length === 0) return null;
   return (
     <div data-testid="explore-series-items" style={{ padding: '4px 12px 100px' }}>

@@ -1,7 +1,6 @@
 // The home shell's bottom bar: four tabs, the selected one in the accent colour.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '@/platform/registry';
 import { UserController } from '@/controller/user_controller';
 import { CustomFont } from '@/feature/common/widget/custom_font';
 import { SvgIcon } from '@/feature/common/widget/svg_icon';
@@ -60,7 +59,7 @@ function CrossFade({ contentKey, children }: { contentKey: string; children: Rea
 }
 
 const AttendanceDot = observer(function AttendanceDot() {
-  const model = registry.maybeFind(UserController)?.user;
+  const model = UserController.to().user;
   if (!model?.canCheckAttendance) return null;
   return (
     <span

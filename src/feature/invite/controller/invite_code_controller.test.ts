@@ -6,6 +6,7 @@ import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
 import { UserModel } from '@/model/user_model';
 import { InviteService } from '@/service/invite_service';
+import { registerIdleControllers } from '@test/idle_controllers';
 import { InviteCodeController } from './invite_code_controller';
 
 const fake = vi.hoisted(() => ({ dialog: vi.fn(async () => undefined), toNamed: vi.fn(async () => undefined) }));
@@ -19,6 +20,7 @@ function world(user: Partial<UserModel> = {}) {
   const service = new InviteService();
   const check = vi.spyOn(service, 'checkInviteCodeVerification').mockImplementation(async (code) => existing.has(code));
   const redeem = vi.spyOn(service, 'registerInviteCode').mockResolvedValue(true);
+  registerIdleControllers();
   return { service, check, redeem };
 }
 
@@ -96,8 +98,8 @@ describe('the code entry', () => {
   });
 
   test('a guest who came by a link is sent to the login instead of redeeming', async () => {
-    const { service, redeem } = world();
     registry.put(AuthController, () => ({ user: { uid: 'guest', isAnonymous: true } }) as unknown as AuthController, { permanent: true });
+    const { service, redeem } = world();
     const c = new InviteCodeController('FRIEND', service);
     c.start();
     await vi.waitFor(() => expect(c.isValid).toBe(true));

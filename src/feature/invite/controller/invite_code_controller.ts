@@ -3,7 +3,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '@/platform/logger';
 import { tr } from '@/core/localization/translate';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { AuthController } from '@/controller/auth_controller';
 import { UserController } from '@/controller/user_controller';
 import { InviteService } from '@/service/invite_service';
@@ -80,7 +79,7 @@ export class InviteCodeController {
   onEnter(): void {
     if (!this.isValid) return;
     // Redeeming is for accounts: a guest who came by a link signs in first.
-    if (registry.maybeFind(AuthController)?.user?.isAnonymous) {
+    if (AuthController.to().user?.isAnonymous) {
       void nav.toNamed('/login');
       return;
     }

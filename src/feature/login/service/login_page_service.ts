@@ -3,7 +3,6 @@ import { backend } from '@/platform/backend';
 import type { UserCredential } from '@/platform/auth/types';
 import { logger } from '@/platform/logger';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { AppState } from '@/controller/app_state';
 import { UserModel } from '@/model/user_model';
 import { AuthService } from '@/service/auth_service';
@@ -27,7 +26,7 @@ export class LoginPageService {
   readonly authService = new AuthService();
 
   private get appState(): AppState {
-    return registry.find(AppState);
+    return AppState.to();
   }
 
   signInWithGoogleFirebase(): Promise<void> {

@@ -7,6 +7,7 @@ import type { DocumentData } from '@/platform/db/types';
 import { preferences } from '@/platform/preferences';
 import { registry } from '@/platform/registry';
 import { createTestBackend, type TestBackend } from '@test/test_backend';
+import { registerIdleControllers } from '@test/idle_controllers';
 import { RECENTLY_VIEWED_LIMIT, RecentlyStore } from '@/core/store/recently_store';
 import { RecentlyController, type ScrollMetrics } from './recently_controller';
 import { RecentlyPageItems } from '../recently_page';
@@ -46,6 +47,7 @@ let backend: TestBackend;
 beforeEach(async () => {
   installTranslations({ languageCode: 'en', countryCode: 'US' });
   backend = await createTestBackend();
+  registerIdleControllers();
 });
 
 describe('recently viewed', () => {

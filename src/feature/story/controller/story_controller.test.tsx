@@ -9,6 +9,7 @@ import type { DocumentData } from '@/platform/db/types';
 import { registry } from '@/platform/registry';
 import { ExplorePageGenderEnum } from '@/feature/explore/enum/explore_page_gender_enum';
 import { createTestBackend, type TestBackend } from '@test/test_backend';
+import { registerIdleControllers } from '@test/idle_controllers';
 import { drawQueryType, StoryController } from './story_controller';
 import { StoryPage } from '../story_page';
 import { HomePageController } from '@/feature/home/controller/home_page_controller';
@@ -43,6 +44,7 @@ let backend: TestBackend;
 beforeEach(async () => {
   installTranslations({ languageCode: 'en', countryCode: 'US' });
   backend = await createTestBackend();
+  registerIdleControllers();
 });
 
 afterEach(() => {
@@ -87,7 +89,7 @@ describe('story paging', () => {
   it('reads on past a page with nothing to show, and counts only shown characters for the next load', async () => {
     const noPicture = Array.from({ length: 5 }, (_, i) => character(i, { imageUrl: '' }));
     await put(backend, [...noPicture, ...Array.from({ length: 7 }, (_, i) => character(i + 5))]);
-    const block = registry.put(BlockController, () => new BlockController(), { permanent: true });
+    const block = BlockController.to();
     await block.loadBlockedCharacters();
     runInAction(() => {
       block.blockedIds = ['s05'];

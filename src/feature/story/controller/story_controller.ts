@@ -131,7 +131,7 @@ export class StoryController {
 
   /** What the pager shows: the list without the blocked characters. */
   get shownCharacters(): CharacterModel[] {
-    return withoutBlocked(this.storyCharacters ?? [], registry.maybeFind(BlockController)?.blockedIds ?? []);
+    return withoutBlocked(this.storyCharacters ?? [], BlockController.to().blockedIds);
   }
 
   /** The first load has ended and nothing can be shown: the tab says so instead of spinning. */
@@ -174,7 +174,7 @@ export class StoryController {
         void this.getContents(list);
         this.lastDocument = snapshot.docs[snapshot.docs.length - 1] ?? null;
         if (snapshot.size < STORY_PAGE_SIZE) this.hasMore = false;
-        added = withoutBlocked(page, registry.maybeFind(BlockController)?.blockedIds ?? []).length;
+        added = withoutBlocked(page, BlockController.to().blockedIds).length;
       }
     } catch (e) {
       logger.d(String(e));

@@ -9,7 +9,6 @@ import { UserController } from '@/controller/user_controller';
 import type { CharacterModel } from '@/model/character_model';
 import type { CharacterUnlockModel } from '@/model/character_unlock_model';
 import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { shareUrl } from '@/platform/device/share';
 import { iconButton } from '@/feature/common/widget/buttons';
 import { CustomFont } from '@/feature/common/widget/custom_font';
@@ -40,13 +39,13 @@ export function storyTagLine(c: CharacterModel): string {
 /** An adult character shows only to a confirmed adult without the safety mode (and not before the user is known). */
 function mayShow(c: CharacterModel): boolean {
   if (!c.adultCharacter) return true;
-  const user = registry.maybeFind(UserController)?.user;
+  const user = UserController.to().user;
   return Boolean(user && user.isAdult && user.isSafetyMode !== true);
 }
 
 /** Over a locked picture, centred, as wide as the screen; a normal item shows the short form. */
 const PriceOverlay = observer(function PriceOverlay({ character, item }: { character: CharacterModel; item: CharacterUnlockModel }) {
-  const affinity = registry.maybeFind(ChatRoomController)?.findRoomMaxScoreByCharacterId(character.uid ?? '') ?? 0;
+  const affinity = ChatRoomController.to().findRoomMaxScoreByCharacterId(character.uid ?? '') ?? 0;
   const width = useScreenWidth();
   return (
     <div data-testid="story-lock" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

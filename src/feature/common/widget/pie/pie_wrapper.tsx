@@ -3,19 +3,15 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translate';
 import { LocalizationStore, type LanguageEnum } from '@/core/store/localization_store';
-import { ChatRoomController } from '@/controller/chat_room_controller';
 import { UserController } from '@/controller/user_controller';
-import { CharacterType, type CharacterModel } from '@/model/character_model';
+import type { CharacterModel } from '@/model/character_model';
 import { shareUrl } from '@/platform/device/share';
 import { logger } from '@/platform/logger';
-import { nav } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { settings } from '@/platform/settings';
 import { ChatService } from '@/service/chat/chat_service';
 import { preloadChatPage } from '@/core/route/chat_page_preload';
 import { ACCENT_GRADIENT } from '../colors';
 import { CustomFont } from '../custom_font';
-import { showCustomDialog } from '@/core/feedback/custom_dialog';
 import { SvgIcon } from '../svg_icon';
 import { PieMenu } from './pie_menu';
 import { useDerived } from '../use_derived';
@@ -65,32 +61,12 @@ function action(text: string, icon: (hovered: boolean) => ReactNode, onSelect: (
 }
 
 function keep(characterId: string): void {
-  const users = registry.maybeFind(UserController);
-  if (!users) return;
-  void users.addOrRemoveKeepList(characterId);
+  void UserController.to().addOrRemoveKeepList(characterId);
 }
 
 function share(characterId: string): void {
   // Runs within the release's user activation, which the share sheet needs; the outcome is not reported.
   shareUrl(characterShareLink(characterId, LocalizationStore.currentLanguage)).catch(logFailure('share'));
-}
-
-async function chat(character: CharacterModel): Promise<void> {
-  const characterId = character.uid ?? '';
-  const room = registry.maybeFind(ChatRoomController)?.findRoomByCharacterId(characterId) ?? null;
-  if (room) {
-    const answer = await showCustomDialog(tr('common_dialog_continue'), tr('common_dialog_continue_chat'), {
-      cancelTitle: tr('common_dialog_new_chat'),
-      barrierDismissible: true,
-    });
-    if (answer === undefined) return;
-    if (answer) {
-      void nav.toNamed('/chat', { arguments: { chatRoomModel: room } });
-      return;
-    }
-  }
-  const type = character.type === CharacterType.multipleToOne ? 'multipleToOne' : 'single';
-  void new ChatService().createChatRoom(type, characterId);
 }
 
 const logFailure = (what: string) => (e: unknown) => logger.e(`radial menu ${what} failed`, e);
@@ -112,7 +88,7 @@ export function characterPieActions(character: CharacterModel, kept: boolean): P
     action(
       tr('common_pie_chat'),
       (hovered) => <SvgIcon name={hovered ? 'pie_chat_on' : 'pie_chat_off'} size={24} />,
-      () => void chat(character).catch(logFailure('chat')),
+      () => void new ChatService().continueOrCreateChatRoom(character).catch(logFailure('chat')),
     ),
   ];
 }
@@ -130,7 +106,7 @@ const preloadOnOpen = (open: boolean) => {
 };
 
 export const PieWrapper = observer(function PieWrapper({ children, character }: PieWrapperProps) {
-  const kept = useDerived(() => registry.maybeFind(UserController)?.isCharacterInKeepList(character.uid ?? '') ?? false, [character]);
+  const kept = useDerived(() => UserController.to().isCharacterInKeepList(character.uid ?? ''), [character]);
   return (
     <PieMenu theme={characterPieTheme} actions={characterPieActions(character, kept)} onToggle={preloadOnOpen}>
       {children}

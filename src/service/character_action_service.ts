@@ -1,1 +1,0 @@
-export { CharacterActionService } from './search/character_action_service';

@@ -91,6 +91,8 @@ async function pageThrough(page: Page, info: TestInfo, roomId: string, others: s
   const rows = page.getByTestId('chat-list-item');
   await expect(rows).toHaveCount(others.length + 1);
   await page.screenshot({ path: info.outputPath('1_rooms.png') });
+  // The app drops a tap within 300 ms of the last one taken (the tab's).
+  await page.waitForTimeout(350);
 
   await rows.filter({ hasText: `Room ${roomId}` }).click();
   const list = page.getByTestId('chat-message-list');

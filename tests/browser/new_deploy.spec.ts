@@ -61,25 +61,37 @@ test('a tab left open across a deploy reaches the new build with one reload when
   await shot(page, info, 'new-build-language');
 });
 
-test('a page whose code is still missing after that reload shows the error with a retry, never an empty screen', async ({ page }, info) => {
+for (const { locale, retry } of [
+  { locale: 'en-US', retry: 'Try again' },
+  { locale: 'ko-KR', retry: '다시 시도' },
+]) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test(`a page whose code is still missing after that reload shows the error with a retry, never an empty screen (${locale})`, async ({ page }, info) => {
   const deploy = await openThenDeploy(page);
   await tap(page, 'my-page-language');
   const failed = page.getByTestId('route-failed');
   await expect(failed).toBeVisible({ timeout: 20_000 });
-  await expect(failed).toContainText('Try again');
+  await expect(failed).toContainText(retry);
   await expect(failed).toContainText(/\S{4,}/);
   expect(deploy.loads()).toBe(1);
   // No second reload comes later either.
   await page.waitForTimeout(1500);
   expect(deploy.loads()).toBe(1);
-  await shot(page, info, 'missing-code-retry');
+  for (const width of [360, 390, 430]) {
+    await page.setViewportSize({ width, height: 844 });
+    await shot(page, info, `missing-code-retry-${width}`);
+  }
 
   // Once the files are there, the retry opens the page.
   deploy.newBuild();
   await tap(page, 'route-failed-retry');
   await expect(page.getByTestId('language-page')).toBeVisible({ timeout: 20_000 });
   expect(deploy.loads()).toBe(2);
-});
+    });
+  });
+}
 
 test('a built file that is gone answers 404, not the page', async ({ request }) => {
   const r = await request.get('/assets/gone-Xyz789.js');

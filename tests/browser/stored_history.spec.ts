@@ -92,6 +92,8 @@ async function pageThrough(page: Page, info: TestInfo, roomId: string, others: s
   await expect(rows).toHaveCount(others.length + 1);
   await page.screenshot({ path: info.outputPath('1_rooms.png') });
 
+  // Out of the tap guard's window of the tab's tap (the rooms may be listed sooner).
+  await page.waitForTimeout(350);
   await rows.filter({ hasText: `Room ${roomId}` }).click();
   const list = page.getByTestId('chat-message-list');
   await expect(list.getByText(`Answer ${MESSAGES - 1} in ${roomId}.`)).toBeInViewport();

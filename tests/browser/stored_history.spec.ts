@@ -94,6 +94,8 @@ async function pageThrough(page: Page, info: TestInfo, roomId: string, others: s
   // The app drops a tap within 300 ms of the last one taken (the tab's).
   await page.waitForTimeout(350);
 
+  // Out of the tap guard's window of the tab's tap (the rooms may be listed sooner).
+  await page.waitForTimeout(350);
   await rows.filter({ hasText: `Room ${roomId}` }).click();
   const list = page.getByTestId('chat-message-list');
   await expect(list.getByText(`Answer ${MESSAGES - 1} in ${roomId}.`)).toBeInViewport();

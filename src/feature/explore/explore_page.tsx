@@ -17,6 +17,7 @@ import { ExploreSeriesTab } from './ui/explore_series';
 import { MovingRedCircle } from './ui/moving_red_circle';
 import { afterFirstScreen } from '@/core/first_screen';
 import { preloadChatPage } from '@/core/route/chat_page_preload';
+import { useCommitted } from '@/feature/common/widget/use_committed';
 
 /** The new content fades in over the old in 500 ms. */
 function FadeIn({ children }: { children: ReactNode }) {
@@ -57,7 +58,7 @@ const ExploreContent = observer(function ExploreContent({ explore }: { explore: 
 
 /** Behind the content, while the user's safety mode is off. */
 const Glow = observer(function Glow() {
-  const user = UserController.to().user;
+  const user = useCommitted() ? UserController.to().user : null;
   if (!user || user.isSafetyMode) return null;
   return <MovingRedCircle />;
 });

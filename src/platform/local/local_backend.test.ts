@@ -135,6 +135,23 @@ describe('the demo seed after the first screen', () => {
     await vi.waitFor(() => expect(filtered.done && another.done).toBe(true));
   });
 
+  test("a room list of someone outside the demo room does not wait for the room; its member's does", async () => {
+    const { files, letThrough } = heldFiles();
+    const backend = await createLocalBackend({ persistent: false, seed: true, latencyMs: 0, clientRules: false, seedFiles: files });
+    const rooms = (uid: string) => backend.db.collection('chatRooms').where('userList', 'array-contains', uid).orderBy('updatedAt', 'desc').get();
+    expect((await rooms('someone-else')).size).toBe(0);
+    let memberRooms: number | null = null;
+    const member = rooms('google-demo-agreed').then((s) => (memberRooms = s.size));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(memberRooms).toBeNull();
+    // The room is written next, out of turn (after the first page, already under way): its character's file
+    // is all it reads.
+    await letThrough('characters.first_page.json');
+    await letThrough('chat_characters.json');
+    await member;
+    expect(memberRooms).toBe(1);
+  });
+
   test('a start after a seed cut short writes it again; a finished seed is left alone', async () => {
     const persistence = memoryPersistence();
     // The first page closes while its files never arrive.

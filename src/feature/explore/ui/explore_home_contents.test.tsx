@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installTranslations } from '@/core/localization/translate';
 import { CharacterModel } from '@/model/character_model';
@@ -62,7 +62,9 @@ describe('home grid', () => {
       </PieCanvas>,
     );
     const shown = () => screen.getAllByTestId(/^card-/).map((el) => el.dataset.testid);
-    expect(shown()).toEqual(['card-c0', 'card-c1', 'card-c2', 'card-c3', 'card-c4']);
+    // The first row at once, the next one a task later.
+    expect(shown()).toEqual(['card-c0', 'card-c1', 'card-c2']);
+    await waitFor(() => expect(shown()).toEqual(['card-c0', 'card-c1', 'card-c2', 'card-c3', 'card-c4']));
     await act(async () => {
       runInAction(() => {
         block.blockedIds = ['c1'];

@@ -16,8 +16,11 @@ import { markFirstScreenShown } from '@/core/first_screen';
 
 /** The next page is asked for while this much of the grid is still below the view. */
 const LOAD_MORE_EXTENT = 500;
-/** Rows drawn in the first frame (a phone shows two to three); the rest follow one a task. */
-const FIRST_ROWS = 3;
+/**
+ * Rows drawn in the first task; the rest follow one a task (a phone shows two to three, drawn within a frame or
+ * two). A row of cards is tens of ms to build on a slow phone: three at once made one long task.
+ */
+const FIRST_ROWS = 1;
 
 /** The tag's controller: the registered one when its page was built before, else a new one. */
 export function tagHomeControllerFor(tagId: number, routeId: string | null): ExploreTagHomeController {

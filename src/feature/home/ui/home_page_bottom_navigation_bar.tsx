@@ -9,6 +9,7 @@ import { ACCENT, PAGE_BACKGROUND } from '@/feature/common/widget/colors';
 import type { HomePageController } from '../controller/home_page_controller';
 import { HOME_TABS, HomePageBottomNavigationEnum } from '../enum/home_page_bottom_navigation_enum';
 import { HomePageBottomNavigationUtil } from '../util/home_page_bottom_navigation_util';
+import { useCommitted } from '@/feature/common/widget/use_committed';
 
 export const BOTTOM_BAR_HEIGHT = 50;
 const UNSELECTED = '#6A6A6A';
@@ -59,7 +60,7 @@ function CrossFade({ contentKey, children }: { contentKey: string; children: Rea
 }
 
 const AttendanceDot = observer(function AttendanceDot() {
-  const model = UserController.to().user;
+  const model = useCommitted() ? UserController.to().user : null;
   if (!model?.canCheckAttendance) return null;
   return (
     <span

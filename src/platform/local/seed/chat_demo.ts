@@ -14,6 +14,9 @@ export const DEMO_ROOM = 'chatRooms/demo_room_seoyun';
 const CHARACTER_ID = 'chat_seoyun';
 const SAID = ['"Hi Seoyun, the usual please!"', '[[*sits at the counter*]]" Busy day?"', '"What are you reading?"', '"Do you like rainy days?"', '[[*smiles*]]" See you tomorrow."'];
 
+/** The room's only member. */
+export const DEMO_ROOM_MEMBER = uidForGoogleAccount('demo-agreed');
+
 /** Every document the room's step writes. */
 export const DEMO_ROOM_DOCUMENTS = [DEMO_ROOM, `${DEMO_ROOM}/messages/opening`, ...SAID.map((_, i) => `${DEMO_ROOM}/messages/turn_${i + 1}`)];
 
@@ -23,7 +26,7 @@ export async function seedChatDemo(ctx: SeedContext): Promise<void> {
   const found = (await readSeedFile(ctx, CHAT_CHARACTERS_FILE)).find(([path]) => path === `characters/${CHARACTER_ID}`);
   if (!found) throw new Error(`demo data: the room's character ${CHARACTER_ID} is missing`);
   const c = found[1];
-  const uid = uidForGoogleAccount('demo-agreed');
+  const uid = DEMO_ROOM_MEMBER;
   const picture = String(c.imageUrl);
   const start = ctx.now().toMillis() - 2 * DAY;
   const at = (minutes: number) => Timestamp.fromMillis(start + minutes * 60_000);

@@ -1,9 +1,9 @@
 // Demo content written into an empty local backend so every screen shows something.
 import { accountDocuments, seedAccounts } from './accounts';
 import { catalogueFiles, characterCollection, firstPageFile, LANGUAGE_SUFFIXES, readSeedFile, readSeedFileQuery, seedCollection, seedUnlockContents, UNLOCK_CONTENTS, UNLOCK_OPEN, type LanguageSuffix } from './catalogue';
-import { CHAT_CHARACTERS_FILE, DEMO_ROOM_DOCUMENTS, seedChatDemo } from './chat_demo';
+import { CHAT_CHARACTERS_FILE, DEMO_ROOM, DEMO_ROOM_DOCUMENTS, DEMO_ROOM_MEMBER, seedChatDemo } from './chat_demo';
 import { CONFIGURATION_DOCUMENT, configurationDocuments } from './configuration';
-import { parentOf, writesStep, type QueryShape, type SeedStep } from './seed_gate';
+import { parentOf, writesStep, type QueryShape, type SeedRead, type SeedStep } from './seed_gate';
 import type { SeedQuery } from './seed_files';
 import { recordedStep, SEED_PROGRESS_DOCUMENT } from './seed_write';
 import type { SeedContext } from './types';
@@ -98,8 +98,20 @@ export function demoSeedSteps(ctx: SeedContext, firstLanguage: LanguageSuffix = 
     }),
     step('unlock contents', [UNLOCK_CONTENTS, UNLOCK_OPEN], [], seedUnlockContents),
     step('accounts', [], accountDocuments(), seedAccounts),
-    step('demo room', [`${DEMO_ROOM_DOCUMENTS[0]}/messages`], DEMO_ROOM_DOCUMENTS, seedChatDemo),
+    seenByItsMember(step('demo room', [`${DEMO_ROOM}/messages`], DEMO_ROOM_DOCUMENTS, seedChatDemo)),
   ];
+}
+
+/**
+ * The demo room's step, which a room list of another member does not wait for: every signed-in start asks
+ * for its own rooms, and the room's writer (the chat code and a data file) has no place on the first screen.
+ */
+function seenByItsMember(room: SeedStep): SeedStep {
+  const othersRooms = (read: SeedRead) =>
+    read.kind === 'collection' &&
+    read.path === parentOf(DEMO_ROOM) &&
+    !!read.shape?.conditions.some(([field, op, value]) => field === 'userList' && op === 'array-contains' && value !== DEMO_ROOM_MEMBER);
+  return { ...room, touches: (read) => room.touches(read) && !othersRooms(read) };
 }
 
 /** The last write: the seed is whole. */

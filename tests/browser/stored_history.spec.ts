@@ -91,8 +91,6 @@ async function pageThrough(page: Page, info: TestInfo, roomId: string, others: s
   const rows = page.getByTestId('chat-list-item');
   await expect(rows).toHaveCount(others.length + 1);
   await page.screenshot({ path: info.outputPath('1_rooms.png') });
-  // The app drops a tap within 300 ms of the last one taken (the tab's).
-  await page.waitForTimeout(350);
 
   // Out of the tap guard's window of the tab's tap (the rooms may be listed sooner).
   await page.waitForTimeout(350);

@@ -240,6 +240,14 @@ export function useReversedScroller(controller: ChatController) {
   return scroller;
 }
 
+/**
+ * Items from this one on skip their rendering while out of view. The newer ones are drawn once and then only
+ * moved: skipped items are laid out and painted again in each frame that brings them into view, which a
+ * flick through the last pages must not pay for.
+ */
+const SKIPPED_FROM = 30;
+const SKIPPED_WHILE_AWAY = { contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' } as CSSProperties;
+
 /** The feed's scroll view, newest at the bottom; the newest item carries the loading rows under it. */
 export const ChatMessageFeed = observer(function ChatMessageFeed({ controller, item }: { controller: ChatController; item: (message: MessageModel) => ReactNode }) {
   const scroller = useReversedScroller(controller);
@@ -257,7 +265,7 @@ export const ChatMessageFeed = observer(function ChatMessageFeed({ controller, i
     >
       {messages.map((message, index) => {
         const view = item(message);
-        if (index !== 0) return <div key={message.id} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' } as CSSProperties}>{view}</div>;
+        if (index !== 0) return <div key={message.id} style={index >= SKIPPED_FROM ? SKIPPED_WHILE_AWAY : undefined}>{view}</div>;
         return (
           <div key={message.id}>
             {view}

@@ -1,18 +1,8 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { shot, tap } from './touch';
 
 // An 8 × 8 red PNG: the picture picked for the profile.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGN4ZhOFFTEMLQkAQfNfAU+yfx0AAAAASUVORK5CYII=', 'base64');
-
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
-
-/** A tap past the app's tap guard, which drops a tap within 300 ms of the previous one. */
-async function tap(page: Page, testId: string) {
-  await page.waitForTimeout(350);
-  await page.getByTestId(testId).first().click();
-}
 
 async function openMyTab(page: Page) {
   await tap(page, 'home-tab-my');

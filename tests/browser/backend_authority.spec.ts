@@ -1,11 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { shot } from './touch';
 
 const DEMO_UID = 'google-demo-agreed';
-
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
 
 /** Home → first character → "start chat": signs in as the agreed demo account once, then opens its room. */
 async function openRoom(page: Page, options: { signIn: boolean }) {
@@ -106,7 +102,7 @@ test('two pages on one room see both turns, pay for both, and ten rubies pay for
     await expect(myMessage(p, 'Hello from the second tab')).toBeVisible({ timeout: 20_000 });
   }
   await expect.poll(() => storedBalance(page), { timeout: 20_000 }).toBe(0);
-  await shot(page, info, '1_first_tab');
+  await shot(page, info, '1_first_tab', 400);
   await shot(other, info, '2_second_tab');
 
   // Ten rubies, a turn from each tab at once: one is answered, the other's text goes back to its field.
@@ -122,7 +118,7 @@ test('two pages on one room see both turns, pay for both, and ten rubies pay for
   const leftOver = [await page.getByTestId('chat-input').inputValue(), await other.getByTestId('chat-input').inputValue()];
   expect(leftOver.filter((v) => v.startsWith('Race'))).toHaveLength(1);
   expect(await storedBalance(page)).toBe(0);
-  await shot(page, info, '3_race');
+  await shot(page, info, '3_race', 400);
   expect(errors).toEqual([]);
 });
 
@@ -135,7 +131,7 @@ test('a reload 300 ms after sending keeps the turn: the message and its reply ar
   await openRoom(page, { signIn: false });
   await expect(myMessage(page, 'Do not lose me')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('typing-dots')).toBeHidden({ timeout: 20_000 });
-  await shot(page, info, 'after_reload');
+  await shot(page, info, 'after_reload', 400);
   expect(await storedBalance(page)).toBe(before - 10);
   await page.reload();
   await openRoom(page, { signIn: false });
@@ -150,7 +146,7 @@ test('with a one-second time-out and a slower backend, a landing turn puts no te
   await send(page, 'Slow but sure');
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('chat-input')).toHaveValue('');
-  await shot(page, info, 'timed_out_waiting');
+  await shot(page, info, 'timed_out_waiting', 400);
   await expect(myMessage(page, 'Slow but sure')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('chat-input-panel')).toHaveAttribute('data-locked', 'false', { timeout: 60_000 });
   await expect(page.getByTestId('chat-input')).toHaveValue('');
@@ -163,7 +159,7 @@ test('a message refused by the word filter stays in the field', async ({ page },
   await send(page, 'you bitch');
   await page.waitForTimeout(600);
   await expect(page.getByTestId('chat-input')).toHaveValue('you bitch');
-  await shot(page, info, 'refused_kept');
+  await shot(page, info, 'refused_kept', 400);
 });
 
 test('storage refused at start: one notice that nothing will be kept', async ({ page }, info) => {
@@ -175,7 +171,7 @@ test('storage refused at start: one notice that nothing will be kept', async ({ 
   await page.goto('/');
   await expect(page.getByTestId('custom-dialog-confirm')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('이 브라우저에서는 저장 공간을 쓸 수 없어요.')).toHaveCount(1);
-  await shot(page, info, 'refused_open');
+  await shot(page, info, 'refused_open', 400);
   await page.getByTestId('custom-dialog-confirm').click();
   await expect(page.getByTestId('custom-dialog-confirm')).toBeHidden();
   await expect(page.getByTestId('character-card').first()).toBeVisible({ timeout: 20_000 });
@@ -195,7 +191,7 @@ test('a write that cannot be stored: the turn fails with a notice, its text goes
   await send(page, 'Nowhere to keep this');
   await expect(page.getByText('저장하지 못했어요. 기기의 저장 공간을 확인해 주세요.')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('chat-input')).toHaveValue('Nowhere to keep this', { timeout: 20_000 });
-  await shot(page, info, 'write_failed');
+  await shot(page, info, 'write_failed', 400);
   await page.evaluate(() => (window as unknown as { restorePut: () => void }).restorePut());
   expect(await storedBalance(page)).toBe(before);
   await page.reload();

@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { tap } from './touch';
 
 // The Russian collection's data file never arrives, so every pass of the demo seed ends with its progress
 // record left: each start (a reload, a second tab) makes another pass over a database the user has written to.
@@ -19,12 +20,6 @@ function consoleOf(page: Page) {
 async function throttled(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-/** A tap past the app's tap guard, which drops a tap within 300 ms of the previous one. */
-async function tap(page: Page, testId: string) {
-  await page.waitForTimeout(350);
-  await page.getByTestId(testId).first().click();
 }
 
 async function openMyTab(page: Page) {

@@ -1,18 +1,9 @@
 import { expect, test, type Page, type Route, type TestInfo } from '@playwright/test';
+import { shot, tap } from './touch';
 
 // The deploy is the built files this tab has not fetched yet going away (then, for the new build, coming back).
 // Without the worker, so every request reaches the routes below.
 test.use({ serviceWorkers: 'block' });
-
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
-
-async function tap(page: Page, testId: string) {
-  await page.waitForTimeout(350);
-  await page.getByTestId(testId).first().click();
-}
 
 /** Opens the My tab and lets the idle loads run; answers the built files not fetched by then with 404 from now on. */
 async function openThenDeploy(page: Page) {

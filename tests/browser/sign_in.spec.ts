@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { shot } from './touch';
 
 interface SignedIn {
   uid: string;
@@ -20,12 +21,6 @@ async function startAnonymously(page: Page): Promise<SignedIn> {
   await page.goto('/');
   await expect.poll(() => signedIn(page), { timeout: 15_000 }).toMatchObject({ isAnonymous: true });
   return (await signedIn(page))!;
-}
-
-async function shot(page: Page, info: TestInfo, name: string) {
-  // Let the page's slide-in settle before drawing it.
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
 /** From the home shell to a character page, through the first character card. */

@@ -1,5 +1,17 @@
 // Real touches for the browser tests: the page runs in a phone viewport, so presses go through the touch events.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+
+/** A tap past the app's tap guard, which drops a tap within 300 ms of the previous one. */
+export async function tap(page: Page, testId: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.getByTestId(testId).first().click();
+}
+
+/** A screenshot once the page's slide-in has settled. */
+export async function shot(page: Page, info: TestInfo, name: string, settleMs = 450): Promise<void> {
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
 
 /** Press, hold until the radial menu opens, drag onto its chat button and let go there. */
 export async function chooseRadialChat(page: Page, card: Locator): Promise<void> {

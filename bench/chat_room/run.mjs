@@ -119,8 +119,11 @@ async function leaveRoom(page) {
   await page.waitForTimeout(600);
 }
 
-/** Touch flicks toward older pages: frames drawn per second while they run, and the long tasks. */
-async function scrollOlder(page, cdp) {
+/**
+ * Six touch flicks toward older content (a finger drags the list down and lets go): the frames drawn per second
+ * while they run, and the long tasks since they began.
+ */
+async function flicks(page, cdp) {
   const mark = await now(page);
   await page.evaluate(() => {
     window.__frames = 0;
@@ -132,7 +135,6 @@ async function scrollOlder(page, cdp) {
     requestAnimationFrame(count);
   });
   const started = Date.now();
-  // A finger drags the feed down (toward older messages) and lets go, a few times.
   for (let i = 0; i < 6; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 200 }] });
     for (let step = 1; step <= 12; step++) {
@@ -143,14 +145,20 @@ async function scrollOlder(page, cdp) {
     await page.waitForTimeout(400);
   }
   const seconds = (Date.now() - started) / 1000;
-  if (process.env.BENCH_DEBUG) console.error('scrollTop after the flicks:', await page.evaluate(() => document.querySelector('[data-testid="chat-message-list"]').scrollTop));
   const frames = await page.evaluate(() => {
     window.__counting = false;
     return window.__frames;
   });
-  const loaded = await page.evaluate(() => document.querySelectorAll('[data-testid="chat-message-list"] [data-testid^="chat-message-"]').length);
   const tasks = await longTasksSince(page, mark);
-  return { fps: frames / seconds, longest: Math.max(0, ...tasks), longCount: tasks.length, loaded };
+  return { fps: frames / seconds, longest: Math.max(0, ...tasks), longCount: tasks.length };
+}
+
+/** Touch flicks toward older pages of the feed, and the items drawn after them. */
+async function scrollOlder(page, cdp) {
+  const result = await flicks(page, cdp);
+  if (process.env.BENCH_DEBUG) console.error('scrollTop after the flicks:', await page.evaluate(() => document.querySelector('[data-testid="chat-message-list"]').scrollTop));
+  const loaded = await page.evaluate(() => document.querySelectorAll('[data-testid="chat-message-list"] [data-testid^="chat-message-"]').length);
+  return { ...result, loaded };
 }
 
 async function waitUnlocked(page) {
@@ -278,33 +286,7 @@ async function flingPlainList(context, cpu) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.setContent(plainListPage(MESSAGES));
     await page.waitForTimeout(500);
-    const mark = await now(page);
-    await page.evaluate(() => {
-      window.__frames = 0;
-      window.__counting = true;
-      const count = () => {
-        window.__frames++;
-        if (window.__counting) requestAnimationFrame(count);
-      };
-      requestAnimationFrame(count);
-    });
-    const started = Date.now();
-    for (let i = 0; i < 6; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 200 }] });
-      for (let s = 1; s <= 12; s++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 200 + s * 40 }] });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(400);
-    }
-    const seconds = (Date.now() - started) / 1000;
-    const frames = await page.evaluate(() => {
-      window.__counting = false;
-      return window.__frames;
-    });
-    const tasks = await longTasksSince(page, mark);
-    return { fps: frames / seconds, longest: Math.max(0, ...tasks) };
+    return await flicks(page, cdp);
   } finally {
     await page.close();
   }

@@ -1,13 +1,16 @@
 // The relationship page is pushed directly with the room's controller, also over one already open. The room opens
 // it through here, since the page reads the room's own code.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentProps } from 'react';
 import { nav } from '@/platform/navigation';
 import { loadPageCode } from '@/core/route/page_code';
-import type { ChatController } from '@/feature/chat/controller/chat_controller';
 
-const ChatRelationPage = lazy(async () => ({ default: (await loadPageCode(() => import('@/feature/chat_relation/chat_relation_page'))).ChatRelationPage }));
+const loadRelationPage = () => import('@/feature/chat_relation/chat_relation_page');
+type RelationPageProps = ComponentProps<Awaited<ReturnType<typeof loadRelationPage>>['ChatRelationPage']>;
 
-export function openChatRelationPage(controller: ChatController): Promise<unknown> {
+const ChatRelationPage = lazy(async () => ({ default: (await loadPageCode(loadRelationPage)).ChatRelationPage }));
+
+/** Opens the relationship page of the room whose controller is given. */
+export function openChatRelationPage(controller: RelationPageProps['controller']): Promise<unknown> {
   return nav.push(
     () => (
       <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#161616' }} />}>

@@ -255,13 +255,8 @@ const MAX_PROBE = 4096;
  */
 function loadDirectChildren(db: IDBDatabase, collection: string): Promise<LoadedCollection> {
   return new Promise((resolve, reject) => {
-    let tx: IDBTransaction;
-    try {
-      tx = db.transaction(STORE, 'readonly');
-    } catch (e) {
-      reject(e);
-      return;
-    }
+    // A transaction that cannot be opened throws here, which rejects the promise.
+    const tx = db.transaction(STORE, 'readonly');
     const store = tx.objectStore(STORE);
     const prefix = `${collection}/`;
     const end = `${prefix}\uffff`;
@@ -308,13 +303,8 @@ function loadDirectChildren(db: IDBDatabase, collection: string): Promise<Loaded
 /** Reads part of a collection through the order index, inside one transaction. */
 function loadPartFromIndex(db: IDBDatabase, collection: string, request: PartRequest): Promise<LoadedPart> {
   return new Promise((resolve, reject) => {
-    let tx: IDBTransaction;
-    try {
-      tx = db.transaction(STORE, 'readonly');
-    } catch (e) {
-      reject(e);
-      return;
-    }
+    // A transaction that cannot be opened throws here, which rejects the promise.
+    const tx = db.transaction(STORE, 'readonly');
     const store = tx.objectStore(STORE);
     const index = store.index(ORDER_INDEX);
     const records: Array<[string, unknown]> = [];
@@ -433,13 +423,8 @@ export async function openIndexedDbPersistence(dbName: string, factory: IDBFacto
     },
     commit(paths, decide) {
       return new Promise<PersistedBatch>((resolve, reject) => {
-        let tx: IDBTransaction;
-        try {
-          tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
-        } catch (e) {
-          reject(e);
-          return;
-        }
+        // A transaction that cannot be opened throws here, which rejects the promise.
+        const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
         const store = tx.objectStore(STORE);
         const current = new Map<string, unknown>();
         let clock = 0;

@@ -42,7 +42,7 @@ export async function seedFirstScreen(ctx: SeedContext): Promise<void> {
 
 /** Whether a query is answered in full by a first page written for `query`. */
 function answeredBy(query: SeedQuery, shape: QueryShape | undefined): boolean {
-  if (!shape || shape.filters || shape.cursors || shape.fromEnd || shape.limit === null || shape.limit > query.limit) return false;
+  if (!shape || shape.conditions.length > 0 || shape.cursors || shape.fromEnd || shape.limit === null || shape.limit > query.limit) return false;
   return shape.orders.length === 1 && shape.orders[0]![0] === query.orderBy[0] && shape.orders[0]![1] === query.orderBy[1];
 }
 

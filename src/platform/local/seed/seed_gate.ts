@@ -6,8 +6,7 @@ import type { Database, DocumentReference, Transaction } from '../../db/types';
 /** The shape of a query, as far as the gate tells queries apart. */
 export interface QueryShape {
   readonly orders: ReadonlyArray<readonly [string, string]>;
-  readonly filters: number;
-  /** The filters themselves: field, operator and value. */
+  /** The filters: field, operator and value. */
   readonly conditions: ReadonlyArray<readonly [string, string, unknown]>;
   readonly cursors: number;
   readonly limit: number | null;
@@ -141,12 +140,12 @@ export class SeedGate {
   }
 }
 
-const NO_SHAPE: QueryShape = { orders: [], filters: 0, conditions: [], cursors: 0, limit: null, fromEnd: false };
+const NO_SHAPE: QueryShape = { orders: [], conditions: [], cursors: 0, limit: null, fromEnd: false };
 
 function reshaped(shape: QueryShape, method: string, args: unknown[]): QueryShape | null {
   switch (method) {
     case 'where':
-      return { ...shape, filters: shape.filters + 1, conditions: [...shape.conditions, [String(args[0]), String(args[1]), args[2]]] };
+      return { ...shape, conditions: [...shape.conditions, [String(args[0]), String(args[1]), args[2]]] };
     case 'orderBy':
       return { ...shape, orders: [...shape.orders, [String(args[0]), String(args[1] ?? 'asc')]] };
     case 'limit':

@@ -212,18 +212,29 @@ async function load(page, cdp, url, cpu) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
+/** A fresh phone page with the app started on it: its first card drawn, and the start's idle work let run. */
+async function startedPhonePage(browser, url) {
+  const opened = await phonePage(browser, 1);
+  opened.page.setDefaultTimeout(60_000);
+  try {
+    await opened.page.goto(url);
+    await opened.page.getByTestId('character-card').first().waitFor({ timeout: 120_000 });
+    await opened.page.waitForTimeout(1500);
+    return opened;
+  } catch (e) {
+    await opened.context.close();
+    throw e;
+  }
+}
+
 /**
  * A room's first open from the chat list in a page of its own with `messages` stored, and the JS heap in the
  * room once it has settled (after a forced collection).
  */
 async function firstOpenOfRoom(browser, url, cpu, messages) {
   step(`first open of a room of ${messages} at ${cpu}x`);
-  const { context, page, cdp } = await phonePage(browser, 1);
-  page.setDefaultTimeout(60_000);
+  const { context, page, cdp } = await startedPhonePage(browser, url);
   try {
-    await page.goto(url);
-    await page.getByTestId('character-card').first().waitFor({ timeout: 120_000 });
-    await page.waitForTimeout(1500);
     const docs = roomFixture(await pageFacts(page), { messages });
     for (let i = 0; i < docs.length; i += 3000) await page.evaluate(storeDocuments, docs.slice(i, i + 3000));
     await load(page, cdp, url, cpu);
@@ -294,12 +305,8 @@ async function flingPlainList(context, cpu) {
 
 async function runOnce(browser, url, cpu, n) {
   step(`run ${n + 1} at ${cpu}x`);
-  const { context, page, cdp } = await phonePage(browser, 1);
-  page.setDefaultTimeout(60_000);
+  const { context, page, cdp } = await startedPhonePage(browser, url);
   try {
-    await page.goto(url);
-    await page.getByTestId('character-card').first().waitFor({ timeout: 120_000 });
-    await page.waitForTimeout(1500);
     const facts = await pageFacts(page);
     await page.evaluate(storeDocuments, roomFixture(facts));
 

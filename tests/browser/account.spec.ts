@@ -9,6 +9,17 @@ async function openMyTab(page: Page) {
   await expect(page.getByTestId('my-page')).toBeVisible();
 }
 
+/** Signs in from the My tab as the agreed demo account and opens its profile page. */
+async function openProfileAsDemoMember(page: Page) {
+  await openMyTab(page);
+  await tap(page, 'my-page-login');
+  await tap(page, 'login-google');
+  await tap(page, 'local-account-demo-agreed');
+  await expect(page.getByTestId('my-page-member')).toBeVisible();
+  await tap(page, 'my-page-manage');
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+}
+
 /** From the login page: a new account, both agreements, a name, the welcome dialog; back where the login was asked. */
 async function signUp(page: Page, name: string) {
   await tap(page, 'login-google');
@@ -276,13 +287,7 @@ test('a stored file runs nothing on our origin; an own picture still shows after
   await expect(page.getByTestId('character-card').first()).toBeVisible({ timeout: 20_000 });
 
   // Sign in as the demo member, then save a name that carries a right-to-left override, and a picture.
-  await openMyTab(page);
-  await tap(page, 'my-page-login');
-  await tap(page, 'login-google');
-  await tap(page, 'local-account-demo-agreed');
-  await expect(page.getByTestId('my-page-member')).toBeVisible();
-  await tap(page, 'my-page-manage');
-  await expect(page.getByTestId('profile-page')).toBeVisible();
+  await openProfileAsDemoMember(page);
   await page.getByTestId('profile-name').getByTestId('custom-text-field').fill(`${RLO}Ara Kim`);
   const chooser = page.waitForEvent('filechooser');
   await tap(page, 'profile-avatar');
@@ -359,13 +364,7 @@ test('a picture the header reader does not know is measured by the browser; one 
   });
   const decodes = () => page.evaluate(() => (window as unknown as { decodes: number }).decodes);
   await page.goto('/');
-  await openMyTab(page);
-  await tap(page, 'my-page-login');
-  await tap(page, 'login-google');
-  await tap(page, 'local-account-demo-agreed');
-  await expect(page.getByTestId('my-page-member')).toBeVisible();
-  await tap(page, 'my-page-manage');
-  await expect(page.getByTestId('profile-page')).toBeVisible();
+  await openProfileAsDemoMember(page);
   const avatar = page.getByTestId('profile-avatar').locator('img[src*="/local-storage/"]');
 
   let chooser = page.waitForEvent('filechooser');
